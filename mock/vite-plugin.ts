@@ -1,0 +1,84 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Duplex } from 'node:stream'
+import type { Plugin, ViteDevServer } from 'vite'
+import { createServer } from 'vite'
+
+/** What mock/server.ts offers the Node servers. */
+interface StandInServer {
+  handleNodeRequest(req: IncomingMessage, res: ServerResponse): Promise<boolean>
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean
+}
+
+/** Paths the stand-in platform answers; everything else is the app's own. */
+export const standInPaths = ['/api/', '/__mock/']
+export const imSocketPath = '/__im'
+
+function isStandInPath(url: string | undefined): boolean {
+  return !!url && standInPaths.some((p) => url.startsWith(p))
+}
+
+/**
+ * Mounts the stand-in platform (HTTP handlers and the IM socket) on the dev and preview servers.
+ * The mock code is loaded through Vite's SSR loader so it is TypeScript with the app's aliases,
+ * and one loaded instance (one store) serves every browser that connects.
+ */
+export function standInPlatform(options: { alias: Record<string, string> }): Plugin {
+  let loader: ViteDevServer | undefined
+  let instance: Promise<StandInServer> | undefined
+
+  const load = (vite: ViteDevServer) => {
+    instance ??= vite.ssrLoadModule('/mock/server.ts') as Promise<StandInServer>
+    return instance
+  }
+
+  const mount = (
+    middlewares: { use(fn: (req: IncomingMessage, res: ServerResponse, next: () => void) => void): void },
+    httpServer: { on(event: 'upgrade', fn: (req: IncomingMessage, socket: Duplex, head: Buffer) => void): void } | null,
+    getLoader: () => Promise<ViteDevServer>,
+  ) => {
+    middlewares.use((req, res, next) => {
+      if (!isStandInPath(req.url)) return next()
+      getLoader()
+        .then(load)
+        .then((server) => server.handleNodeRequest(req, res))
+        .then((handled) => {
+          if (!handled) next()
+        })
+        .catch((err: unknown) => {
+          res.statusCode = 500
+          res.end(String(err))
+        })
+    })
+    httpServer?.on('upgrade', (req, socket, head) => {
+      if (!req.url?.startsWith(imSocketPath)) return
+      void getLoader()
+        .then(load)
+        .then((server) => {
+          if (!server.handleUpgrade(req, socket, head)) socket.destroy()
+        })
+    })
+  }
+
+  return {
+    name: 'quamo-stand-in-platform',
+    configureServer(server) {
+      mount(server.middlewares, server.httpServer, async () => server)
+    },
+    configurePreviewServer(server) {
+      const getLoader = async () => {
+        loader ??= await createServer({
+          configFile: false,
+          root: process.cwd(),
+          resolve: { alias: options.alias },
+          logLevel: 'warn',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+          optimizeDeps: { noDiscovery: true, include: [] },
+        })
+        return loader
+      }
+      mount(server.middlewares, server.httpServer, getLoader)
+      server.httpServer?.on('close', () => void loader?.close())
+    },
+  }
+}

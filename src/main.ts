@@ -1,0 +1,17 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/lib/index.css'
+import '@/styles/index.css'
+import App from './App.vue'
+import { i18n } from '@/locales'
+import { bootstrap } from '@/common/bootstrap'
+
+async function main() {
+  const app = createApp(App)
+  app.use(createPinia())
+  app.use(i18n)
+  await bootstrap(app)
+  app.mount('#app')
+}
+
+void main()
