@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
-import { standInPlatform } from './mock/vite-plugin'
+import { standInPlatform } from './mock/vite-plugin.ts'
 
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -18,6 +18,18 @@ function isStandInPath(url: string | undefined): boolean {
 }
 
 /**
+ * An endpoint the stand-in does not serve yet answers 404 in the platform's envelope, rather than
+ * falling through to the app's index.html, which the client would take for a reply.
+ */
+function answerUnknown(req: IncomingMessage, res: ServerResponse) {
+  const path = (req.url ?? '').split('?')[0]
+  console.warn(`[stand-in] no handler for ${req.method} ${path}`)
+  res.statusCode = 404
+  res.setHeader('content-type', 'application/json; charset=utf-8')
+  res.end(JSON.stringify({ code: 404, msg: `接口不存在: ${path}`, data: null }))
+}
+
+/**
  * Mounts the stand-in platform (HTTP handlers and the IM socket) on the dev and preview servers.
  * The mock code is loaded through Vite's SSR loader so it is TypeScript with the app's aliases,
  * and one loaded instance (one store) serves every browser that connects.
@@ -26,14 +38,21 @@ export function standInPlatform(options: { alias: Record<string, string> }): Plu
   let loader: ViteDevServer | undefined
   let instance: Promise<StandInServer> | undefined
 
+  // Loaded once and kept, so every browser shares one store (handler edits need a restart).
+  // A failed load is not kept: the next request tries again once the file is fixed.
   const load = (vite: ViteDevServer) => {
-    instance ??= vite.ssrLoadModule('/mock/server.ts') as Promise<StandInServer>
+    instance ??= (vite.ssrLoadModule('/mock/server.ts') as Promise<StandInServer>).catch((err: unknown) => {
+      instance = undefined
+      throw err
+    })
     return instance
   }
 
   const mount = (
     middlewares: { use(fn: (req: IncomingMessage, res: ServerResponse, next: () => void) => void): void },
-    httpServer: { on(event: 'upgrade', fn: (req: IncomingMessage, socket: Duplex, head: Buffer) => void): void } | null,
+    httpServer: {
+      on(event: 'upgrade', fn: (req: IncomingMessage, socket: Duplex, head: Buffer) => void): void
+    } | null,
     getLoader: () => Promise<ViteDevServer>,
   ) => {
     middlewares.use((req, res, next) => {
@@ -42,11 +61,14 @@ export function standInPlatform(options: { alias: Record<string, string> }): Plu
         .then(load)
         .then((server) => server.handleNodeRequest(req, res))
         .then((handled) => {
-          if (!handled) next()
+          if (!handled) answerUnknown(req, res)
         })
         .catch((err: unknown) => {
+          console.error('[stand-in] failed to load:', err)
+          if (res.headersSent) return void res.end()
           res.statusCode = 500
-          res.end(String(err))
+          res.setHeader('content-type', 'application/json; charset=utf-8')
+          res.end(JSON.stringify({ code: 500, msg: '模拟平台加载失败', data: null }))
         })
     })
     httpServer?.on('upgrade', (req, socket, head) => {
@@ -55,6 +77,10 @@ export function standInPlatform(options: { alias: Record<string, string> }): Plu
         .then(load)
         .then((server) => {
           if (!server.handleUpgrade(req, socket, head)) socket.destroy()
+        })
+        .catch((err: unknown) => {
+          console.error('[stand-in] socket upgrade failed:', err)
+          socket.destroy()
         })
     })
   }

@@ -1,0 +1,132 @@
+import type { DefaultBodyType, HttpResponseResolver, PathParams } from 'msw'
+import { defineState, defineTable, type Id } from './db'
+import { fail } from './envelope'
+import { seedUsers, type DemoUser } from './seed/users'
+
+export { DEMO, DEMO_ENTERPRISE, DEMO_PASSWORD, type DemoUser, type EnterpriseRoleRecord } from './seed/users'
+
+/** The one SMS code the stand-in accepts. */
+export const SMS_CODE = '123456'
+
+export const users = defineTable<DemoUser>('users', seedUsers)
+
+/** Tokens live in the store, so a reset signs everybody out. */
+const sessions = defineState('auth.sessions', () => ({
+  /** bearer token → user id */
+  tokens: {} as Record<string, Id>,
+  /** IM token → user id */
+  imTokens: {} as Record<string, Id>,
+}))
+
+function newSecret(kind: string): string {
+  return `${kind}-${crypto.randomUUID().replace(/-/g, '')}`
+}
+
+/** Starts a session for the user and returns its bearer token. */
+export function issueToken(userId: Id): string {
+  const token = newSecret('qm')
+  sessions().tokens[token] = userId
+  return token
+}
+
+/** A token for the local IM service, tied to the user's IM id. */
+export function issueImToken(userId: Id): string {
+  const token = newSecret('im')
+  sessions().imTokens[token] = userId
+  return token
+}
+
+/** Ends the session of a bearer token (sign-out); unknown tokens are ignored. */
+export function revokeToken(token: string): void {
+  delete sessions().tokens[token]
+}
+
+/** The sign-in answer (`LoginResult`) for the user, with fresh tokens. */
+export function loginResult(user: DemoUser, extra: Record<string, unknown> = {}) {
+  return {
+    token: issueToken(user.id),
+    remember: true,
+    rongId: user.rongId,
+    rongToken: issueImToken(user.id),
+    userType: user.userType,
+    logoutState: user.logoutState,
+    spaceType: user.spaceType,
+    registed: true,
+    appleOpenid: '',
+    ...extra,
+  }
+}
+
+/** The token of `Authorization: Bearer …`, if the request carries one. */
+export function bearerToken(request: Request): string | undefined {
+  const header = request.headers.get('authorization') ?? ''
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header)
+  return match?.[1]
+}
+
+export function userFromToken(token: string | undefined): DemoUser | undefined {
+  if (!token || !Object.hasOwn(sessions().tokens, token)) return undefined
+  return users.get(sessions().tokens[token])
+}
+
+/** The user of the request's bearer token, or undefined when it has none or an unknown one. */
+export function userFromRequest(request: Request): DemoUser | undefined {
+  return userFromToken(bearerToken(request))
+}
+
+/** The user an IM token was issued to (for the local IM service's sign-in). */
+export function userFromImToken(token: string | undefined): DemoUser | undefined {
+  if (!token || !Object.hasOwn(sessions().imTokens, token)) return undefined
+  return users.get(sessions().imTokens[token])
+}
+
+/**
+ * The signed-in user of the request. Without a token it throws the 401 reply (the app rejects
+ * it silently); with a token the store does not know (expired, or issued before a reset) it
+ * throws 10003, on which the app signs out and opens the sign-in page. msw answers a thrown
+ * response as the reply, so handlers need no try/catch.
+ */
+export function requireUser(request: Request): DemoUser {
+  const token = bearerToken(request)
+  if (!token) throw fail(401, '未登录')
+  const user = userFromToken(token)
+  if (!user) throw fail(10003, '登录状态已过期，请重新登录')
+  return user
+}
+
+/** Wraps a resolver so that it runs only for a signed-in user, handed to it as `user`. */
+export function withUser<
+  Params extends PathParams<keyof Params> = PathParams,
+  RequestBody extends DefaultBodyType = DefaultBodyType,
+  ResponseBody extends DefaultBodyType = DefaultBodyType,
+>(
+  resolver: (
+    info: Parameters<HttpResponseResolver<Params, RequestBody, ResponseBody>>[0] & { user: DemoUser },
+  ) => ReturnType<HttpResponseResolver<Params, RequestBody, ResponseBody>>,
+): HttpResponseResolver<Params, RequestBody, ResponseBody> {
+  return (info) => resolver(Object.assign(info, { user: requireUser(info.request) }))
+}
+
+export function findUserByMobile(mobile: unknown): DemoUser | undefined {
+  const text = typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile).trim() : ''
+  return text ? users.find((u) => u.mobile === text) : undefined
+}
+
+export function checkPassword(user: DemoUser | undefined, password: unknown): boolean {
+  return !!user && user.password !== '' && user.password === password
+}
+
+export function checkSmsCode(code: unknown): boolean {
+  return String(code ?? '').trim() === SMS_CODE
+}
+
+/** The user record as the app receives it (`companyUser` / `developerUser`): no password. */
+export function publicUser(user: DemoUser): Omit<DemoUser, 'password'> {
+  const { password: _password, ...record } = user
+  return structuredClone(record)
+}
+
+/** How many sign-in sessions are open (for the stand-in's state summary). */
+export function sessionCount(): number {
+  return Object.keys(sessions().tokens).length
+}

@@ -1,0 +1,182 @@
+import { avatar } from './avatars'
+
+/** An enterprise role as the server sends it with the user (`companyRoleInfo`). */
+export interface EnterpriseRoleRecord {
+  /** 1 administrator, 2 manager, 3 member */
+  role: 1 | 2 | 3
+  /** 1 joined, 2 applying */
+  memberState: 1 | 2
+  /** 0 not applied, 1 pending, 2 certified, 3 rejected, 4 withdrawn */
+  authenticationState: 0 | 1 | 2 | 3 | 4
+  enterpriseId: number
+  enterpriseCompanyId: number
+  memberCompanyId: number
+  enterpriseName: string
+  applyName: string
+  memberHeadPic: string
+}
+
+/** A platform account of the stand-in: the user record the app reads plus what only the server keeps. */
+export interface DemoUser {
+  id: number
+  mobile: string
+  /** Server-side only; never sent to the app. Empty: no password sign-in. */
+  password: string
+  /** 1 employer, 2 worker, 0 platform staff (chat contacts only, cannot sign in) */
+  userType: 0 | 1 | 2
+  nickName: string
+  headImg: string
+  /** "0" male, "1" female */
+  sex: '0' | '1'
+  email: string
+  /** The employer's company account; null for workers and staff. */
+  companyId: number | null
+  /** The worker's profile id; null for employers and staff. */
+  developerId: number | null
+  /** 1 real name verified */
+  idAuthState: 0 | 1
+  idName: string
+  /** Masked, as the server shows it. */
+  idCard: string
+  /** 0 SMS notices on, 1 off */
+  smsState: 0 | 1
+  wxQrcodeImg: string
+  /** 0 normal, 1 deactivation pending */
+  logoutState: 0 | 1
+  /** 1 personal, 2 enterprise space */
+  spaceType: 1 | 2
+  /** The user's IM id. */
+  rongId: string
+  /** The role text shown under the name in chat lists. */
+  userRoleName: string
+  companyRoleInfo: EnterpriseRoleRecord | null
+  createTime: string
+}
+
+export const DEMO_PASSWORD = 'Quamo123'
+
+/** Ids of the documented demo accounts. */
+export const DEMO = {
+  employer: 1,
+  worker: 2,
+  enterpriseAdmin: 3,
+  worker2: 4,
+  enterpriseMember: 5,
+  staff: 6,
+} as const
+
+export const DEMO_ENTERPRISE = {
+  enterpriseId: 5001,
+  enterpriseCompanyId: 1501,
+  enterpriseName: '杭州云栖数字科技有限公司',
+} as const
+
+function person(p: Partial<DemoUser> & Pick<DemoUser, 'id' | 'mobile' | 'userType' | 'nickName'>): DemoUser {
+  return {
+    password: DEMO_PASSWORD,
+    headImg: avatar(p.nickName),
+    sex: '0',
+    email: '',
+    companyId: null,
+    developerId: null,
+    idAuthState: 0,
+    idName: '',
+    idCard: '',
+    smsState: 0,
+    wxQrcodeImg: '',
+    logoutState: 0,
+    spaceType: 1,
+    rongId: `qm_u${p.id}`,
+    userRoleName: p.userType === 1 ? '雇主' : p.userType === 2 ? '开发者' : '平台客服',
+    companyRoleInfo: null,
+    createTime: '2024-03-12 10:24:00',
+    ...p,
+  }
+}
+
+export function seedUsers(): DemoUser[] {
+  return [
+    person({
+      id: DEMO.employer,
+      mobile: '13800000001',
+      userType: 1,
+      nickName: '陈思远',
+      email: 'chensiyuan@example.com',
+      companyId: 1001,
+      idAuthState: 1,
+      idName: '陈思远',
+      idCard: '330106********2716',
+      createTime: '2024-02-18 09:12:33',
+    }),
+    person({
+      id: DEMO.worker,
+      mobile: '13800000002',
+      userType: 2,
+      nickName: '林晓峰',
+      email: 'linxiaofeng@example.com',
+      developerId: 2001,
+      createTime: '2024-03-02 14:40:05',
+    }),
+    person({
+      id: DEMO.enterpriseAdmin,
+      mobile: '13800000003',
+      userType: 1,
+      nickName: '王雅琴',
+      sex: '1',
+      email: 'wangyaqin@yunqi-tech.example.com',
+      companyId: 1003,
+      idAuthState: 1,
+      idName: '王雅琴',
+      idCard: '330102********4528',
+      companyRoleInfo: {
+        role: 1,
+        memberState: 1,
+        authenticationState: 2,
+        ...DEMO_ENTERPRISE,
+        memberCompanyId: 1003,
+        applyName: '王雅琴',
+        memberHeadPic: avatar('王雅琴'),
+      },
+      createTime: '2023-11-06 16:05:47',
+    }),
+    person({
+      id: DEMO.worker2,
+      mobile: '13800000004',
+      userType: 2,
+      nickName: '赵敏',
+      sex: '1',
+      developerId: 2002,
+      idAuthState: 1,
+      idName: '赵敏',
+      idCard: '320581********0046',
+      createTime: '2024-01-22 11:31:10',
+    }),
+    person({
+      id: DEMO.enterpriseMember,
+      mobile: '13800000005',
+      userType: 1,
+      nickName: '刘建国',
+      companyId: 1005,
+      companyRoleInfo: {
+        role: 3,
+        memberState: 1,
+        authenticationState: 2,
+        ...DEMO_ENTERPRISE,
+        memberCompanyId: 1005,
+        applyName: '王雅琴',
+        memberHeadPic: avatar('刘建国'),
+      },
+      createTime: '2024-04-09 08:50:21',
+    }),
+    person({
+      id: DEMO.staff,
+      mobile: '',
+      password: '',
+      userType: 0,
+      nickName: '平台客服-小曲',
+      sex: '1',
+      rongId: 'qm_staff1',
+      createTime: '2023-09-01 09:00:00',
+    }),
+  ]
+}

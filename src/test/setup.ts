@@ -1,0 +1,35 @@
+/**
+ * Vitest set-up: server replies come from the stand-in's handlers through msw/node, and every
+ * test starts from the seeded store, empty storage and (once it exists) an empty page stack.
+ */
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { server } from '@mock/node'
+import { resetDb } from '@mock/db'
+
+type NavigationModule = { resetNavigation?: () => void }
+
+// Found by glob so that this set-up works before (and without) the page stack module.
+const navigationModules = import.meta.glob<NavigationModule>('/src/platform/navigation/index.ts')
+
+async function loadNavigation(): Promise<NavigationModule | null> {
+  const load = Object.values(navigationModules)[0]
+  return load ? load().catch(() => null) : null
+}
+
+let navigation: NavigationModule | null = null
+
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  navigation = await loadNavigation()
+})
+
+afterEach(() => {
+  server.resetHandlers()
+  resetDb()
+  globalThis.localStorage?.clear()
+  navigation?.resetNavigation?.()
+})
+
+afterAll(() => {
+  server.close()
+})
