@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_STAND_IN?: string
   /** "true" only in the e2e build: registers the test-only pages. */
   readonly VITE_E2E_PAGES?: string
+  /** Installed version name and code on the web, where no native app info exists. */
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_APP_VERSION_CODE?: string
 }
 
 interface ImportMeta {

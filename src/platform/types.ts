@@ -44,6 +44,7 @@ export interface HttpRequestOptions {
 export interface HttpResponse<T = unknown> {
   statusCode: number
   data: T
+  /** Keys in lower case. */
   header: Record<string, string>
 }
 
@@ -101,6 +102,7 @@ export interface HttpService {
 // ---------- feedback ----------
 export interface ToastOptions {
   title: string
+  /** Default 'success', as on the phone; a toast given as a bare text shows no icon. */
   icon?: 'success' | 'error' | 'fail' | 'loading' | 'none'
   /** ms, default 1500 */
   duration?: number
@@ -175,6 +177,9 @@ export interface DeviceService {
   info(): SystemInfo
   networkStatus(): Promise<NetworkStatus>
   onNetworkChange(fn: (status: NetworkStatus) => void): Unsubscribe
+  /** Height in px of the on-screen keyboard whenever it changes (0 when hidden). */
+  onKeyboardHeightChange(fn: (height: number) => void): Unsubscribe
+  hideKeyboard(): void
 }
 
 // ---------- app ----------
@@ -228,6 +233,15 @@ export interface ChosenFile {
   duration?: number
 }
 
+/** Rejection of the choosers, the recorder, the scanner, the clipboard and sharing. */
+export interface MediaError {
+  errMsg: string
+  /** 'cancel' when the user backed out; 'count' | 'size' | 'type' when a limit of ChooseOptions was broken. */
+  reason: 'cancel' | 'count' | 'size' | 'type' | 'unavailable' | 'permission' | 'fail'
+}
+
+export type PermissionKind = 'camera' | 'photos' | 'microphone'
+
 export interface ChooseOptions {
   count?: number
   /** bytes */
@@ -276,14 +290,21 @@ export interface MediaService {
   getClipboard(): Promise<string>
   shareTargets(): Promise<Array<NonNullable<ShareOptions['target']>>>
   share(options: ShareOptions): Promise<void>
+  /** Asks for the rights a chooser or the recorder needs; true when all are granted. */
+  requestPermission(kinds: PermissionKind[]): Promise<boolean>
 }
 
 // ---------- files ----------
 export interface FilesService {
   /** Opens a local document in the phone's viewer (a new tab in the browser). */
   openDocument(path: string, options?: { fileName?: string; showMenu?: boolean }): Promise<void>
-  /** Stores content under the app's documents folder and returns its local path. */
-  saveFile(blob: Blob, fileName: string, folder?: string): Promise<string>
+  /**
+   * Stores content under the app's documents folder and returns its local path.
+   * `download` also hands the file to the user (a browser download on the web).
+   */
+  saveFile(blob: Blob, fileName: string, folder?: string, options?: { download?: boolean }): Promise<string>
+  /** Names of the files saved in a folder of the documents folder (the web keeps them for the session). */
+  listFiles(folder?: string): Promise<string[]>
   documentsDir(): string
 }
 
@@ -302,20 +323,110 @@ export interface AuthResult {
   fullName?: { familyName?: string; givenName?: string }
 }
 
+/** Rejection of `login`: `errCode` 1001 (or `code` 1001 / -100) is a cancelled authorisation;
+ * the one-click page reports 30002 (other way chosen), 30003 (page closed), 30006, 20301. */
+export interface AuthError {
+  errMsg: string
+  errCode?: number
+  code?: number
+}
+
+/** An extra button of the carrier one-click page. */
+export interface UniverifyButton {
+  provider: string
+  iconPath?: string
+  path?: string
+}
+
+/** Look of the carrier one-click page, handed to the phone's service as it is. */
+export interface UniverifyStyle {
+  fullScreen?: boolean
+  backgroundColor?: string
+  authButton?: { title?: string; normalColor?: string; textColor?: string }
+  otherLoginButton?: { visible?: boolean; title?: string }
+  privacyTerms?: {
+    defaultCheckBoxState?: boolean
+    prefix?: string
+    suffix?: string
+    privacyItems?: Array<{ url: string; title: string }>
+  }
+  buttons?: { iconWidth?: string; list: UniverifyButton[] }
+}
+
+export interface AuthLoginOptions {
+  /** Carrier one-click only. */
+  univerifyStyle?: UniverifyStyle
+}
+
 export interface AuthService {
   /** Providers with a native client on this phone. */
   providers(): Promise<AuthProvider[]>
-  login(provider: AuthProvider): Promise<AuthResult>
-  /** Carrier one-click: closes its full-screen page. */
+  /** Rejects with an `AuthError`. */
+  login(provider: AuthProvider, options?: AuthLoginOptions): Promise<AuthResult>
+  /** Carrier one-click: closes its full-screen page (a pending `login` rejects with errCode 30003). */
   closeUniverify(): Promise<void>
+  /** Taps on the extra buttons of the open one-click page. */
+  onUniverifyButton(fn: (button: UniverifyButton) => void): Unsubscribe
+  /** The privacy check box of the open one-click page. */
+  univerifyCheckboxState(): Promise<boolean>
 }
 
 export type PayProvider = 'alipay' | 'wxpay' | 'appleiap'
 
+/**
+ * Rejection of `pay`. A cancel carries `cancelled: true` and an `errMsg` holding "-2"; `errCode` -8 from
+ * "wxpay" means the WeChat client is missing.
+ */
+export interface PayError {
+  errMsg: string
+  errCode?: number
+  cancelled?: boolean
+}
+
+/** Apple purchase of one product ("appleiap" order information). */
+export interface ApplePurchaseOrderInfo {
+  productid: string
+  quantity: number
+  manualFinishTransaction: boolean
+  /** The recharge order number. */
+  username: string
+}
+
+export interface IapProduct {
+  productid: string
+  /** yuan */
+  price: number
+  title?: string
+  description?: string
+}
+
+/** "0" purchasing, "1" purchased, "2" failed, "3" restored, "4" deferred. */
+export type IapTransactionStateValue = '0' | '1' | '2' | '3' | '4'
+
+export interface IapTransaction {
+  transactionState: IapTransactionStateValue
+  transactionReceipt?: string
+  transactionIdentifier?: string
+  payment?: { productid: string; quantity?: number; username?: string }
+}
+
+/** The Apple purchase channel ("appleiap"). */
+export interface IapChannel {
+  id: 'appleiap'
+  requestProduct(productIds: string[]): Promise<IapProduct[]>
+  restoreCompletedTransactions(options: {
+    manualFinishTransaction: boolean
+    username: string
+  }): Promise<IapTransaction[]>
+  finishTransaction(transaction: IapTransaction): Promise<void>
+}
+
 export interface PayService {
   providers(): Promise<PayProvider[]>
-  /** Resolves when paid; rejects with { cancelled: true } or an error. */
+  /** Resolves when paid ("appleiap": with the `IapTransaction`); rejects with a `PayError`. */
   pay(provider: PayProvider, orderInfo: unknown): Promise<unknown>
+  /** Rejects with { errMsg: "paymentContext:fail iap service not found" } when the phone has none. */
+  iapChannel(): Promise<IapChannel>
 }
 
 export interface PushMessage {

@@ -5,6 +5,7 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '@mock/node'
 import { resetDb } from '@mock/db'
+import { restorePlatform } from '@/platform'
 
 type NavigationModule = { resetNavigation?: () => void }
 
@@ -28,6 +29,7 @@ afterEach(() => {
   resetDb()
   globalThis.localStorage?.clear()
   navigation?.resetNavigation?.()
+  restorePlatform()
 })
 
 afterAll(() => {

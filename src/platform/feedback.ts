@@ -1,0 +1,114 @@
+import {
+  ActionSheet,
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showImagePreview,
+  showLoadingToast,
+  showToast,
+  type ToastType,
+} from 'vant'
+import { h } from 'vue'
+import { mountOverlay } from './overlay'
+import type { FeedbackService, ModalOptions, ToastOptions } from './types'
+
+const TOAST_TYPE: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
+  success: 'success',
+  error: 'fail',
+  fail: 'fail',
+  loading: 'loading',
+  none: 'text',
+}
+
+export function normaliseToast(options: ToastOptions | string): ToastOptions {
+  return typeof options === 'string' ? { title: options, icon: 'none' } : options
+}
+
+export function createFeedback(): FeedbackService {
+  // Vant keeps one toast: a toast shown after showLoading replaces the loading mask, and a later
+  // hideLoading (typically in a finally) must not close that toast.
+  let loadingShown = false
+
+  return {
+    toast(input) {
+      const o = normaliseToast(input)
+      loadingShown = false
+      showToast({
+        message: o.title,
+        type: TOAST_TYPE[o.icon ?? 'success'],
+        duration: o.duration ?? 1500,
+        forbidClick: o.mask ?? false,
+        position: o.position ?? 'middle',
+      })
+    },
+    hideToast() {
+      loadingShown = false
+      closeToast()
+    },
+    async modal(o: ModalOptions) {
+      const options = {
+        title: o.title,
+        message: o.content ?? '',
+        confirmButtonText: o.confirmText ?? '确定',
+        confirmButtonColor: o.confirmColor,
+        cancelButtonText: o.cancelText ?? '取消',
+      }
+      try {
+        if (o.showCancel === false) await showDialog(options)
+        else await showConfirmDialog(options)
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    showLoading(o = {}) {
+      loadingShown = true
+      showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? false, duration: 0 })
+    },
+    hideLoading() {
+      if (!loadingShown) return
+      loadingShown = false
+      closeToast()
+    },
+    actionSheet({ itemList, title, itemColor }) {
+      return new Promise<number>((resolve) => {
+        let answered = false
+        const answer = (index: number) => {
+          if (answered) return
+          answered = true
+          resolve(index)
+        }
+        mountOverlay((state, close) =>
+          h(ActionSheet, {
+            show: state.show,
+            title,
+            actions: itemList.map((name) => ({ name, color: itemColor })),
+            cancelText: '取消',
+            closeable: false,
+            onSelect: (_action: unknown, index: number) => {
+              answer(index)
+              close()
+            },
+            onCancel: () => {
+              answer(-1)
+              close()
+            },
+            'onUpdate:show': (v: boolean) => {
+              if (!v) {
+                answer(-1)
+                close()
+              }
+            },
+          }),
+        )
+      })
+    },
+    previewImage({ urls, current }) {
+      if (!urls.length) return
+      const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+      showImagePreview({ images: urls, startPosition: Math.min(start, urls.length - 1) })
+    },
+  }
+}
+
+export const feedback = createFeedback()

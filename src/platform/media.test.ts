@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { checkChosen } from './chooser-limits'
+import { media } from './media'
+import type { ChooseOptions, MediaError } from './types'
+
+const file = (name: string, size = 100, type = '') => new File([new Uint8Array(size)], name, { type })
+
+/** Answers the hidden file input the chooser opens, as the browser's picker would. */
+function pick(files: File[] | 'cancel') {
+  const input = document.querySelector<HTMLInputElement>('input.qm-file-input')
+  if (!input) throw new Error('no picker open')
+  if (files === 'cancel') {
+    input.dispatchEvent(new Event('cancel'))
+    return input
+  }
+  Object.defineProperty(input, 'files', { value: files, configurable: true })
+  input.dispatchEvent(new Event('change'))
+  return input
+}
+
+describe('chooser limits', () => {
+  it.each([
+    [
+      'more files than the count',
+      [file('a.png', 1, 'image/png'), file('b.png', 1, 'image/png')],
+      'image',
+      { count: 1 },
+      'count',
+    ],
+    ['a file above the size limit', [file('big.pdf', 2048)], 'file', { maxSize: 1024 }, 'size'],
+    ['an extension outside the list', [file('a.exe')], 'file', { extensions: ['pdf', 'docx'] }, 'type'],
+    ['a non-image in the image chooser', [file('a.pdf', 1, 'application/pdf')], 'image', {}, 'type'],
+  ] as const)('should reject %s', (_label, files, kind, options, reason) => {
+    let err: MediaError | undefined
+    try {
+      checkChosen([...files], kind, options as ChooseOptions)
+    } catch (e) {
+      err = e as MediaError
+    }
+    expect(err?.reason).toBe(reason)
+    expect(err?.errMsg).toMatch(/^choose\w+:fail /)
+  })
+
+  it.each([
+    ['an extension in another case', [file('Report.PDF')], { extensions: ['pdf'] }],
+    ['extensions written with a dot', [file('a.docx')], { extensions: ['.docx'] }],
+    ['a file exactly at the size limit', [file('a.pdf', 1024)], { maxSize: 1024 }],
+  ])('should accept %s', (_label, files, options) => {
+    expect(checkChosen(files, 'file', options)).toHaveLength(1)
+  })
+
+  it('should name the limit in a text the user can read', () => {
+    expect(() =>
+      checkChosen([file('big.pdf', 6 * 1024 * 1024)], 'file', { maxSize: 5 * 1024 * 1024 }),
+    ).toThrow(expect.objectContaining({ errMsg: 'chooseFile:fail 文件“big.pdf”超过 5MB' }))
+  })
+})
+
+describe('choosers in the browser', () => {
+  afterEach(() => document.querySelectorAll('input.qm-file-input').forEach((i) => i.remove()))
+
+  it('should open a picker with the accepted types and hand back local paths', async () => {
+    const pending = media.chooseFile({ count: 2, extensions: ['pdf', 'docx'] })
+    const input = document.querySelector<HTMLInputElement>('input.qm-file-input')!
+    expect(input.accept).toBe('.pdf,.docx')
+    expect(input.multiple).toBe(true)
+    pick([file('合同.pdf', 10), file('说明.docx', 20)])
+    const chosen = await pending
+    expect(chosen.map((c) => [c.name, c.size])).toEqual([
+      ['合同.pdf', 10],
+      ['说明.docx', 20],
+    ])
+    expect(chosen[0].path).toMatch(/^blob:/)
+    expect(document.querySelector('input.qm-file-input')).toBeNull()
+  })
+
+  it('should ask for the camera when only the camera is allowed', () => {
+    void media.chooseImage({ count: 1, sourceType: ['camera'] }).catch(() => {})
+    const input = document.querySelector<HTMLInputElement>('input.qm-file-input')!
+    expect(input.getAttribute('capture')).toBe('environment')
+    expect(input.accept).toBe('image/*')
+    expect(input.multiple).toBe(false)
+    pick('cancel')
+  })
+
+  it('should reject a cancelled pick with reason cancel and a pick over the limit with its reason', async () => {
+    const cancelled = media.chooseImage()
+    pick('cancel')
+    await expect(cancelled).rejects.toMatchObject({ reason: 'cancel' })
+
+    const tooMany = media.chooseImage({ count: 1 })
+    pick([file('a.png', 1, 'image/png'), file('b.png', 1, 'image/png')])
+    await expect(tooMany).rejects.toMatchObject({
+      reason: 'count',
+      errMsg: 'chooseImage:fail 最多只能选择1个文件',
+    })
+  })
+})
+
+describe('sharing in the browser', () => {
+  afterEach(() => {
+    delete (navigator as { share?: unknown }).share
+  })
+
+  it('should offer nothing without the browser share sheet and never the app-specific targets', async () => {
+    delete (navigator as { share?: unknown }).share
+    expect(await media.shareTargets()).toEqual([])
+    Object.defineProperty(navigator, 'share', { value: vi.fn(async () => {}), configurable: true })
+    expect(await media.shareTargets()).toEqual(['system'])
+  })
+
+  it('should refuse WeChat sharing and report a dismissed sheet as a cancel', async () => {
+    const share = vi.fn(async () => {
+      throw new DOMException('Share canceled', 'AbortError')
+    })
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true })
+    await expect(media.share({ target: 'weixin', url: 'https://quamo.example/t/1' })).rejects.toMatchObject({
+      reason: 'unavailable',
+    })
+    expect(share).not.toHaveBeenCalled()
+    await expect(media.share({ title: '任务', url: 'https://quamo.example/t/1' })).rejects.toMatchObject({
+      reason: 'cancel',
+    })
+    expect(share).toHaveBeenCalledWith({ title: '任务', text: undefined, url: 'https://quamo.example/t/1' })
+  })
+})
+
+describe('scanning in a plain browser', () => {
+  it('should report the scanner as unavailable', async () => {
+    await expect(media.scanCode()).rejects.toMatchObject({ reason: 'unavailable' })
+  })
+})
