@@ -1,7 +1,40 @@
 import type { App } from 'vue'
+import { platform } from '@/platform'
 import { startNavigation } from '@/platform/navigation'
+import { logConfig } from '@/utils/request'
+import { storage } from '@/utils/storage'
+import { utils } from '@/utils/utils'
+import { launch } from './launch'
+import { message } from './message'
 
-/** Installs the app-wide services and runs the launch sequence. */
-export async function bootstrap(_app: App): Promise<void> {
+// The IM layer plugs its hooks in from this module once it exists (see ./im-hooks.ts).
+const imHookModules = import.meta.glob('/src/im/hooks.ts')
+
+async function loadImHooks(): Promise<void> {
+  for (const load of Object.values(imHookModules)) {
+    try {
+      await load()
+    } catch (err) {
+      console.error('[bootstrap] IM hooks failed to load', err)
+    }
+  }
+}
+
+/**
+ * Installs the app-wide services (`$message`, `$storage`, `$utils`), opens the page stack and
+ * runs the launch sequence. main.ts awaits it before mounting.
+ */
+export async function bootstrap(app: App): Promise<void> {
+  app.config.globalProperties.$message = message
+  app.config.globalProperties.$storage = storage
+  app.config.globalProperties.$utils = utils
+  await loadImHooks()
+  try {
+    await platform.device.init()
+  } catch (err) {
+    console.warn('[bootstrap] device information incomplete', err)
+  }
+  logConfig()
   await startNavigation()
+  launch()
 }

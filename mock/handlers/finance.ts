@@ -1,0 +1,75 @@
+/** Company accounts (balance and frozen amount) of the stand-in platform. */
+import { http, type HttpHandler } from 'msw'
+import { defineTable } from '../db'
+import { fail, ok, query } from '../envelope'
+import { withUser } from '../auth'
+
+export interface CompanyAccountRow {
+  /** The company id. */
+  id: number
+  companyId: number
+  /** Balance in yuan, as the server sends it. */
+  depositAmount: number
+  lockedAmount: number
+  rechargeTotal: number
+  consumeTotal: number
+  couponCount: number
+  updateTime: string
+}
+
+export const companyAccounts = defineTable<CompanyAccountRow>('finance.companyAccounts', () => [
+  {
+    id: 1001,
+    companyId: 1001,
+    depositAmount: 12860.5,
+    lockedAmount: 3000,
+    rechargeTotal: 30000,
+    consumeTotal: 17139.5,
+    couponCount: 2,
+    updateTime: '2024-05-20 16:42:10',
+  },
+  {
+    id: 1003,
+    companyId: 1003,
+    depositAmount: 58000,
+    lockedAmount: 12500.75,
+    rechargeTotal: 80000,
+    consumeTotal: 22000,
+    couponCount: 0,
+    updateTime: '2024-05-18 10:05:33',
+  },
+  {
+    id: 1005,
+    companyId: 1005,
+    depositAmount: 0,
+    lockedAmount: 0,
+    rechargeTotal: 0,
+    consumeTotal: 0,
+    couponCount: 0,
+    updateTime: '2024-04-09 08:50:21',
+  },
+  {
+    id: 1501,
+    companyId: 1501,
+    depositAmount: 200000,
+    lockedAmount: 35600.4,
+    rechargeTotal: 300000,
+    consumeTotal: 100000,
+    couponCount: 1,
+    updateTime: '2024-05-21 09:30:00',
+  },
+])
+
+export const handlers: HttpHandler[] = [
+  http.get(
+    '*/api/company/detail-account',
+    withUser(({ request, user }) => {
+      const companyId = query(request).companyId || user.companyId
+      const account = companyAccounts.get(companyId)
+      // Not one of the refusal codes the client acts on: the store just ignores it.
+      if (!account) return fail(500, '企业账户不存在')
+      const { id: _id, ...record } = account
+      return ok(record)
+    }),
+  ),
+]

@@ -1,0 +1,35 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { startNavigation } from '@/platform/navigation'
+import { bootstrap } from './bootstrap'
+import { message } from './message'
+
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigation')>()),
+  startNavigation: vi.fn(async () => {}),
+  reLaunch: vi.fn(async () => {}),
+}))
+vi.mock('./launch', () => ({ launch: vi.fn(() => ({ dispose() {}, pushEventHandled: false })) }))
+
+let fake: FakePlatform
+beforeEach(() => (fake = installFakePlatform()))
+afterEach(() => fake.restore())
+
+it('installs $message, $storage and $utils, reads the device, then opens the page stack and launches', async () => {
+  const { launch } = await import('./launch')
+  const app = createApp({ render: () => null })
+  app.use(createPinia())
+  await bootstrap(app)
+  const g = app.config.globalProperties
+  expect(g.$message).toBe(message)
+  expect(typeof g.$utils.toDateString).toBe('function')
+  g.$storage.set('k', { a: 1 })
+  expect(fake.storage.get('k')).toEqual({ a: 1 })
+  expect(fake.device.initCalls).toBe(1)
+  expect(startNavigation).toHaveBeenCalledTimes(1)
+  expect(vi.mocked(launch).mock.invocationCallOrder[0]).toBeGreaterThan(
+    vi.mocked(startNavigation).mock.invocationCallOrder[0],
+  )
+})

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { parseLoginKinds, readSettings } from './index'
+
+describe('settings', () => {
+  it('defaults to the stand-in address and every sign-in kind', () => {
+    const s = readSettings({})
+    expect(s.baseUrl).toBe('/api')
+    expect(s.appKey).toBe('')
+    expect(s.imEngine).toBe('local')
+    expect(s.standIn).toBe(false)
+    expect(s.appConfig.router.login).toEqual(['univerify', 'weixin', 'apple', 'account', 'smsCode'])
+    expect(s.appConfig.debug).toBe(false)
+  })
+
+  it('reads the environment', () => {
+    const s = readSettings({
+      VITE_BASE_URL: 'https://api.quamo.example.com/',
+      VITE_IM_APP_KEY: 'k123',
+      VITE_IM_ENGINE: 'vendor',
+      VITE_STAND_IN: 'true',
+      VITE_DEBUG: 'true',
+      VITE_LOGIN_KINDS: 'smsCode, account',
+    })
+    expect(s.baseUrl).toBe('https://api.quamo.example.com')
+    expect([s.appKey, s.imEngine, s.standIn, s.debug, s.appConfig.debug]).toEqual([
+      'k123',
+      'vendor',
+      true,
+      true,
+      true,
+    ])
+    expect(s.appConfig.router.login).toEqual(['smsCode', 'account'])
+  })
+
+  it.each([
+    ['weixin,foo,weixin,account', ['weixin', 'account']],
+    ['nothing,known', ['univerify', 'weixin', 'apple', 'account', 'smsCode']],
+    ['', ['univerify', 'weixin', 'apple', 'account', 'smsCode']],
+  ])('parseLoginKinds(%s)', (text, kinds) => expect(parseLoginKinds(text)).toEqual(kinds))
+})
