@@ -1,0 +1,41 @@
+/**
+ * The page stack: every screen is a page addressed by its route ("/pages/login/index?type=weixin").
+ * All pages of the stack stay mounted (hidden below the top), so pages below keep their state.
+ */
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  startNavigation,
+  resetNavigation,
+} from './stack'
+export { addInterceptor, removeInterceptor } from './interceptors'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onReady,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onBackPress,
+  onPageScroll,
+  useOpenerEventChannel,
+} from './lifecycle'
+export { startPullDownRefresh, stopPullDownRefresh, setNavigationBarTitle, pageScrollTo } from './window-api'
+export { buildUrl } from './url'
+export type {
+  BackPressSource,
+  EventChannel,
+  EventListeners,
+  Interceptor,
+  NavigateBackOptions,
+  NavigateToOptions,
+  NavigationError,
+  NavigationKind,
+  PageInstance,
+  UrlOptions,
+} from './types'
