@@ -11,7 +11,7 @@ const runs = Number(process.env.BENCH_RUNS ?? 7)
 const root = resolve(import.meta.dirname, '..')
 
 const targets = [
-  { name: 'app', root, outDir: join(root, 'dist-bench'), selector: '[data-page-route]' },
+  { name: 'app', root, outDir: join(root, 'dist-bench'), selector: '[data-testid=page]' },
   { name: 'baseline', root: join(root, 'bench/baseline'), outDir: join(root, 'dist-bench-baseline'), selector: '.baseline-page' },
 ]
 

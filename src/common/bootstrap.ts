@@ -35,6 +35,11 @@ export async function bootstrap(app: App): Promise<void> {
     console.warn('[bootstrap] device information incomplete', err)
   }
   logConfig()
-  await startNavigation()
+  try {
+    await startNavigation()
+  } catch (err) {
+    // The launch below still routes (to sign-in when signed out), so the app stays usable.
+    console.error('[bootstrap] first page not opened', err)
+  }
   launch()
 }

@@ -100,6 +100,8 @@ export const shell = {
 
   /** TransitionGroup leave hook: a page closed by going back slides out to the right. */
   leave(el: Element, done: () => void): void {
+    // A leaving page no longer re-renders, so drop its top mark here: only the new top page carries it.
+    el.classList.remove('qm-page--top')
     const id = idOf(el)
     const slideOut = leaving.get(id) === true
     leaving.delete(id)

@@ -1,0 +1,321 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { installPlatform } from '@/platform'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import type { HttpService } from '@/platform/types'
+import { ConversationTypeEnum as C, MessageBlockedLevelEnum as L, MessageTypeEnum as M } from './enums'
+import type { ImMessage, ImMessageReceivedEvent } from './sdk/types'
+import { engine, resetEngineHolder } from './engine'
+import { useImStore } from '@/store/modules/im'
+import { usePushStore } from '@/store/modules/push'
+import { batchEvents, inMemoryEngine, receivedEvent, receivedMessage } from './pipeline.fixtures'
+import { handleReceivedMessage, receivedMessageFlags, resetPipeline } from './pipeline'
+
+const page = vi.hoisted(() => ({ route: 'pages/tabbar/message/chat/index' }))
+
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigation')>()),
+  getCurrentPages: () => [{ id: 1, route: page.route, options: {}, fullPath: `/${page.route}` }],
+}))
+
+const ME = 'rong-me'
+const SINGLECHAT = 'pages/tabbar/message/chat/singlechat'
+const MESSAGE_TAB = 'pages/tabbar/message/chat/index'
+const OTHER = 'pages/task/detail'
+
+let fake: FakePlatform
+let logs: Array<Record<string, unknown>>
+let headRefreshes: number
+const inflight = new Set<Promise<unknown>>()
+
+/** Waits for every request the pipeline started (logs, contact-head refreshes). */
+async function settle(): Promise<void> {
+  while (inflight.size) await Promise.allSettled([...inflight])
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  fake = installFakePlatform()
+  const tracked: HttpService = {
+    ...fake.http,
+    request<T>(o: Parameters<HttpService['request']>[0]) {
+      const p = fake.http.request<T>(o)
+      inflight.add(p)
+      void p.finally(() => inflight.delete(p)).catch(() => {})
+      return p
+    },
+  }
+  installPlatform({ http: tracked })
+  fake.storage.set('token', { token: 'tk', rongId: ME, rongToken: 'im-secret' })
+  logs = []
+  headRefreshes = 0
+  server.use(
+    http.post('*/api/im/message/callback/save', async ({ request }) => {
+      logs.push((await request.json()) as Record<string, unknown>)
+      return HttpResponse.json({ code: 200, msg: '操作成功', data: null })
+    }),
+    http.get('*/api/im/user/conversation', () => {
+      headRefreshes++
+      return HttpResponse.json({ code: 200, msg: '操作成功', data: [{ rongId: 'rong-wang', userId: 12, nickName: '王建国', userType: 2 }] })
+    }),
+    http.post('*/api/im/group/list', () =>
+      HttpResponse.json({ code: 200, msg: '操作成功', data: [{ id: 501, groupName: '官网改版项目群', groupRongId: 'group-1', groupState: 0 }] }),
+    ),
+    http.post('*/api/msg/helper/message-callback', () => HttpResponse.json({ code: 200, msg: '操作成功', data: {} })),
+  )
+  page.route = MESSAGE_TAB
+})
+
+afterEach(async () => {
+  await settle()
+  resetPipeline()
+  resetEngineHolder()
+  fake.restore()
+})
+
+function setUp(options: { hide?: boolean; route?: string; active?: string; levels?: Record<string, number> } = {}) {
+  const { engine: e, calls } = inMemoryEngine({ levels: options.levels })
+  engine.RCIMIWEngineInstance = e
+  page.route = options.route ?? MESSAGE_TAB
+  const im = useImStore()
+  im.setHide(!!options.hide)
+  if (options.active) im.setActiveTargetId(options.active)
+  return { im, push: usePushStore(), calls }
+}
+
+const chatNotifications = () => fake.notifications.scheduled.filter((n) => n.title !== '系统通知')
+const systemNotifications = () => fake.notifications.scheduled.filter((n) => n.title === '系统通知')
+
+type Place = 'alone' | 'first' | 'middle' | 'last-of-package'
+const places: Record<Place, Partial<ImMessageReceivedEvent>> = {
+  alone: { left: 0, hasPackage: false },
+  first: { left: 4, hasPackage: false },
+  middle: { left: 2, hasPackage: false },
+  // the last of its package, but more packages wait on the server: not the last of the batch
+  'last-of-package': { left: 0, hasPackage: true },
+}
+
+const text = (patch: Partial<ImMessage> = {}) => ({ messageType: M.TEXT, objectName: 'RC:TxtMsg', ...patch })
+const privateOf = (targetId: string, patch: Partial<ImMessage> = {}) => ({ conversationType: C.PRIVATE, targetId, senderUserId: targetId, ...text(patch) })
+const groupOf = (targetId: string, patch: Partial<ImMessage> = {}) => ({ conversationType: C.GROUP, targetId, senderUserId: 'rong-li', ...text(patch) })
+const systemOf = (patch: Partial<ImMessage>) => ({ conversationType: C.SYSTEM, targetId: 'rong-helper', senderUserId: 'rong-helper', ...patch })
+const helperCard = (identifier = 'ZQ:HelperMsg') =>
+  systemOf({ messageType: M.CUSTOM, objectName: 'ZQ:HelperMsg', identifier, fields: { commandType: '3', content: JSON.stringify({ title: '阶段验收提醒' }) } })
+
+interface Row {
+  label: string
+  message: Partial<ImMessage>
+  place?: Place
+  offline?: 'both' | 'event only'
+  hide?: boolean
+  route?: string
+  counted: number
+  announced: number
+  system?: number
+  handed: number
+  reloaded: number
+}
+
+const A = 'rong-wang'
+const rows: Row[] = [
+  // foreground, the chat screen of A on top
+  { label: 'chat A on top: a message of A is handed over, not announced', route: SINGLECHAT, message: privateOf(A), counted: 1, announced: 0, handed: 1, reloaded: 0 },
+  { label: 'chat A on top: a message of B is announced, not handed', route: SINGLECHAT, message: privateOf('rong-li'), counted: 1, announced: 1, handed: 0, reloaded: 1 },
+  { label: 'chat A on top: A in the middle of a batch is still handed over', route: SINGLECHAT, place: 'middle', message: privateOf(A), counted: 1, announced: 0, handed: 1, reloaded: 0 },
+  { label: 'chat A on top: B in the middle of a batch waits for the end', route: SINGLECHAT, place: 'middle', message: privateOf('rong-li'), counted: 1, announced: 0, handed: 0, reloaded: 0 },
+  { label: 'chat A on top: an image of A is handed over', route: SINGLECHAT, message: privateOf(A, { messageType: M.IMAGE, objectName: 'RC:ImgMsg' }), counted: 1, announced: 0, handed: 1, reloaded: 0 },
+  { label: 'chat A on top: the user’s own message from another device is handed over, not counted', route: SINGLECHAT, message: privateOf(A, { senderUserId: ME }), counted: 0, announced: 0, handed: 1, reloaded: 0 },
+  // foreground, the message tab on top
+  { label: 'message tab: a private message reloads its conversation, no notification', route: MESSAGE_TAB, message: privateOf(A), counted: 1, announced: 0, handed: 0, reloaded: 1 },
+  { label: 'message tab: a group message at the end of a package with more to come', route: MESSAGE_TAB, place: 'last-of-package', message: groupOf('group-1'), counted: 1, announced: 0, handed: 0, reloaded: 0 },
+  { label: 'message tab: the first of a batch is counted only', route: MESSAGE_TAB, place: 'first', message: groupOf('group-1'), counted: 1, announced: 0, handed: 0, reloaded: 0 },
+  { label: 'message tab: an offline message (event and message say so) is logged only', route: MESSAGE_TAB, offline: 'both', message: privateOf(A), counted: 0, announced: 0, handed: 0, reloaded: 0 },
+  { label: 'message tab: offline on the event alone is an ordinary message', route: MESSAGE_TAB, offline: 'event only', message: privateOf(A), counted: 1, announced: 0, handed: 0, reloaded: 1 },
+  // foreground, any other page on top
+  { label: 'other page: a private message is announced', route: OTHER, message: privateOf(A), counted: 1, announced: 1, handed: 0, reloaded: 1 },
+  { label: 'other page: a group message in the middle of a batch is not announced', route: OTHER, place: 'middle', message: groupOf('group-1'), counted: 1, announced: 0, handed: 0, reloaded: 0 },
+  { label: 'other page: the user’s own message is neither counted nor announced', route: OTHER, message: privateOf(A, { senderUserId: ME }), counted: 0, announced: 0, handed: 0, reloaded: 0 },
+  { label: 'other page: an assistant card is counted and announced', route: OTHER, message: helperCard(), counted: 1, announced: 1, handed: 0, reloaded: 1 },
+  { label: 'other page: a card whose identifier differs in case is ignored', route: OTHER, message: helperCard('zq:helpermsg'), counted: 0, announced: 0, handed: 0, reloaded: 0 },
+  { label: 'other page: a system notice last of its batch raises "系统通知"', route: OTHER, message: systemOf({ objectName: 'ZQ:NoticeMsg' }), counted: 0, announced: 0, system: 1, handed: 0, reloaded: 0 },
+  { label: 'other page: an announcement in the middle of a batch raises nothing', route: OTHER, place: 'middle', message: systemOf({ objectName: 'ZQ:AdvertMsg' }), counted: 0, announced: 0, system: 0, handed: 0, reloaded: 0 },
+  { label: 'other page: a group notification is neither counted nor announced', route: OTHER, message: groupOf('group-1', { objectName: 'RC:GrpNtf', messageType: M.UNKNOWN }), counted: 0, announced: 0, handed: 0, reloaded: 0 },
+  { label: 'other page: a recall notice is no unread content', route: OTHER, message: privateOf(A, { messageType: M.RECALL, objectName: 'RC:RcNtf' }), counted: 0, announced: 0, handed: 0, reloaded: 0 },
+  { label: 'other page: a chat room message is not the app’s', route: OTHER, message: { ...privateOf('room-1'), conversationType: C.CHATROOM }, counted: 0, announced: 0, handed: 0, reloaded: 0 },
+  // background
+  { label: 'hidden, chat A on top: a message of A is handed over and announced', hide: true, route: SINGLECHAT, message: privateOf(A), counted: 1, announced: 1, handed: 1, reloaded: 1 },
+  { label: 'hidden, chat A on top: A in the middle of a batch is handed over silently', hide: true, route: SINGLECHAT, place: 'middle', message: privateOf(A), counted: 1, announced: 0, handed: 1, reloaded: 0 },
+  { label: 'hidden, message tab: a group message is announced and reloaded', hide: true, route: MESSAGE_TAB, message: groupOf('group-1'), counted: 1, announced: 1, handed: 0, reloaded: 1 },
+  { label: 'hidden: a system notice raises "系统通知"', hide: true, route: MESSAGE_TAB, message: systemOf({ objectName: 'ZQ:AdvertMsg' }), counted: 0, announced: 0, system: 1, handed: 0, reloaded: 0 },
+  { label: 'hidden: an offline message is logged only', hide: true, route: OTHER, offline: 'both', message: groupOf('group-1'), counted: 0, announced: 0, handed: 0, reloaded: 0 },
+]
+
+describe('the received-message pipeline', () => {
+  it.each(rows)('$label', async (row) => {
+    const { im } = setUp({ hide: row.hide, route: row.route, active: A })
+    im.setTotalUnReadCount(2)
+    const message = receivedMessage({ ...row.message, offLine: row.offline === 'both' })
+    await handleReceivedMessage(receivedEvent(message, { ...places[row.place ?? 'alone'], offline: !!row.offline }))
+    await vi.waitFor(() => expect(logs).toHaveLength(1))
+
+    expect(logs[0]).toMatchObject({ msgUID: message.messageUId, toUserId: ME, clientType: 2 })
+    expect(im.totalUnReadCount).toBe(2 + row.counted)
+    expect(fake.notifications.badge).toBe(2 + row.counted)
+    expect(chatNotifications()).toHaveLength(row.announced)
+    expect(systemNotifications()).toHaveLength(row.system ?? 0)
+    expect(im.takeReceivedMessages(A).map((m) => m.messageUId)).toEqual(row.handed ? [message.messageUId] : [])
+    expect(im.takeUpdatedConversations().map((c) => c.targetId)).toEqual(row.reloaded ? [message.targetId] : [])
+  })
+
+  it('logs the whole message for the server', async () => {
+    setUp()
+    const message = receivedMessage(groupOf('group-1', { text: '今晚八点开会' }))
+    await handleReceivedMessage(receivedEvent(message))
+    await vi.waitFor(() => expect(logs).toHaveLength(1))
+    expect(logs[0]).toEqual({
+      clientType: 2,
+      dateTime: message.sentTime,
+      fromUserId: 'rong-li',
+      msgUID: message.messageUId,
+      objectName: 'RC:TxtMsg',
+      targetType: M.TEXT,
+      toUserId: ME,
+      content: JSON.stringify(message),
+    })
+    expect(JSON.stringify(logs[0])).not.toContain('im-secret')
+  })
+
+  it('goes on when the log fails', async () => {
+    server.use(http.post('*/api/im/message/callback/save', () => HttpResponse.error()))
+    const { im } = setUp({ route: OTHER })
+    await handleReceivedMessage(receivedEvent(receivedMessage()))
+    expect(im.totalUnReadCount).toBe(1)
+    expect(chatNotifications()).toHaveLength(1)
+  })
+
+  it('gives the notification the contact head and its preview', async () => {
+    const { im } = setUp({ route: OTHER })
+    im.setUserHead([{ rongId: 'group-1', nickName: '官网改版项目群', groupId: 501 }])
+    await handleReceivedMessage(receivedEvent(receivedMessage(groupOf('group-1', { text: '第一行\n第二行' }))))
+    expect(chatNotifications()).toEqual([expect.objectContaining({ title: '官网改版项目群', content: '第一行第二行', delay: 1 })])
+  })
+})
+
+describe('counting once', () => {
+  it('a message arriving again with the same id is neither counted, announced nor handed twice', async () => {
+    const { im } = setUp({ route: SINGLECHAT, active: A })
+    const message = receivedMessage(privateOf(A))
+    await handleReceivedMessage(receivedEvent(message))
+    await handleReceivedMessage(receivedEvent({ ...message }))
+    expect(im.totalUnReadCount).toBe(1)
+    expect(fake.notifications.badge).toBe(1)
+    expect(im.takeReceivedMessages(A)).toHaveLength(1)
+    await vi.waitFor(() => expect(logs).toHaveLength(2))
+  })
+
+  it('the same id twice in one tick is taken in once', async () => {
+    const { im } = setUp({ route: OTHER })
+    const message = receivedMessage()
+    await Promise.all([handleReceivedMessage(receivedEvent(message)), handleReceivedMessage(receivedEvent({ ...message }))])
+    expect(im.totalUnReadCount).toBe(1)
+    expect(chatNotifications()).toHaveLength(1)
+  })
+
+  it('many counted messages refresh the contact heads at most twice', async () => {
+    const { im } = setUp({ route: OTHER })
+    await Promise.all(batchEvents(Array.from({ length: 20 }, () => receivedMessage())).map(handleReceivedMessage))
+    await settle()
+    expect(headRefreshes).toBeLessThanOrEqual(2)
+    expect(headRefreshes).toBeGreaterThanOrEqual(1)
+    expect(im.userHeadList.map((h) => h.rongId)).toEqual(['rong-wang', 'group-1'])
+  })
+})
+
+describe('batches', () => {
+  it('five chat messages in the background count 5 and raise one notification, for the fifth', async () => {
+    const { im } = setUp({ hide: true })
+    const messages = Array.from({ length: 5 }, (_, i) => receivedMessage(privateOf(`rong-${i}`)))
+    for (const e of batchEvents(messages)) await handleReceivedMessage(e)
+    expect(im.totalUnReadCount).toBe(5)
+    expect(fake.notifications.badge).toBe(5)
+    expect(chatNotifications()).toEqual([expect.objectContaining({ payload: expect.objectContaining({ messageUId: messages[4].messageUId }) })])
+    expect(im.lastReceivedMsg?.messageUId).toBe(messages[4].messageUId)
+  })
+
+  it('hands the open chat every message of its conversation, in order, also two in one tick', async () => {
+    const { im } = setUp({ route: SINGLECHAT, active: A })
+    const mine = [receivedMessage(privateOf(A)), receivedMessage(privateOf(A)), receivedMessage(privateOf(A))]
+    const other = receivedMessage(privateOf('rong-li'))
+    const events = batchEvents([mine[0], other, mine[1], mine[2]])
+    await Promise.all(events.map(handleReceivedMessage))
+    expect(im.takeReceivedMessages(A, C.PRIVATE).map((m) => m.messageUId)).toEqual(mine.map((m) => m.messageUId))
+    expect(chatNotifications()).toHaveLength(0)
+  })
+
+  it('reloads every conversation of a batch for the message tab, the newest last', async () => {
+    const { im } = setUp({ route: MESSAGE_TAB })
+    const messages = [receivedMessage(privateOf('rong-1')), receivedMessage(groupOf('group-1')), receivedMessage(privateOf('rong-1'))]
+    for (const e of batchEvents(messages)) await handleReceivedMessage(e)
+    expect(im.takeUpdatedConversations().map((c) => c.targetId)).toEqual(['group-1', 'rong-1'])
+  })
+
+  it('still reloads the batch when it ends with a group notification', async () => {
+    const { im } = setUp({ route: MESSAGE_TAB })
+    const messages = [receivedMessage(privateOf('rong-1')), receivedMessage(groupOf('group-1', { objectName: 'RC:GrpNtf', messageType: M.UNKNOWN }))]
+    for (const e of batchEvents(messages)) await handleReceivedMessage(e)
+    expect(im.totalUnReadCount).toBe(1)
+    expect(im.takeUpdatedConversations().map((c) => c.targetId)).toEqual(['rong-1'])
+  })
+})
+
+describe('the notification level of the message’s own conversation', () => {
+  it('a muted group does not silence another chat, and a chat stays muted after another level was loaded', async () => {
+    const { push } = setUp({ route: OTHER, levels: { '2:group-muted': L.BLOCKED } })
+    push.setNotificationLevel(L.BLOCKED, { conversationType: C.GROUP, targetId: 'group-muted' })
+    await handleReceivedMessage(receivedEvent(receivedMessage(groupOf('group-open'))))
+    expect(chatNotifications()).toHaveLength(1)
+
+    push.setNotificationLevel(L.ALLMESSAGE, { conversationType: C.GROUP, targetId: 'group-open' })
+    await handleReceivedMessage(receivedEvent(receivedMessage(groupOf('group-muted'))))
+    expect(chatNotifications()).toHaveLength(1)
+  })
+
+  it('follows a level changed on the engine since it was learned', async () => {
+    const { push } = setUp({ route: OTHER, levels: { '2:group-1': L.BLOCKED } })
+    push.setConversationLevel(C.GROUP, 'group-1', L.ALLMESSAGE)
+    await handleReceivedMessage(receivedEvent(receivedMessage(groupOf('group-1'))))
+    expect(chatNotifications()).toHaveLength(0)
+    expect(push.levelFor(C.GROUP, 'group-1')).toBe(L.BLOCKED)
+  })
+
+  it('uses the level learned before when the engine cannot load the conversation', async () => {
+    const { engine: e } = inMemoryEngine({ failConversation: true })
+    engine.RCIMIWEngineInstance = e
+    page.route = OTHER
+    const push = usePushStore()
+    push.setConversationLevel(C.PRIVATE, A, L.BLOCKED)
+    await handleReceivedMessage(receivedEvent(receivedMessage(privateOf(A))))
+    expect(chatNotifications()).toHaveLength(0)
+    expect(useImStore().totalUnReadCount).toBe(1)
+  })
+})
+
+describe('receivedMessageFlags', () => {
+  it.each([
+    ['a private text', privateOf(A), { chat: true, counted: true, deliverable: true }],
+    ['an assistant card', helperCard(), { assistantCard: true, counted: true }],
+    ['an assistant card spelt otherwise', helperCard('ZQ:helpermsg'), { assistantCard: false, counted: false }],
+    ['a notice', systemOf({ objectName: 'ZQ:NoticeMsg' }), { systemNotice: true, counted: false }],
+    ['a group notification', groupOf('g', { objectName: 'RC:GrpNtf' }), { chat: true, deliverable: false, counted: false }],
+    ['an own message', privateOf(A, { senderUserId: ME }), { own: true, deliverable: true, counted: false }],
+  ])('%s', (_label, patch, expected) => {
+    expect(receivedMessageFlags(receivedEvent(receivedMessage(patch)), ME)).toMatchObject(expected)
+  })
+
+  it('takes a missing `left` as the last of the batch', () => {
+    const e = { message: receivedMessage(), offline: false, hasPackage: false } as unknown as ImMessageReceivedEvent
+    expect(receivedMessageFlags(e, ME).lastOfBatch).toBe(true)
+  })
+})
