@@ -5,7 +5,6 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '@mock/node'
 import { resetDb } from '@mock/db'
-import { restorePlatform } from '@/platform'
 
 type NavigationModule = { resetNavigation?: () => void }
 
@@ -24,11 +23,13 @@ beforeAll(async () => {
   navigation = await loadNavigation()
 })
 
-afterEach(() => {
+afterEach(async () => {
   server.resetHandlers()
   resetDb()
   globalThis.localStorage?.clear()
   navigation?.resetNavigation?.()
+  // Imported late: a static import here would load the real services before a test file's vi.mock.
+  const { restorePlatform } = await import('@/platform')
   restorePlatform()
 })
 
