@@ -1,8 +1,8 @@
 // First benchmark: the app's first rendered page against a bare Vue + Vant page built by the same config.
 // Prints the median time to the first rendered page and the gzip bytes of JS and CSS loaded before it.
-import { build, preview } from 'vite'
+import { build, preview, createServer } from 'vite'
 import { chromium } from 'playwright-core'
-import { readFileSync, existsSync } from 'node:fs'
+import { readFileSync, existsSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { chromiumPath } from '../scripts/chromium-path.mjs'
@@ -96,6 +96,40 @@ const rows = [
   ['JS before first render (KiB gzip)', kb(app.js), kb(baseline.js), ratio(app.js, baseline.js)],
   ['CSS before first render (KiB gzip)', kb(app.css), kb(baseline.css), ratio(app.css, baseline.css)],
 ]
-const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)))
-for (const r of rows) console.log(r.map((cell, c) => String(cell).padEnd(widths[c])).join('  '))
+printTable(rows)
+
+// Operation benchmarks: every `src/**/*.perf.ts` exports `measure…()` functions resolving with
+// { name, value, unit } rows; they run in Node through Vite so the app's aliases resolve.
+const perfFiles = readdirSync(join(root, 'src'), { recursive: true })
+  .filter((f) => String(f).endsWith('.perf.ts'))
+  .map((f) => `src/${String(f).replaceAll('\\', '/')}`)
+  .sort()
+if (perfFiles.length) {
+  const vite = await createServer({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, watch: null },
+  })
+  const opRows = [['operation', 'value', 'unit']]
+  try {
+    for (const file of perfFiles) {
+      const mod = await vite.ssrLoadModule(`/${file}`)
+      for (const [name, fn] of Object.entries(mod)) {
+        if (!name.startsWith('measure') || typeof fn !== 'function') continue
+        for (const row of await fn()) opRows.push([row.name, String(row.value), row.unit])
+      }
+    }
+  } finally {
+    await vite.close()
+  }
+  console.log('')
+  printTable(opRows)
+}
 process.exit(0)
+
+function printTable(table) {
+  const widths = table[0].map((_, c) => Math.max(...table.map((r) => String(r[c]).length)))
+  for (const r of table) console.log(r.map((cell, c) => String(cell).padEnd(widths[c])).join('  '))
+}

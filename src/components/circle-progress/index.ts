@@ -1,0 +1,1 @@
+export { default as CircleProgress } from './circle-progress.vue'

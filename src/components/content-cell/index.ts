@@ -1,0 +1,1 @@
+export { default as ContentCell } from './content-cell.vue'

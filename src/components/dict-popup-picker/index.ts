@@ -1,0 +1,1 @@
+export { default as DictPopupPicker } from './dict-popup-picker.vue'

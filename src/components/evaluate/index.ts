@@ -1,0 +1,2 @@
+export { default as Evaluate } from './evaluate.vue'
+export type { EvaluationInfo } from './evaluate.vue'

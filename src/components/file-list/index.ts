@@ -1,0 +1,3 @@
+export { default as FileList } from './file-list.vue'
+export { toFileItem, fileIcon } from './file-record'
+export type { FileRecord } from './file-record'

@@ -1,0 +1,1 @@
+export { default as GenderPopupPicker } from './gender-popup-picker.vue'

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+
+const nav = vi.hoisted(() => ({
+  navigateBack: vi.fn(() => Promise.resolve()),
+  reLaunch: vi.fn((_o: { url: string }) => Promise.resolve()),
+}))
+vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
+
+const { default: GlobalHeader } = await import('./global-header.vue')
+const { useUserStore } = await import('@/store/modules/user')
+
+let fake: FakePlatform
+
+beforeEach(() => {
+  fake = installFakePlatform()
+  setActivePinia(createPinia())
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  fake.restore()
+  nav.navigateBack.mockClear()
+  nav.reLaunch.mockClear()
+})
+
+const mountHeader = (props: Record<string, unknown>) => mount(GlobalHeader, { props })
+
+describe('global-header title', () => {
+  it.each([
+    ['一二三四五六七八九十', '一二三四五六七八九十'],
+    ['一二三四五六七八九十壹', '一二三四五六七八九十...'],
+  ])('should show %j as %j', (title, shown) => {
+    expect(mountHeader({ title }).find('.qm-global-header__title').text()).toBe(shown)
+  })
+
+  it('should leave room under the fixed bar for the status bar and the row', () => {
+    fake.device.setInfo({ statusBarHeight: 30 })
+    const style = mountHeader({ title: '我的' }).find('.qm-global-header__placeholder').attributes('style')
+    expect(style).toContain('30px')
+    expect(style).toContain('14.93333vw')
+  })
+})
+
+describe('global-header back', () => {
+  it.each(['header-back', 'header-back-text'])('should go back one page from %s', async (test) => {
+    const w = mountHeader({ showBack: true, titleBack: '后退' })
+    await w.find(`[data-test="${test}"]`).trigger('click')
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('should call the screen’s own back and never go back by itself', async () => {
+    const back = vi.fn()
+    const w = mountHeader({ showBack: true, titleBack: '取消', back })
+    await w.find('[data-test="header-back"]').trigger('click')
+    vi.advanceTimersByTime(1000)
+    await w.find('[data-test="header-back-text"]').trigger('click')
+    expect(back).toHaveBeenCalledTimes(2)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('should go back once for a double tap', async () => {
+    const w = mountHeader({ showBack: true })
+    await w.find('[data-test="header-back"]').trigger('click')
+    await w.find('[data-test="header-back"]').trigger('click')
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('global-header image', () => {
+  it('should ask before signing out and stay signed in on cancel', async () => {
+    const user = useUserStore()
+    const logout = vi.spyOn(user, 'logout')
+    fake.feedback.nextModal(false)
+    const w = mountHeader({ headImg: '/static/avatar.png' })
+    await w.find('[data-test="header-head"]').trigger('click')
+    await flushPromises()
+    expect(fake.feedback.modals).toEqual([expect.objectContaining({ title: '提示', content: '是否确认要退出登录？', showCancel: true })])
+    expect(logout).not.toHaveBeenCalled()
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('should sign out and relaunch the sign-in page on confirmation', async () => {
+    const user = useUserStore()
+    const logout = vi.spyOn(user, 'logout')
+    fake.feedback.nextModal(true)
+    const w = mountHeader({ headImg: '/static/avatar.png' })
+    await w.find('[data-test="header-head"]').trigger('click')
+    await flushPromises()
+    expect(logout).toHaveBeenCalledTimes(1)
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/index' })
+  })
+
+  it('should call headClick instead of asking', async () => {
+    const headClick = vi.fn()
+    const w = mountHeader({ headImg: '/static/icon/scan.png', headClick })
+    await w.find('[data-test="header-head"]').trigger('click')
+    await flushPromises()
+    expect(headClick).toHaveBeenCalledTimes(1)
+    expect(fake.feedback.modals).toHaveLength(0)
+  })
+})

@@ -1,0 +1,1 @@
+export { default as GlobalHeader } from './global-header.vue'

@@ -1,0 +1,2 @@
+export { default as PopupModal } from './popup-modal.vue'
+export type { ModalOptions, PopupModalExposed } from './types'

@@ -1,0 +1,1 @@
+export { default as QmEmpty } from './qm-empty.vue'

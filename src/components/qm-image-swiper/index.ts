@@ -1,0 +1,2 @@
+export { default as QmImageSwiper } from './qm-image-swiper.vue'
+export type { Banner } from './qm-image-swiper.vue'

@@ -1,0 +1,2 @@
+export { default as QmModal } from './qm-modal.vue'
+export type { QmModalOptions } from './types'

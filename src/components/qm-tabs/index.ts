@@ -1,0 +1,2 @@
+export { default as QmTabs } from './qm-tabs.vue'
+export type { QmTab } from './qm-tabs.vue'

@@ -1,0 +1,1 @@
+export { default as QmTag } from './qm-tag.vue'

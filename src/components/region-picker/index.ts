@@ -1,0 +1,1 @@
+export { default as RegionPicker } from './region-picker.vue'

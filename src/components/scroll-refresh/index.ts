@@ -1,0 +1,1 @@
+export { default as ScrollRefresh } from './scroll-refresh.vue'

@@ -1,0 +1,1 @@
+export { default as TitleCell } from './title-cell.vue'

@@ -1,0 +1,2 @@
+export { default as UploadFileList } from './upload-file-list.vue'
+export type { UploadEntry, UploadEntryType } from './types'

@@ -1,0 +1,1 @@
+export { default as UploadedFileList } from './uploaded-file-list.vue'
