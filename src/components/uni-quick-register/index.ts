@@ -1,0 +1,1 @@
+export { default as UniQuickRegister } from './uni-quick-register.vue'
