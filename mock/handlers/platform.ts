@@ -65,7 +65,8 @@ export const handlers: HttpHandler[] = [
     const mobile = text(query(request).mobile)
     if (!MOBILE.test(mobile)) return fail(REFUSED, '请输入正确的手机号')
     const user = findUserByMobile(mobile)
-    return ok({ registed: !!user && user.userType !== 0 })
+    const registed = !!user && user.userType !== 0
+    return ok(registed ? { registed, userType: user.userType } : { registed })
   }),
 
   http.get(

@@ -45,7 +45,7 @@ export const platformApi = {
     post<{ state: number }>('/platform/scan-qrcode-login', { ...data, loginClientType: 2 }),
   /** `data.registed` is true when an account holds the number. */
   check_mobile_register: (data: { mobile: string }) =>
-    get<{ registed: boolean }>('/platform/check-mobile-register', data),
+    get<{ registed: boolean; userType?: number }>('/platform/check-mobile-register', data),
   /** The full profile of the signed-in employer (userType 1) or worker. */
   get_user_info: (userType: UserType | number) =>
     get<UserRecord>(
