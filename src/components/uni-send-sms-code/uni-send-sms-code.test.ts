@@ -143,7 +143,7 @@ describe('uni-send-sms-code checks', () => {
     const w = mountButton({ codeType: 'login', phone: REGISTERED })
     await tap(w)
     await vi.waitFor(() => expect(sends()).toEqual([REGISTERED]))
-    expect(w.emitted('done')).toEqual([[{ registed: true }]])
+    expect(w.emitted('done')).toEqual([[{ registed: true, userType: 1 }]])
   })
 
   it('should offer registration for an unregistered sign-in number and send nothing', async () => {
@@ -158,7 +158,7 @@ describe('uni-send-sms-code checks', () => {
 
   it.each([
     [FREE, { registed: false }],
-    [REGISTERED, { registed: true }],
+    [REGISTERED, { registed: true, userType: 1 }],
   ])('should send for binding %s either way', async (phone, data) => {
     const w = mountButton({ codeType: 'bind', phone })
     await tap(w)

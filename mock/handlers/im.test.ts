@@ -1,0 +1,163 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createLocalEngine } from '@/im/sdk/local/engine'
+import { ConversationTypeEnum, ImCode, MessageTypeEnum } from '@/im/sdk/enums'
+import type { ImConversation, ImEngine, ImMessage } from '@/im/sdk/types'
+import { DEMO, issueToken, loginResult, users } from '../auth'
+import { pushToUser } from '../push'
+import { findSocketHandler } from '../sockets'
+import { imService, inProcessTransport } from '../im'
+import { callback, recordEvents, testOptions } from '../im/testing'
+
+const { PRIVATE, GROUP, SYSTEM } = ConversationTypeEnum
+const engines: ImEngine[] = []
+
+afterEach(async () => {
+  for (const e of engines.splice(0)) await e.disconnect(false)
+})
+
+/** Signs a demo user in and connects an engine to the stand-in's own IM service. */
+async function connectAs(id: number) {
+  const login = loginResult(users.get(id)!)
+  const engine = createLocalEngine('stand-in', testOptions, {
+    openTransport: inProcessTransport(imService),
+    reconnectDelays: [5],
+  })
+  engines.push(engine)
+  const log = recordEvents(engine)
+  const done = callback()
+  await engine.connect(login.rongToken, 0, { onConnected: done.fn })
+  expect(await done.next()).toEqual({ code: 0, userId: login.rongId })
+  return { engine, log, token: login.token }
+}
+
+function query<T>(run: (cb: { onSuccess(r: { t: T }): void }) => Promise<number>): Promise<T> {
+  return new Promise((resolve) => void run({ onSuccess: (r) => resolve(r.t) }))
+}
+
+const api = (path: string, token: string, init: RequestInit = {}) =>
+  fetch(`http://localhost/api${path}`, {
+    ...init,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+  }).then((r) => r.json())
+
+describe('the seeded chats of the demo accounts', () => {
+  it('should give the employer private chats, groups and the assistant’s cards, newest first', async () => {
+    const { engine } = await connectAs(DEMO.employer)
+    const list = await query<ImConversation[]>((cb) =>
+      engine.getConversations([PRIVATE, GROUP, SYSTEM], null, 0, 50, cb),
+    )
+    const targets = list.map((c) => c.targetId)
+    expect(targets).toEqual(
+      expect.arrayContaining(['qm_u2', 'qm_u4', 'qm_staff1', 'qm_adviser1', 'qm_g3101', 'qm_helper']),
+    )
+    expect(list.map((c) => c.operationTime)).toEqual(
+      [...list.map((c) => c.operationTime)].sort((a, b) => b - a),
+    )
+    const byTarget = Object.fromEntries(list.map((c) => [c.targetId, c]))
+    expect(byTarget.qm_u4.unreadCount).toBe(2)
+    expect(byTarget.qm_helper.lastMessage).toMatchObject({
+      identifier: 'ZQ:HelperMsg',
+      conversationType: SYSTEM,
+    })
+  })
+
+  it('should page the employer’s chat with the worker back in pages of 10', async () => {
+    const { engine } = await connectAs(DEMO.employer)
+    const first = await query<ImMessage[]>((cb) =>
+      engine.getMessages(PRIVATE, 'qm_u2', null, 0, 0, 2, 10, cb),
+    )
+    const second = await query<ImMessage[]>((cb) =>
+      engine.getMessages(PRIVATE, 'qm_u2', null, first[9].sentTime, 0, 2, 10, cb),
+    )
+    expect([first.length, second.length]).toEqual([10, 5])
+    expect(second.at(-1)?.text).toContain('我是林晓峰')
+    expect(
+      first.some((m) => m.messageType === MessageTypeEnum.IMAGE) ||
+        second.some((m) => m.messageType === MessageTypeEnum.IMAGE),
+    ).toBe(true)
+  })
+
+  it('should serve the seeded file with headers that keep it inert', async () => {
+    const { engine } = await connectAs(DEMO.worker)
+    const page = await query<ImMessage[]>((cb) => engine.getMessages(PRIVATE, 'qm_u1', null, 0, 0, 2, 20, cb))
+    const file = page.find((m) => m.messageType === MessageTypeEnum.FILE) as ImMessage
+    const res = await fetch(`http://localhost${file.remote}`)
+    expect(res.headers.get('content-type')).toBe('application/pdf')
+    expect(res.headers.get('content-security-policy')).toContain('sandbox')
+    expect((await res.text()).startsWith('%PDF-')).toBe(true)
+  })
+})
+
+describe('HTTP and IM together', () => {
+  it('should answer 22406 once the worker has quit the group over HTTP', async () => {
+    const worker = await connectAs(DEMO.worker)
+    const quit = await api('/im/group/member/quit', worker.token, {
+      method: 'POST',
+      body: JSON.stringify({ groupId: 3101, id: 3101, memberId: DEMO.worker, memberRongId: 'qm_u2' }),
+    })
+    expect(quit.code).toBe(200)
+    const sent = callback()
+    await worker.engine.sendMessage(
+      await worker.engine.createTextMessage(GROUP, 'qm_g3101', null, '还在吗'),
+      { onMessageSent: sent.fn },
+    )
+    expect((await sent.next()).code).toBe(ImCode.NOT_IN_GROUP)
+  })
+
+  it('should post a group notice that members receive when the owner adds someone', async () => {
+    const employer = await connectAs(DEMO.employer)
+    const member = await connectAs(DEMO.enterpriseMember)
+    await api('/im/group/member/add', employer.token, {
+      method: 'POST',
+      body: JSON.stringify({
+        groupId: 3101,
+        groupMember: [
+          { memberId: DEMO.enterpriseMember, memberName: '刘建国', memberRongId: 'qm_u5', memberType: 1 },
+        ],
+      }),
+    })
+    const notice = (await member.log.next('onMessageReceived')).message
+    expect(notice).toMatchObject({
+      objectName: 'RC:GrpNtf',
+      targetId: 'qm_g3101',
+      text: '陈思远 邀请 刘建国 加入了群组',
+    })
+    expect(JSON.parse(JSON.parse(notice.extra as string).data)).toEqual({ operatorNickname: '陈思远' })
+  })
+
+  it('should push an assistant card to the user and answer its data afterwards', async () => {
+    const worker = await connectAs(DEMO.worker)
+    const delivered = pushToUser(DEMO.worker, {
+      commandType: 5,
+      companyType: 2,
+      title: '您有新的任务合同需要确认',
+      taskId: 4102,
+      info: { taskName: '小程序商城开发', taskMoney: '9600.00', confirmState: 0 },
+    })
+    expect(delivered).toBe(true)
+    const card = (await worker.log.next('onMessageReceived', (e) => e.message.identifier === 'ZQ:HelperMsg'))
+      .message
+    const fields = card.fields as Record<string, unknown>
+    expect(card).toMatchObject({ conversationType: SYSTEM, targetId: 'qm_helper' })
+    expect(JSON.parse(fields.content as string)).toEqual({ title: '您有新的任务合同需要确认' })
+    const answer = await api('/msg/helper/message-callback', worker.token, {
+      method: 'POST',
+      body: JSON.stringify({ commandType: 5, taksType: 1, id: 4102 }),
+    })
+    expect(answer.data).toEqual({ taskName: '小程序商城开发', taskMoney: '9600.00', confirmState: 0 })
+  })
+
+  it('should refuse an IM connection with a bearer token instead of the IM token', async () => {
+    const engine = createLocalEngine('stand-in', testOptions, {
+      openTransport: inProcessTransport(imService),
+    })
+    const done = callback()
+    await engine.connect(issueToken(DEMO.worker), 0, { onConnected: done.fn })
+    expect((await done.next()).code).toBe(ImCode.TOKEN_INCORRECT)
+  })
+
+  it('should serve the engine’s WebSocket under /__im and nothing else there', () => {
+    expect(findSocketHandler('/__im/engine')).toBeTypeOf('function')
+    expect(findSocketHandler('/__im/other')).toBeUndefined()
+  })
+})

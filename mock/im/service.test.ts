@@ -1,0 +1,729 @@
+import { describe, expect, it, vi } from 'vitest'
+import {
+  ConnectionStatusEnum,
+  ConversationTypeEnum,
+  ImCode,
+  MessageBlockedLevelEnum,
+  MessageTypeEnum,
+  ObjectName,
+  SentStatusEnum,
+} from '@/im/sdk/enums'
+import type { ImEngine, ImMessage, ImSendResult } from '@/im/sdk/types'
+import {
+  GROUP_ID,
+  HELPER,
+  bytes,
+  callback,
+  createHarness,
+  settle,
+  tokenOf,
+  type EventLog,
+  type Harness,
+} from './testing'
+
+const { PRIVATE, GROUP, SYSTEM } = ConversationTypeEnum
+
+async function sendText(engine: ImEngine, type: number, target: string, text: string) {
+  const message = await engine.createTextMessage(type as 1, target, null, text)
+  const sent = callback<ImSendResult>()
+  const saved = callback<ImSendResult>()
+  const code = await engine.sendMessage(message, { onMessageSaved: saved.fn, onMessageSent: sent.fn })
+  expect(code).toBe(0)
+  const result = await sent.next()
+  return { result, saved: saved.calls }
+}
+
+function query<T>(
+  run: (cb: { onSuccess(r: { t: T }): void; onError(r: { code: number }): void }) => Promise<number>,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    void run({ onSuccess: (r) => resolve(r.t), onError: (r) => reject(new Error(`code ${r.code}`)) }).then(
+      (code) => {
+        if (code !== 0) reject(new Error(`immediate code ${code}`))
+      },
+    )
+  })
+}
+
+const received = (log: EventLog, pred: (m: ImMessage) => boolean = () => true) =>
+  log.next('onMessageReceived', (e) => pred(e.message))
+
+describe('connecting', () => {
+  it('should answer 0 with the IM id for a known token and 34001 when already connected', async () => {
+    const h = createHarness()
+    const { engine, log } = h.engine()
+    const first = callback()
+    await engine.connect(tokenOf('alice'), 0, { onConnected: first.fn })
+    expect(await first.next()).toEqual({ code: 0, userId: 'alice' })
+    expect(log.of('onConnectionStatusChanged').map((e) => e.status)).toEqual([
+      ConnectionStatusEnum.CONNECTING,
+      ConnectionStatusEnum.CONNECTED,
+    ])
+
+    const again = callback()
+    await engine.connect(tokenOf('alice'), 0, { onConnected: again.fn })
+    expect(await again.next()).toEqual({ code: ImCode.ALREADY_CONNECTED, userId: 'alice' })
+    expect(h.service.isOnline('alice')).toBe(true)
+  })
+
+  it('should answer 31004 for an unknown token and stop trying', async () => {
+    const h = createHarness()
+    const { engine, log } = h.engine()
+    const done = callback()
+    await engine.connect('forged-token', 0, { onConnected: done.fn })
+    expect((await done.next()).code).toBe(ImCode.TOKEN_INCORRECT)
+    await settle(20)
+    expect(
+      log.of('onConnectionStatusChanged').filter((e) => e.status === ConnectionStatusEnum.CONNECTING),
+    ).toHaveLength(1)
+    expect(await engine.getConversations([PRIVATE], null, 0, 10)).toBe(ImCode.NOT_CONNECTED)
+  })
+
+  it('should give a second connect under way the same answer as the first', async () => {
+    const h = createHarness()
+    const { engine } = h.engine()
+    const a = callback()
+    const b = callback()
+    await engine.connect(tokenOf('bob'), 0, { onConnected: a.fn })
+    await engine.connect(tokenOf('bob'), 0, { onConnected: b.fn })
+    expect(await a.next()).toEqual({ code: 0, userId: 'bob' })
+    expect(await b.next()).toEqual({ code: 0, userId: 'bob' })
+  })
+
+  it('should refuse every call once destroyed', async () => {
+    const h = createHarness()
+    const { engine } = await h.connect('alice')
+    const done = callback<number>()
+    await engine.destroy(done.fn)
+    expect(await done.next()).toBe(0)
+    expect(await engine.createTextMessage(PRIVATE, 'bob', null, 'x').then((m) => engine.sendMessage(m))).toBe(
+      ImCode.ENGINE_DESTROYED,
+    )
+  })
+})
+
+describe('sending and receiving', () => {
+  it('should deliver a private text with its ids and times, saved before sent', async () => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    const bob = await h.connect('bob')
+    const { result, saved } = await sendText(alice.engine, PRIVATE, 'bob', '你好，林工')
+    expect(saved).toHaveLength(1)
+    expect(saved[0].message?.messageId).toBe(result.message?.messageId)
+    expect(saved[0].message?.messageUId).toBeUndefined()
+    expect(result.code).toBe(0)
+    expect(result.message).toMatchObject({
+      targetId: 'bob',
+      senderUserId: 'alice',
+      sentStatus: SentStatusEnum.SENT,
+      text: '你好，林工',
+    })
+
+    const event = await received(bob.log)
+    expect(event).toMatchObject({ left: 0, offline: false, hasPackage: false })
+    expect(event.message).toMatchObject({
+      messageUId: result.message?.messageUId,
+      sentTime: result.message?.sentTime,
+      targetId: 'alice',
+      senderUserId: 'alice',
+      conversationType: PRIVATE,
+      messageType: MessageTypeEnum.TEXT,
+      objectName: ObjectName.TEXT,
+    })
+    expect(event.message.messageId).toEqual(expect.any(Number))
+    expect(event.message.local).toBeUndefined()
+
+    const conv = await query<any>((cb) => bob.engine.getConversation(PRIVATE, 'alice', null, cb))
+    expect(conv).toMatchObject({ unreadCount: 1, lastMessage: { messageUId: result.message?.messageUId } })
+    expect(bob.log.of('onConversationLoaded').at(-1)).toMatchObject({ code: 0, targetId: 'alice' })
+  })
+
+  it('should take the sender from the session, not from the message', async () => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    const bob = await h.connect('bob')
+    const message = await alice.engine.createTextMessage(PRIVATE, 'bob', null, '冒名')
+    message.senderUserId = 'carol'
+    const sent = callback<ImSendResult>()
+    await alice.engine.sendMessage(message, { onMessageSent: sent.fn })
+    expect((await sent.next()).message?.senderUserId).toBe('alice')
+    expect((await received(bob.log)).message.senderUserId).toBe('alice')
+  })
+
+  it.each([
+    ['an unknown user', PRIVATE, 'mallory'],
+    ['oneself', PRIVATE, 'alice'],
+    ['an unknown group', GROUP, 'g_none'],
+    ['a system account', SYSTEM, HELPER],
+  ])('should refuse a message to %s', async (_what, type, target) => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    const { result } = await sendText(alice.engine, type, target, 'x')
+    expect(result.code).toBe(ImCode.INVALID_PARAMETER)
+  })
+
+  it.each(['ZQ:HelperMsg', 'zq:noticemsg', 'RC:GrpNtf'])(
+    'should refuse a custom message posing as the platform’s %s',
+    async (identifier) => {
+      const h = createHarness()
+      const alice = await h.connect('alice')
+      const forged = await alice.engine.createCustomMessage(PRIVATE, 'bob', null, 1, identifier, {
+        commandType: '4',
+      })
+      const sent = callback<ImSendResult>()
+      await alice.engine.sendMessage(forged, { onMessageSent: sent.fn })
+      expect((await sent.next()).code).toBe(ImCode.INVALID_PARAMETER)
+    },
+  )
+
+  it('should answer 22406 when the sender has left the group', async () => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    h.dir.members[GROUP_ID] = ['bob', 'carol']
+    const { result } = await sendText(alice.engine, GROUP, GROUP_ID, '还在吗')
+    expect(result.code).toBe(ImCode.NOT_IN_GROUP)
+    expect(result.message?.sentStatus).toBe(SentStatusEnum.FAILED)
+  })
+
+  it('should send a group message to every other member, with an empty read state for the sender', async () => {
+    const h = createHarness()
+    const [alice, bob, carol] = await Promise.all([h.connect('alice'), h.connect('bob'), h.connect('carol')])
+    const { result } = await sendText(alice.engine, GROUP, GROUP_ID, '开会了')
+    expect(result.message?.groupReadReceiptInfo).toEqual({
+      isReadReceiptMessage: false,
+      hasRespond: false,
+      respondUserIds: {},
+    })
+    for (const peer of [bob, carol])
+      expect((await received(peer.log)).message).toMatchObject({ targetId: GROUP_ID, senderUserId: 'alice' })
+    await settle()
+    expect(alice.log.of('onMessageReceived')).toHaveLength(0)
+  })
+
+  it('should keep a blocked text from everyone and tell the sender', async () => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    const bob = await h.connect('bob')
+    const { result } = await sendText(alice.engine, PRIVATE, 'bob', '这是屏蔽词哦')
+    expect(result.code).toBe(0)
+    expect(await alice.log.next('onMessageBlocked')).toMatchObject({
+      targetId: 'bob',
+      blockedMsgUId: result.message?.messageUId,
+    })
+    await settle()
+    expect(bob.log.of('onMessageReceived')).toHaveLength(0)
+  })
+})
+
+describe('media', () => {
+  async function sendMedia(h: Harness, engine: ImEngine, message: ImMessage) {
+    const saved = callback<ImSendResult>()
+    const sending = callback<ImSendResult>()
+    const sent = callback<ImSendResult>()
+    const order: string[] = []
+    const code = await engine.sendMediaMessage(message, {
+      onMediaMessageSaved: (r) => (order.push('saved'), saved.fn(r)),
+      onMediaMessageSending: (r) => (order.push('sending'), sending.fn(r)),
+      onMediaMessageSent: (r) => (order.push('sent'), sent.fn(r)),
+    })
+    expect(code).toBe(0)
+    return { result: await sent.next(), saved: saved.calls, sending: sending.calls, order }
+  }
+
+  it('should upload a file in pieces with rising progress, then send it with its remote address', async () => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    const bob = await h.connect('bob')
+    const data = bytes(100 * 1024)
+    h.files.set('file:///docs/需求说明书.pdf', { data, type: 'application/pdf' })
+    const message = await alice.engine.createFileMessage(PRIVATE, 'bob', null, 'file:///docs/需求说明书.pdf')
+    const { result, sending, order } = await sendMedia(h, alice.engine, message)
+
+    expect(order[0]).toBe('saved')
+    expect(order.at(-1)).toBe('sent')
+    expect(sending.map((s) => s.progress)).toEqual([33, 67, 100])
+    expect(new Set(sending.map((s) => s.message?.messageId))).toEqual(new Set([result.message?.messageId]))
+    expect(result.message).toMatchObject({ name: '需求说明书.pdf', size: data.length, fileType: 'pdf' })
+
+    const got = (await received(bob.log)).message
+    expect(got).toMatchObject({
+      messageType: MessageTypeEnum.FILE,
+      name: '需求说明书.pdf',
+      remote: result.message?.remote,
+    })
+    const id = String(got.remote).split('/').pop() as string
+    expect(h.service.media(id)?.data).toEqual(data)
+    expect(h.service.media(id)?.type).toBe('application/pdf')
+  })
+
+  it.each([
+    [
+      'image',
+      (e: ImEngine) => e.createImageMessage(PRIVATE, 'bob', null, 'file:///a.png'),
+      'file:///a.png',
+      'image/png',
+      true,
+    ],
+    [
+      'voice',
+      (e: ImEngine) => e.createVoiceMessage(PRIVATE, 'bob', null, 'file:///v.mp3', 4),
+      'file:///v.mp3',
+      'audio/mpeg',
+      false,
+    ],
+    [
+      'video',
+      (e: ImEngine) => e.createSightMessage(PRIVATE, 'bob', null, 'file:///s.mp4', 9),
+      'file:///s.mp4',
+      'video/mp4',
+      true,
+    ],
+  ])(
+    'should send a %s message that the partner receives with its content',
+    async (_kind, create, path, type, thumbnail) => {
+      const h = createHarness()
+      const alice = await h.connect('alice')
+      const bob = await h.connect('bob')
+      h.files.set(path, { data: bytes(2048), type })
+      const { result } = await sendMedia(h, alice.engine, await create(alice.engine))
+      expect(result.code).toBe(0)
+      expect(Boolean(result.message?.thumbnailBase64String)).toBe(thumbnail)
+      const got = (await received(bob.log)).message
+      expect(got.remote).toBe(result.message?.remote)
+      expect(got.duration).toBe(result.message?.duration)
+    },
+  )
+
+  it('should end with a failed send when the local file cannot be read', async () => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    const bob = await h.connect('bob')
+    const message = await alice.engine.createImageMessage(PRIVATE, 'bob', null, 'file:///gone.png')
+    const { result, order } = await sendMedia(h, alice.engine, message)
+    expect(order).toEqual(['saved', 'sent'])
+    expect(result.code).toBe(ImCode.MEDIA_UPLOAD_FAILED)
+    expect(result.message?.sentStatus).toBe(SentStatusEnum.FAILED)
+    await settle()
+    expect(bob.log.of('onMessageReceived')).toHaveLength(0)
+  })
+
+  it('should stop an upload that is cancelled', async () => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    h.files.set('file:///big.mp4', { data: bytes(400 * 1024), type: 'video/mp4' })
+    const message = await alice.engine.createSightMessage(PRIVATE, 'bob', null, 'file:///big.mp4', 30)
+    const canceled = callback<ImSendResult>()
+    const sent = callback<ImSendResult>()
+    await alice.engine.sendMediaMessage(message, {
+      onMediaMessageSending: (r) => {
+        if (r.progress && r.progress < 100)
+          void alice.engine.cancelSendingMediaMessage(r.message as ImMessage)
+      },
+      onSendingMediaMessageCanceled: canceled.fn,
+      onMediaMessageSent: sent.fn,
+    })
+    expect((await canceled.next()).message?.sentStatus).toBe(SentStatusEnum.CANCELED)
+    expect(sent.calls).toHaveLength(0)
+  })
+})
+
+describe('quotes and recall', () => {
+  it('should send a quote that carries the quoted message', async () => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    const bob = await h.connect('bob')
+    const { result: first } = await sendText(alice.engine, PRIVATE, 'bob', '首页什么时候能好？')
+    const quoted = (await received(bob.log)).message
+    const reply = await bob.engine.createReferenceMessage(PRIVATE, 'alice', null, quoted, '明天上午')
+    const sent = callback<ImSendResult>()
+    await bob.engine.sendMessage(reply, { onMessageSent: sent.fn })
+    expect((await sent.next()).code).toBe(0)
+    const got = (await received(alice.log, (m) => m.messageType === MessageTypeEnum.REFERENCE)).message
+    expect(got.text).toBe('明天上午')
+    expect(got.referenceMessage).toMatchObject({
+      messageUId: first.message?.messageUId,
+      text: '首页什么时候能好？',
+    })
+  })
+
+  it('should recall an own message for both sides and refuse recalling someone else’s', async () => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    const bob = await h.connect('bob')
+    const { result } = await sendText(alice.engine, PRIVATE, 'bob', '发错了')
+    const theirs = (await received(bob.log)).message
+
+    const recalled = callback()
+    await alice.engine.recallMessage(result.message as ImMessage, { onMessageRecalled: recalled.fn })
+    const answer = await recalled.next()
+    expect(answer).toMatchObject({
+      code: 0,
+      message: { messageUId: result.message?.messageUId, messageType: MessageTypeEnum.RECALL },
+    })
+    expect(answer.message.text).toBeUndefined()
+    expect(await alice.log.next('onMessageRecalled')).toMatchObject({ code: 0 })
+
+    const remote = await bob.log.next('onRemoteMessageRecalled')
+    expect(remote.message).toMatchObject({
+      messageUId: theirs.messageUId,
+      messageType: MessageTypeEnum.RECALL,
+    })
+    const history = await query<ImMessage[]>((cb) =>
+      bob.engine.getMessages(PRIVATE, 'alice', null, 0, 0, 0, 10, cb),
+    )
+    expect(history[0].messageType).toBe(MessageTypeEnum.RECALL)
+
+    const refused = callback()
+    await bob.engine.recallMessage(theirs, { onMessageRecalled: refused.fn })
+    expect(await refused.next()).toEqual({ code: ImCode.RECALL_FAILED, message: undefined })
+  })
+})
+
+describe('history', () => {
+  it('should page back newest first by sent time, the last page shorter', async () => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    const bob = await h.connect('bob')
+    for (let i = 1; i <= 25; i++) await sendText(alice.engine, PRIVATE, 'bob', `第${i}条`)
+    const pages: string[][] = []
+    let cursor = 0
+    for (;;) {
+      const page = await query<ImMessage[]>((cb) =>
+        bob.engine.getMessages(PRIVATE, 'alice', null, cursor, 0, 2, 10, cb),
+      )
+      pages.push(page.map((m) => m.text as string))
+      if (page.length < 10) break
+      cursor = page[page.length - 1].sentTime
+    }
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 5])
+    expect(pages[0][0]).toBe('第25条')
+    expect(pages[2].at(-1)).toBe('第1条')
+    expect(new Set(pages.flat()).size).toBe(25)
+  })
+
+  it('should read the server for messages deleted from the local store only', async () => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    const { result } = await sendText(alice.engine, PRIVATE, 'bob', '留档')
+    await query<number>((cb) => alice.engine.deleteLocalMessages([result.message as ImMessage], cb))
+    const local = await query<ImMessage[]>((cb) =>
+      alice.engine.getMessages(PRIVATE, 'bob', null, 0, 0, 0, 10, cb),
+    )
+    const both = await query<ImMessage[]>((cb) =>
+      alice.engine.getMessages(PRIVATE, 'bob', null, 0, 0, 2, 10, cb),
+    )
+    expect(local).toHaveLength(0)
+    expect(both.map((m) => m.messageUId)).toEqual([result.message?.messageUId])
+
+    await query<number>((cb) => alice.engine.clearMessages(PRIVATE, 'bob', null, 0, 2, cb))
+    expect(
+      await query<ImMessage[]>((cb) => alice.engine.getMessages(PRIVATE, 'bob', null, 0, 0, 2, 10, cb)),
+    ).toHaveLength(0)
+  })
+
+  it('should find messages by keyword, time range and sender', async () => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    const bob = await h.connect('bob')
+    await sendText(alice.engine, GROUP, GROUP_ID, '合同已发送')
+    await sendText(bob.engine, GROUP, GROUP_ID, '合同收到了')
+    const { result } = await sendText(bob.engine, GROUP, GROUP_ID, '明天见')
+    await received(alice.log, (m) => m.messageUId === result.message?.messageUId)
+    const byWord = await query<ImMessage[]>((cb) =>
+      alice.engine.searchMessages(GROUP, GROUP_ID, null, '合同', 0, 10, cb),
+    )
+    expect(byWord.map((m) => m.text)).toEqual(['合同收到了', '合同已发送'])
+    const bySender = await query<ImMessage[]>((cb) =>
+      alice.engine.searchMessagesByUserId('bob', GROUP, GROUP_ID, null, 0, 10, cb),
+    )
+    expect(bySender.map((m) => m.text)).toEqual(['明天见', '合同收到了'])
+    const t = result.message?.sentTime as number
+    const inRange = await query<ImMessage[]>((cb) =>
+      alice.engine.searchMessagesByTimeRange(GROUP, GROUP_ID, null, '', t, t, 0, 10, cb),
+    )
+    expect(inRange.map((m) => m.text)).toEqual(['明天见'])
+    const found = await query<any[]>((cb) =>
+      alice.engine.searchConversations([GROUP], null, [MessageTypeEnum.TEXT], '合同', cb),
+    )
+    expect(found).toEqual([
+      expect.objectContaining({ count: 2, conversation: expect.objectContaining({ targetId: GROUP_ID }) }),
+    ])
+  })
+})
+
+describe('unread counts and read receipts', () => {
+  it('should count unread messages and clear them up to a time, reporting the clear', async () => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    const bob = await h.connect('bob')
+    for (const t of ['一', '二', '三']) await sendText(alice.engine, PRIVATE, 'bob', t)
+    await received(bob.log, (m) => m.text === '三')
+    expect(await query<number>((cb) => bob.engine.loadUnreadCount(PRIVATE, 'alice', null, cb))).toBe(3)
+    expect(await query<number>((cb) => bob.engine.loadTotalUnreadCount(null, cb))).toBe(3)
+
+    await bob.engine.clearUnreadCount(PRIVATE, 'alice', null, Date.now() + 1000)
+    expect(await bob.log.next('onUnreadCountCleared')).toMatchObject({
+      code: 0,
+      conversationType: PRIVATE,
+      targetId: 'alice',
+    })
+    expect(await query<number>((cb) => bob.engine.loadUnreadCount(PRIVATE, 'alice', null, cb))).toBe(0)
+  })
+
+  it('should leave blocked conversations out of the counts by type unless asked', async () => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    const bob = await h.connect('bob')
+    await sendText(alice.engine, GROUP, GROUP_ID, '群消息')
+    await sendText(alice.engine, PRIVATE, 'bob', '私聊')
+    await received(bob.log, (m) => m.text === '私聊')
+    await query((cb) =>
+      bob.engine.changeConversationNotificationLevel(
+        GROUP,
+        GROUP_ID,
+        null,
+        MessageBlockedLevelEnum.BLOCKED,
+        cb,
+      ),
+    )
+    expect(
+      await query<number>((cb) =>
+        bob.engine.getUnreadCountByConversationTypes([PRIVATE, GROUP], null, false, cb),
+      ),
+    ).toBe(1)
+    expect(
+      await query<number>((cb) =>
+        bob.engine.getUnreadCountByConversationTypes([PRIVATE, GROUP], null, true, cb),
+      ),
+    ).toBe(2)
+    await bob.engine.loadConversationNotificationLevel(GROUP, GROUP_ID, null)
+    expect(await bob.log.next('onConversationNotificationLevelLoaded')).toMatchObject({
+      code: 0,
+      level: MessageBlockedLevelEnum.BLOCKED,
+    })
+    await bob.engine.loadBlockedConversations([PRIVATE, GROUP], null)
+    expect((await bob.log.next('onBlockedConversationsLoaded')).conversations.map((c) => c.targetId)).toEqual(
+      [GROUP_ID],
+    )
+  })
+
+  it('should hand a private read receipt to the sender', async () => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    const bob = await h.connect('bob')
+    const { result } = await sendText(alice.engine, PRIVATE, 'bob', '看到回我')
+    await received(bob.log)
+    await bob.engine.sendPrivateReadReceiptMessage('alice', null, result.message?.sentTime as number)
+    expect(await alice.log.next('onPrivateReadReceiptReceived')).toEqual({
+      targetId: 'bob',
+      channelId: null,
+      timestamp: result.message?.sentTime,
+    })
+    expect(await bob.log.next('onPrivateReadReceiptMessageSent')).toMatchObject({
+      code: 0,
+      targetId: 'alice',
+    })
+    const mine = (await query<ImMessage | null>((cb) =>
+      alice.engine.getMessageById(result.message?.messageId as number, cb),
+    )) as ImMessage
+    expect(mine.sentStatus).toBe(SentStatusEnum.READ)
+  })
+
+  it('should carry group read-receipt requests to the members and their answers back to the sender', async () => {
+    const h = createHarness()
+    const [alice, bob, carol] = await Promise.all([h.connect('alice'), h.connect('bob'), h.connect('carol')])
+    const { result } = await sendText(alice.engine, GROUP, GROUP_ID, '请确认需求')
+    const uid = result.message?.messageUId as string
+    await alice.engine.sendGroupReadReceiptRequest(result.message as ImMessage)
+    expect(await alice.log.next('onGroupReadReceiptRequestSent')).toMatchObject({ code: 0 })
+    for (const peer of [bob, carol]) {
+      expect(await peer.log.next('onGroupMessageReadReceiptRequestReceived')).toEqual({
+        targetId: GROUP_ID,
+        channelId: null,
+        messageUId: uid,
+      })
+    }
+
+    const bobsCopy = (await received(bob.log)).message
+    const answered = callback()
+    await bob.engine.sendGroupReadReceiptResponse(GROUP_ID, null, [bobsCopy], {
+      onGroupReadReceiptResponseSent: answered.fn,
+    })
+    expect(await answered.next()).toMatchObject({ code: 0, targetId: GROUP_ID })
+    const first = await alice.log.next('onGroupMessageReadReceiptResponseReceived')
+    expect(first).toMatchObject({ targetId: GROUP_ID, messageUId: uid })
+    expect(Object.keys(first.respondUserIds)).toEqual(['bob'])
+
+    await carol.engine.sendGroupReadReceiptResponse(GROUP_ID, null, [(await received(carol.log)).message])
+    const second = await alice.log.next(
+      'onGroupMessageReadReceiptResponseReceived',
+      (e) => Object.keys(e.respondUserIds).length === 2,
+    )
+    expect(Object.keys(second.respondUserIds).sort()).toEqual(['bob', 'carol'])
+    const history = await query<ImMessage[]>((cb) =>
+      alice.engine.getMessages(GROUP, GROUP_ID, null, 0, 0, 0, 10, cb),
+    )
+    expect(Object.keys(history[0].groupReadReceiptInfo?.respondUserIds ?? {}).sort()).toEqual([
+      'bob',
+      'carol',
+    ])
+  })
+
+  it('should tell the user’s other devices of a read-status sync', async () => {
+    const h = createHarness()
+    const phone = await h.connect('bob')
+    const tablet = await h.connect('bob')
+    await phone.engine.syncConversationReadStatus(PRIVATE, 'alice', null, 1234)
+    expect(await tablet.log.next('onConversationReadStatusSyncMessageReceived')).toEqual({
+      conversationType: PRIVATE,
+      targetId: 'alice',
+      timestamp: 1234,
+    })
+    await settle()
+    expect(phone.log.of('onConversationReadStatusSyncMessageReceived')).toHaveLength(0)
+  })
+})
+
+describe('dropped connections and batches', () => {
+  it('should reconnect by itself once restored and deliver what came meanwhile as one offline batch', async () => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    const bob = await h.connect('bob')
+    h.service.dropConnection('bob')
+    expect(
+      (
+        await bob.log.next(
+          'onConnectionStatusChanged',
+          (e) => e.status === ConnectionStatusEnum.NETWORK_UNAVAILABLE,
+        )
+      ).status,
+    ).toBe(3)
+    for (const t of ['一', '二', '三']) await sendText(alice.engine, PRIVATE, 'bob', t)
+    await settle(20)
+    expect(bob.log.of('onMessageReceived')).toHaveLength(0)
+
+    h.service.restoreConnection('bob')
+    await bob.log.next('onConnected')
+    const last = await received(bob.log, (m) => m.text === '三')
+    const batch = bob.log.of('onMessageReceived')
+    expect(batch.map((e) => [e.message.text, e.left, e.offline, e.hasPackage, e.message.offLine])).toEqual([
+      ['一', 2, true, false, true],
+      ['二', 1, true, false, true],
+      ['三', 0, true, false, true],
+    ])
+    expect(last.left).toBe(0)
+  })
+
+  it('should deliver a test batch in packages, hasPackage set while packages follow', async () => {
+    const h = createHarness()
+    const bob = await h.connect('bob')
+    const specs = ['a', 'b', 'c', 'd', 'e'].map((t) => ({
+      from: 'alice',
+      type: PRIVATE,
+      content: { messageType: MessageTypeEnum.TEXT, objectName: ObjectName.TEXT, text: t },
+    }))
+    h.service.deliverBatch('bob', specs, { packageSize: 2 })
+    await received(bob.log, (m) => m.text === 'e')
+    expect(
+      bob.log.of('onMessageReceived').map((e) => [e.message.text, e.left, e.hasPackage, e.offline]),
+    ).toEqual([
+      ['a', 1, true, false],
+      ['b', 0, true, false],
+      ['c', 1, true, false],
+      ['d', 0, true, false],
+      ['e', 0, false, false],
+    ])
+  })
+
+  it('should not reconnect after a disconnect, and keep messages until the next connect', async () => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    const bob = h.engine()
+    const done = callback()
+    await bob.engine.connect(tokenOf('bob'), 0, { onConnected: done.fn })
+    await done.next()
+    await bob.engine.disconnect(false)
+    await sendText(alice.engine, PRIVATE, 'bob', '在吗')
+    await settle(20)
+    expect(h.service.isOnline('bob')).toBe(false)
+    const again = callback()
+    await bob.engine.connect(tokenOf('bob'), 0, { onConnected: again.fn })
+    expect((await again.next()).code).toBe(0)
+    expect((await received(bob.log)).offline).toBe(true)
+  })
+})
+
+describe('conversations', () => {
+  it('should keep drafts, pinning and removal per user, pinned ones first', async () => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    await sendText(alice.engine, PRIVATE, 'bob', '早')
+    await sendText(alice.engine, PRIVATE, 'carol', '早')
+    await query((cb) => alice.engine.changeConversationTopStatus(PRIVATE, 'bob', null, true, cb))
+    await query((cb) => alice.engine.saveDraftMessage(PRIVATE, 'carol', null, '还没写完', cb))
+    expect(await query<string>((cb) => alice.engine.loadDraftMessage(PRIVATE, 'carol', null, cb))).toBe(
+      '还没写完',
+    )
+    expect(
+      await query<boolean>((cb) => alice.engine.loadConversationTopStatus(PRIVATE, 'bob', null, cb)),
+    ).toBe(true)
+
+    const list = await query<any[]>((cb) =>
+      alice.engine.getConversations([PRIVATE, GROUP, SYSTEM], null, 0, 50, cb),
+    )
+    expect(list.map((c) => [c.targetId, c.isTop, c.draft])).toEqual([
+      ['bob', true, ''],
+      ['carol', false, '还没写完'],
+    ])
+
+    const removed = callback()
+    await alice.engine.removeConversation(PRIVATE, 'carol', null, { onConversationRemoved: removed.fn })
+    expect(await removed.next()).toMatchObject({ code: 0, targetId: 'carol' })
+    expect(await alice.log.next('onConversationRemoved')).toMatchObject({ targetId: 'carol' })
+    expect(
+      (await query<any[]>((cb) => alice.engine.getConversations([PRIVATE], null, 0, 50, cb))).map(
+        (c) => c.targetId,
+      ),
+    ).toEqual(['bob'])
+    expect(await query<number>((cb) => alice.engine.loadMessageCount(PRIVATE, 'carol', null, cb))).toBe(1)
+  })
+
+  it('should bring an assistant card to the user as a system conversation', async () => {
+    const h = createHarness()
+    const bob = await h.connect('bob')
+    h.service.pushHelperCard('bob', {
+      msgId: 'm1',
+      commandType: 4,
+      content: { title: '您有新的任务邀约，请及时报名' },
+    })
+    const card = (await received(bob.log)).message
+    expect(card).toMatchObject({
+      conversationType: SYSTEM,
+      targetId: HELPER,
+      messageType: MessageTypeEnum.CUSTOM,
+      identifier: 'ZQ:HelperMsg',
+    })
+    expect(JSON.parse((card.fields as Record<string, string>).content)).toEqual({
+      title: '您有新的任务邀约，请及时报名',
+    })
+    expect((card.fields as Record<string, unknown>).commandType).toBe(4)
+  })
+})
+
+describe('robustness', () => {
+  it('should keep delivering after an app listener throws', async () => {
+    const h = createHarness()
+    const alice = await h.connect('alice')
+    const bob = await h.connect('bob')
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const texts: string[] = []
+    bob.engine.setOnMessageReceivedListener((e) => {
+      texts.push(e.message.text as string)
+      throw new Error('screen failed')
+    })
+    await sendText(alice.engine, PRIVATE, 'bob', '一')
+    await sendText(alice.engine, PRIVATE, 'bob', '二')
+    await vi.waitFor(() => expect(texts).toEqual(['一', '二']))
+    expect(errors).toHaveBeenCalled()
+  })
+})

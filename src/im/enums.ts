@@ -1,0 +1,25 @@
+/** The IM constants of the app; the numbers are the engine's own. */
+export {
+  ConversationTypeEnum,
+  MessageTypeEnum,
+  MentionTypeEnum,
+  MessageBlockedLevelEnum,
+  SentStatusEnum,
+  ReceivedStatusEnum,
+  MessageOperationPolicyEnum,
+  TimeOrderEnum,
+  CustomMessagePolicyEnum,
+  ImCode,
+  ObjectName,
+  type ConversationType,
+  type MessageType,
+  type MentionType,
+  type MessageBlockedLevel,
+} from './sdk/enums'
+
+/** Option list for choosing a conversation type (no screen reads it). */
+export const conversationTypeList = [
+  { label: '单聊', value: 1 },
+  { label: '群组', value: 2 },
+  { label: '聊天室', value: 3 },
+]
