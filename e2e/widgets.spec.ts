@@ -58,6 +58,8 @@ test('the region picker reports the default once, a confirmed pair, and nothing 
 test('the SMS-code button counts down from 59 and frees itself', async ({ page }) => {
   await page.clock.install()
   await openWidgets(page)
+  // Hold the clock still: the countdown then moves only as the test advances it.
+  await page.clock.pauseAt(new Date(Date.now() + 1000))
   const button = page.locator('.qm-sms-code')
   // Taps as events: a pointer click waits for animation frames, which the installed clock runs on.
   const tap = async () => {
@@ -70,11 +72,11 @@ test('the SMS-code button counts down from 59 and frees itself', async ({ page }
   await expect(button).toHaveText('重新发送(59s)')
   await expect(page.getByTestId('sent')).toHaveText('1')
   await page.clock.runFor(10_000)
-  await expect(button).toHaveText('重新发送(48s)')
+  await expect(button).toHaveText('重新发送(49s)')
   await tap()
-  await expect(button).toHaveText('重新发送(48s)')
+  await expect(button).toHaveText('重新发送(49s)')
   await expect(page.getByTestId('sent')).toHaveText('1')
-  await page.clock.runFor(48_000)
+  await page.clock.runFor(49_000)
   await expect(button).toHaveText('获取验证码')
   await tap()
   await expect(page.getByTestId('sent')).toHaveText('2')

@@ -63,6 +63,8 @@ export const DEMO = {
   worker2: 4,
   enterpriseMember: 5,
   staff: 6,
+  /** A worker whose account deactivation is pending: every sign-in leads to the cancel screen. */
+  pendingDeactivation: 90,
 } as const
 
 export const DEMO_ENTERPRISE = {
@@ -177,6 +179,20 @@ export function seedUsers(): DemoUser[] {
       sex: '1',
       rongId: 'qm_staff1',
       createTime: '2023-09-01 09:00:00',
+    }),
+    person({
+      id: DEMO.pendingDeactivation,
+      mobile: '13800000090',
+      userType: 2,
+      nickName: '周子涵',
+      sex: '1',
+      email: 'zhouzihan@example.com',
+      developerId: 2090,
+      logoutState: 1,
+      spaceType: 1,
+      rongId: `qm_u${DEMO.pendingDeactivation}`,
+      userRoleName: '开发者',
+      createTime: '2024-05-20 19:02:44',
     }),
   ]
 }
