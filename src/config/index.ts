@@ -103,11 +103,11 @@ export function readSettings(env: Env): AppSettings {
         agreements: [
           {
             title: '用户服务协议',
-            url: text(env, 'VITE_AGREEMENT_URL', '/pages/article/detail?code=user_agreement'),
+            url: text(env, 'VITE_AGREEMENT_URL', '/pages/article/agreement'),
           },
           {
             title: '隐私政策',
-            url: text(env, 'VITE_PRIVACY_URL', '/pages/article/detail?code=privacy_policy'),
+            url: text(env, 'VITE_PRIVACY_URL', '/pages/article/privacy'),
           },
         ],
       },
