@@ -104,6 +104,7 @@ test('a sign-in without consent is refused with the consent prompt', async ({ pa
 })
 
 test('a new mobile registers as a worker and goes into the onboarding wizard', async ({ page }) => {
+  test.fixme(true, 'the onboarding wizard belongs to the worker-profile screens, not in this build yet')
   await start(page)
   await toRegistration(page, '13900001234')
   await top(page).locator('[data-test="identity-2"]').click()
@@ -120,6 +121,7 @@ test('a new mobile registers as a worker and goes into the onboarding wizard', a
 })
 
 test('a new employer is greeted and starts hiring', async ({ page }) => {
+  test.fixme(true, 'the hiring tab belongs to the employer screens, not in this build yet')
   await start(page)
   await toRegistration(page, '13900005678')
   await top(page).locator('[data-test="identity-1"]').click()

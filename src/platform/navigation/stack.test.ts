@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { entryPage, tabPages } from '@/router/pages'
 import { maskScreen, registerScreenLoader } from '@/router/screens'
 import { registerScreens } from '@/test/navigation-helpers'
+import { installFakePlatform } from '@/platform/testing'
 import {
   addInterceptor,
   getCurrentPages,
@@ -167,6 +168,17 @@ describe('failures', () => {
       expect(routes()).toEqual(['test/a'])
     },
   )
+
+  it.each([
+    ['a page of the table whose screen is missing', `/${NO_SCREEN}`, [{ title: '该页面暂未开放', icon: 'none' }]],
+    ['a route outside the table', '/pages/no/such/page', []],
+  ])('should tell the user about %s only when it is a real page', async (_label, url, toasts) => {
+    const fake = installFakePlatform()
+    await reLaunch({ url: '/test/a' })
+    await navigateTo({ url }).catch(() => undefined)
+    expect(fake.feedback.toasts).toEqual(toasts)
+    fake.restore()
+  })
 
   it('should reject a page whose screen fails to load, leaving the stack as it was', async () => {
     const undoBroken = registerScreenLoader('test/broken', () => Promise.reject(new Error('chunk missing')))

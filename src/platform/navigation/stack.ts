@@ -131,7 +131,11 @@ function describe(err: unknown): string {
 function split(kind: NavigationKind, url: unknown): { route: string; query: Record<string, string> } {
   if (typeof url !== 'string' || !url.trim()) throw navigationError(kind, 'url is required')
   const parsed = parseUrl(url, top()?.route)
-  if (!isOpenable(parsed.route)) throw navigationError(kind, `page "/${parsed.route}" is not found`)
+  if (!isOpenable(parsed.route)) {
+    // A page of the table whose screen this build does not carry yet: say so rather than do nothing.
+    if (findPage(parsed.route) && !isTestScreen(parsed.route)) platform.feedback.toast({ title: '该页面暂未开放', icon: 'none' })
+    throw navigationError(kind, `page "/${parsed.route}" is not found`)
+  }
   return parsed
 }
 
