@@ -110,6 +110,8 @@ if (perfFiles.length) {
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
     appType: 'custom',
+    // No dependency scan: it would crawl the built dist-* folders.
+    optimizeDeps: { noDiscovery: true, include: [] },
     server: { middlewareMode: true, hmr: false, watch: null },
   })
   const opRows = [['operation', 'value', 'unit']]

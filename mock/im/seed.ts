@@ -9,6 +9,7 @@ import { toBase64 } from '@/im/sdk/local/media'
 import { ImDomain, emptyState, mediaUrl } from './domain'
 import type { ImDirectory, ImServiceState } from './types'
 import { groupNotice } from './contacts'
+import { seedLivedInChats } from '../seed/conversations'
 import { ADVISER_ID, ASSISTANT_ID, STAFF_ID, imHelperCards } from './tables'
 
 const { PRIVATE, GROUP, SYSTEM } = ConversationTypeEnum
@@ -226,6 +227,9 @@ export function seedImState(dir: ImDirectory, now: number = Date.now()): ImServi
   card(WORKER, 'hm-1001', 3 * DAY + 5 * HOUR + 30 * MINUTE)
   card(WORKER, 'hm-1002', 3 * DAY + 5 * HOUR + 10 * MINUTE)
   card(EMPLOYER, 'hm-1004', 6 * HOUR)
+
+  // A muted chat and a group with more than 99 unread, so the message tab looks lived in.
+  seedLivedInChats(d, now)
 
   // Older messages count as read; delivery of seeds is not replayed at connect.
   for (const [imId, box] of Object.entries(state.boxes)) {

@@ -290,7 +290,7 @@ describe('the notification level of the message’s own conversation', () => {
     expect(push.levelFor(C.GROUP, 'group-1')).toBe(L.BLOCKED)
   })
 
-  it('uses the level learned before when the engine cannot load the conversation', async () => {
+  it('uses the level learned before when the engine cannot load the conversation, leaving a muted message out of the total', async () => {
     const { engine: e } = inMemoryEngine({ failConversation: true })
     engine.RCIMIWEngineInstance = e
     page.route = OTHER
@@ -298,7 +298,7 @@ describe('the notification level of the message’s own conversation', () => {
     push.setConversationLevel(C.PRIVATE, A, L.BLOCKED)
     await handleReceivedMessage(receivedEvent(receivedMessage(privateOf(A))))
     expect(chatNotifications()).toHaveLength(0)
-    expect(useImStore().totalUnReadCount).toBe(1)
+    expect(useImStore().totalUnReadCount).toBe(0)
   })
 })
 

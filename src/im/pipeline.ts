@@ -10,7 +10,7 @@ import { imApi, type ReceivedMessageLog } from '@/api/im'
 import { platform } from '@/platform'
 import { getCurrentPages } from '@/platform/navigation'
 import { addErrorResult } from '@/utils/errorLog'
-import { ConversationTypeEnum, MessageTypeEnum, ObjectName } from '@/im/enums'
+import { ConversationTypeEnum, MessageBlockedLevelEnum, MessageTypeEnum, ObjectName } from '@/im/enums'
 import type { ImConversation, ImMessage, ImMessageReceivedEvent } from '@/im/sdk/types'
 import type { TokenRecord } from '@/api/types'
 import { useImStore } from '@/store/modules/im'
@@ -201,7 +201,10 @@ export async function handleReceivedMessage(event: ImMessageReceivedEvent): Prom
   }
   if (uid) im.setCacheMsgId(uid)
 
-  if (flags.counted) {
+  // A muted conversation's messages stay out of the total, as the message tab leaves its rows out.
+  const muted =
+    flags.counted && usePushStore().levelFor(message.conversationType, message.targetId) === MessageBlockedLevelEnum.BLOCKED
+  if (flags.counted && !muted) {
     // Read and written in one step, so counting never interleaves.
     im.setTotalUnReadCount(im.totalUnReadCount + 1)
     im.requestUserHeadRefresh().catch(() => {})
