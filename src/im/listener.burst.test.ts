@@ -79,7 +79,8 @@ afterEach(async () => {
   fake.restore()
 })
 
-describe('a burst of 1000 messages over 50 conversations', () => {
+// A thousand messages through a real service take a few seconds on a loaded machine.
+describe('a burst of 1000 messages over 50 conversations', { timeout: 60_000 }, () => {
   it('in the background with a chat open: each counted once, none lost for the chat, one notification, badge = total', async () => {
     const me = await connectAs(DEMO.worker)
     const im = useImStore()

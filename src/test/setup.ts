@@ -33,6 +33,8 @@ afterEach(async () => {
   restorePlatform()
 })
 
-afterAll(() => {
+afterAll(async () => {
   server.close()
+  // Vant measures safe-area heights up to 300 ms after a mount; let those timers fire while the DOM exists.
+  await new Promise((resolve) => setTimeout(resolve, 350))
 })
