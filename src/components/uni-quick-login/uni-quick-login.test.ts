@@ -3,20 +3,16 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import type { LoginKind } from '@/config'
 import { t } from '@/locales'
-import { reLaunch } from '@/platform/navigation'
 import { rejectWith, type FakePlatform } from '@/platform/testing'
 import type { AuthResult } from '@/platform/types'
 import {
   BindProbe,
   bindProbe,
+  openKit,
   ROUTES,
   routes,
-  sent,
   settle,
-  startKit,
-  tap,
-  toastTitles,
-  top,
+  stopKit,
   untilTop,
   type Kit,
 } from '@/pages/login/components/login-test-kit'
@@ -24,10 +20,7 @@ import { setupQuickLogin, univerifyStyle } from './methods'
 
 let kit: Kit
 
-afterEach(() => {
-  kit?.undo()
-  kit = undefined as unknown as Kit
-})
+afterEach(stopKit)
 
 const AGREEMENTS = [{ title: '用户服务协议', url: '/pages/article/detail?code=user_agreement' }]
 
@@ -89,24 +82,18 @@ describe('setupQuickLogin', () => {
 
 /** The SMS screen with the row under it; the bind screen is a probe that keeps what it gets. */
 async function open(kinds: LoginKind[], prepare?: (fake: FakePlatform) => void) {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  kit = await startKit({ kinds, screens: { 'pages/login/bind': BindProbe } })
-  prepare?.(kit.fake)
-  await reLaunch({ url: '/pages/login/index' })
-  await settle()
-}
-
-async function agreeAndTap(icon: string) {
-  await top(kit).find('[data-test="agree"]').trigger('click')
-  await tap(kit, icon)
-  await settle()
+  kit = await openKit('/pages/login/index', {
+    kinds,
+    screens: { 'pages/login/bind': BindProbe },
+    prepare: (k) => prepare?.(k.fake),
+  })
 }
 
 describe('WeChat and Apple from the row', () => {
   it('should refuse without consent and not ask the phone', async () => {
     await open(['smsCode', 'weixin'])
-    await tap(kit, 'quick-login-weixin')
-    expect(toastTitles(kit)).toEqual([t('uniQuickLogin.noAgree')])
+    await kit.tap('quick-login-weixin')
+    expect(kit.toasts()).toEqual([t('uniQuickLogin.noAgree')])
     expect(kit.fake.auth.logins).toEqual([])
   })
 
@@ -114,10 +101,10 @@ describe('WeChat and Apple from the row', () => {
     await open(['smsCode', 'weixin'], (f) =>
       f.auth.nextLogin({ provider: 'weixin', code: 'sim-weixin-bound-1' }),
     )
-    await agreeAndTap('quick-login-weixin')
+    await kit.agreeAndTap('quick-login-weixin')
     expect(kit.fake.feedback.loadings).toEqual([{ title: '微信登录中...', mask: true }])
     expect(kit.fake.feedback.loading).toBeNull()
-    expect(sent(kit, '/platform/app-wechat-login')).toEqual([{ code: 'sim-weixin-bound-1' }])
+    expect(kit.sent('/platform/app-wechat-login')).toEqual([{ code: 'sim-weixin-bound-1' }])
     expect(routes()).toEqual([ROUTES.messageTab])
   })
 
@@ -125,9 +112,9 @@ describe('WeChat and Apple from the row', () => {
     await open(['smsCode', 'weixin'], (f) =>
       f.auth.nextLogin({ provider: 'weixin', code: 'sim-weixin-unbound-5' }),
     )
-    await agreeAndTap('quick-login-weixin')
+    await kit.agreeAndTap('quick-login-weixin')
     await untilTop('pages/login/bind')
-    expect(toastTitles(kit)).toContain('您还未注册Quamo账号')
+    expect(kit.toasts()).toContain('您还未注册Quamo账号')
     expect(bindProbe.received).toEqual([
       {
         data: expect.objectContaining({
@@ -145,19 +132,19 @@ describe('WeChat and Apple from the row', () => {
     ['any other failure', { errCode: 2, errMsg: 'no client' }, '登录失败'],
   ])('should show %s of the authorisation', async (_name, error, text) => {
     await open(['smsCode', 'weixin'], (f) => f.auth.nextLogin(rejectWith(error)))
-    await agreeAndTap('quick-login-weixin')
-    expect(toastTitles(kit)).toEqual([text])
-    expect(sent(kit, '/platform/app-wechat-login')).toEqual([])
+    await kit.agreeAndTap('quick-login-weixin')
+    expect(kit.toasts()).toEqual([text])
+    expect(kit.sent('/platform/app-wechat-login')).toEqual([])
   })
 
   it('should send an Apple sign-in without a name as identityToken alone', async () => {
     await open(['smsCode', 'apple'], (f) =>
       f.auth.nextLogin({ provider: 'apple', identityToken: 'sim-apple-bound-1' }),
     )
-    await agreeAndTap('quick-login-apple')
-    expect(sent(kit, '/platform/apple-login')).toEqual([{ identityToken: 'sim-apple-bound-1' }])
+    await kit.agreeAndTap('quick-login-apple')
+    expect(kit.sent('/platform/apple-login')).toEqual([{ identityToken: 'sim-apple-bound-1' }])
     // The bound Apple ID is the demo worker's: the profile check routes it.
-    expect(sent(kit, '/dev/user/check-info')).toHaveLength(1)
+    expect(kit.sent('/dev/user/check-info')).toHaveLength(1)
     expect(routes()).toEqual([ROUTES.messageTab])
   })
 
@@ -168,9 +155,9 @@ describe('WeChat and Apple from the row', () => {
       fullName: { familyName: '李', givenName: '明' },
     }
     await open(['smsCode', 'apple'], (f) => f.auth.nextLogin(apple))
-    await agreeAndTap('quick-login-apple')
+    await kit.agreeAndTap('quick-login-apple')
     await untilTop('pages/login/bind')
-    expect(sent(kit, '/platform/apple-login')).toEqual([
+    expect(kit.sent('/platform/apple-login')).toEqual([
       { identityToken: 'sim-apple-unbound-3', fullName: '李明' },
     ])
     expect(bindProbe.received).toEqual([
@@ -240,7 +227,7 @@ describe('carrier one-click sign-in', () => {
   ])('should answer the page failure %s with %j', async (errCode, shown) => {
     await open(KINDS, (f) => f.auth.nextLogin(rejectWith({ errCode, errMsg: 'carrier busy' })))
     await settle()
-    expect(toastTitles(kit)).toEqual(shown ? [shown] : [])
+    expect(kit.toasts()).toEqual(shown ? [shown] : [])
   })
 
   it('should take a tick on the page as consent and start Apple half a second after closing it', async () => {
@@ -251,7 +238,7 @@ describe('carrier one-click sign-in', () => {
     kit.fake.auth.pressUniverifyButton({ provider: 'apple' })
     await settle()
     expect(kit.fake.auth.univerifyClosed).toBe(1)
-    expect(top(kit).find('[data-test="agree"] .van-checkbox__icon--checked').exists()).toBe(true)
+    expect(kit.top().find('[data-test="agree"] .van-checkbox__icon--checked').exists()).toBe(true)
     expect(kit.fake.auth.logins.map((l) => l.provider)).toEqual(['univerify'])
     await vi.advanceTimersByTimeAsync(500)
     await settle()
@@ -263,7 +250,7 @@ describe('carrier one-click sign-in', () => {
     kit.fake.auth.pressUniverifyButton({ provider: 'weixin' })
     await settle()
     await vi.advanceTimersByTimeAsync(500)
-    expect(toastTitles(kit)).toEqual([t('uniQuickLogin.noAgree')])
+    expect(kit.toasts()).toEqual([t('uniQuickLogin.noAgree')])
     expect(kit.fake.auth.univerifyClosed).toBe(0)
     expect(kit.fake.auth.logins).toHaveLength(1)
   })

@@ -1,5 +1,4 @@
 import { onScopeDispose, type Ref } from 'vue'
-import { loginApi, appleLoginForm } from '@/api/login'
 import type { LoginResult } from '@/api/types'
 import { loginSuccess } from '@/common/login'
 import { message } from '@/common/message'
@@ -9,7 +8,14 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation
 import type { AuthError, AuthProvider, AuthResult, UniverifyButton } from '@/platform/types'
 import { callCloudLogin } from './cloud-login'
 import { univerifyStyle, type QuickLoginSetup } from './methods'
-import { authFailureText, errorText, isRegistered, openBind, ROUTE_REGISTER } from './shared'
+import {
+  errorText,
+  goBind,
+  providerSignIn,
+  ROUTE_REGISTER,
+  signInWithApple,
+  signInWithWechat,
+} from './shared'
 
 /** One-click page failures that only mean "closed" or "another way chosen": no word said. */
 const SILENT_UNIVERIFY_CODES = new Set([30002, 30003, 30006, 20301])
@@ -22,7 +28,6 @@ export const UNIVERIFY_RETRY_MS = 500
  * ending in `loginSuccess`, the bind screen (identity without account) or the registration.
  */
 export function useQuickLogin(agree: Ref<boolean>, setup: QuickLoginSetup) {
-  let busy = false
   let univerifyOpen = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
   /** The screen has gone: a late answer of the phone must not touch what the next screen opened. */
@@ -59,11 +64,6 @@ export function useQuickLogin(agree: Ref<boolean>, setup: QuickLoginSetup) {
     return loginSuccess(data)
   }
 
-  async function toBind(data: Record<string, unknown>): Promise<void> {
-    message.info('您还未注册Quamo账号', 'none')
-    await openBind(data).catch(() => message.info('页面打开失败，请重试', 'none'))
-  }
-
   /** The carrier one-click sign-in: its authorisation goes through the cloud function "login". */
   async function login(authResult: AuthResult, provider: AuthProvider): Promise<void> {
     const data: Record<string, unknown> = { ...authResult, deviceId: deviceId() }
@@ -92,36 +92,25 @@ export function useQuickLogin(agree: Ref<boolean>, setup: QuickLoginSetup) {
     }
   }
 
-  async function loginByWeixin(code: string | undefined): Promise<void> {
-    platform.feedback.showLoading({ title: '微信登录中...', mask: true })
-    let reply
-    try {
-      reply = await loginApi.wechat_login(code ?? '')
-    } catch {
-      // The HTTP client has said what there is to say.
-      platform.feedback.hideLoading()
-      return
-    }
-    platform.feedback.hideLoading()
-    const body = reply.data
-    if (body?.code !== 200) message.info(body?.msg ?? '登录失败', 'none')
-    else if (isRegistered(body.data)) await afterSignIn(body.data)
-    else await toBind({ ...(body.data as unknown as Record<string, unknown>), clientType: 2 })
+  const NO_ACCOUNT = '您还未注册Quamo账号'
+
+  function loginByWeixin(code: string | undefined): Promise<void> {
+    return signInWithWechat(
+      code,
+      {
+        show: () => platform.feedback.showLoading({ title: '微信登录中...', mask: true }),
+        hide: () => platform.feedback.hideLoading(),
+      },
+      { signIn: afterSignIn, bind: (data) => goBind(NO_ACCOUNT, { ...data, clientType: 2 }) },
+    )
   }
 
-  async function loginByApple(result: AuthResult): Promise<void> {
-    let reply
-    try {
-      reply = await loginApi.apple_login(appleLoginForm(result))
-    } catch {
-      return
-    }
-    const body = reply.data
-    if (body?.code !== 200) message.info(body?.msg ?? '登录失败', 'none')
-    else if (isRegistered(body.data)) await afterSignIn(body.data)
+  function loginByApple(result: AuthResult): Promise<void> {
     // The data keeps the server's appleOpenid: the bind screen takes clientType 3 from it.
-    else await toBind({ ...(body.data as unknown as Record<string, unknown>) })
+    return signInWithApple(result, { signIn: afterSignIn, bind: (data) => goBind(NO_ACCOUNT, data) })
   }
+
+  const authorise = providerSignIn({ weixin: loginByWeixin, apple: loginByApple })
 
   async function univerifyAvailable(): Promise<boolean> {
     try {
@@ -194,23 +183,7 @@ export function useQuickLogin(agree: Ref<boolean>, setup: QuickLoginSetup) {
         univerifyOpen = false
       }
     }
-    if (busy) return
-    busy = true
-    try {
-      let result: AuthResult
-      try {
-        result = await platform.auth.login(provider)
-      } catch (err) {
-        platform.feedback.hideLoading()
-        message.info(authFailureText(err), 'none')
-        return
-      }
-      platform.feedback.hideLoading()
-      if (provider === 'apple') await loginByApple(result)
-      else if (provider === 'weixin') await loginByWeixin(result.code)
-    } finally {
-      busy = false
-    }
+    await authorise(provider)
   }
 
   return { login_before, login, loginByWeixin, loginByApple, to, getRoute }

@@ -1,20 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { loginResult, users } from '@mock/auth'
 import { t } from '@/locales'
-import { navigateTo, reLaunch } from '@/platform/navigation'
 import type { FakePlatform } from '@/platform/testing'
 import {
   BindProbe,
   bindProbe,
+  openKit,
   ROUTES,
-  sent,
-  settle,
-  startKit,
-  tap,
-  toastTitles,
-  top,
+  stopKit,
   untilTop,
   type Kit,
 } from '@/pages/login/components/login-test-kit'
@@ -22,10 +17,7 @@ import { offersApple } from './use-quick-register'
 
 let kit: Kit
 
-afterEach(() => {
-  kit?.undo()
-  kit = undefined as unknown as Kit
-})
+afterEach(stopKit)
 
 describe('offersApple', () => {
   it.each([
@@ -46,25 +38,18 @@ async function open(
   prepare?: (fake: FakePlatform) => void,
   system = { platform: 'ios' as const, system: 'iOS 16.1' },
 ) {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  kit = await startKit({ kinds: ['smsCode', 'weixin', 'apple'], screens: { 'pages/login/bind': BindProbe } })
-  kit.fake.device.setInfo(system)
-  prepare?.(kit.fake)
-  await reLaunch({ url: '/pages/register/register' })
-  await navigateTo({ url: `/pages/register/regist?userType=${userType}` })
-  await settle()
+  kit = await openKit(`/pages/register/regist?userType=${userType}`, {
+    below: '/pages/register/register',
+    kinds: ['smsCode', 'weixin', 'apple'],
+    screens: { 'pages/login/bind': BindProbe },
+    prepare: (k) => {
+      k.fake.device.setInfo(system)
+      prepare?.(k.fake)
+    },
+  })
 }
 
-async function agreeAndTap(icon: string) {
-  await top(kit).find('[data-test="agree"]').trigger('click')
-  await tap(kit, icon)
-  await settle()
-}
-
-const icons = () =>
-  top(kit)
-    .findAll('[data-test^="quick-register-"]')
-    .map((b) => b.attributes('data-test'))
+const icons = () => kit.testIds('quick-register-')
 
 describe('quick registration', () => {
   it('should show the WeChat icon alone on Android, also with Apple configured', async () => {
@@ -79,16 +64,16 @@ describe('quick registration', () => {
 
   it('should refuse without consent', async () => {
     await open(1)
-    await tap(kit, 'quick-register-weixin')
-    expect(toastTitles(kit)).toEqual([t('common.noAgree')])
+    await kit.tap('quick-register-weixin')
+    expect(kit.toasts()).toEqual([t('common.noAgree')])
     expect(kit.fake.auth.logins).toEqual([])
   })
 
   it('should pass the chosen identity on with an unbound WeChat identity', async () => {
     await open(2, (f) => f.auth.nextLogin({ provider: 'weixin', code: 'sim-weixin-unbound-8' }))
-    await agreeAndTap('quick-register-weixin')
+    await kit.agreeAndTap('quick-register-weixin')
     await untilTop('pages/login/bind')
-    expect(toastTitles(kit)).toContain('您还未绑定手机号')
+    expect(kit.toasts()).toContain('您还未绑定手机号')
     expect(bindProbe.received).toEqual([
       { data: expect.objectContaining({ openId: 'sim-weixin-openid-unbound-8', userType: 2 }) },
     ])
@@ -96,9 +81,9 @@ describe('quick registration', () => {
 
   it('should not pass the identity on with an unbound Apple ID', async () => {
     await open(2, (f) => f.auth.nextLogin({ provider: 'apple', identityToken: 'sim-apple-unbound-8' }))
-    await agreeAndTap('quick-register-apple')
+    await kit.agreeAndTap('quick-register-apple')
     await untilTop('pages/login/bind')
-    expect(toastTitles(kit)).toContain('您还未注册Quamo账号')
+    expect(kit.toasts()).toContain('您还未注册Quamo账号')
     expect(bindProbe.received).toEqual([
       { data: expect.objectContaining({ appleOpenid: 'sim-apple-openid-unbound-8', userType: null }) },
     ])
@@ -106,10 +91,10 @@ describe('quick registration', () => {
 
   it('should take a registered worker to the message tab without the profile check', async () => {
     await open(1, (f) => f.auth.nextLogin({ provider: 'apple', identityToken: 'sim-apple-bound-1' }))
-    await agreeAndTap('quick-register-apple')
+    await kit.agreeAndTap('quick-register-apple')
     await untilTop(ROUTES.messageTab)
-    expect(sent(kit, '/dev/user/check-info')).toEqual([])
-    expect(toastTitles(kit)).toContain('登录成功')
+    expect(kit.sent('/dev/user/check-info')).toEqual([])
+    expect(kit.toasts()).toContain('登录成功')
   })
 
   it('should send a registered identity with a pending deactivation to its cancel page', async () => {
@@ -123,8 +108,8 @@ describe('quick registration', () => {
       ),
     )
     await open(1, (f) => f.auth.nextLogin({ provider: 'weixin', code: 'sim-weixin-bound-3' }))
-    await agreeAndTap('quick-register-weixin')
+    await kit.agreeAndTap('quick-register-weixin')
     await untilTop(ROUTES.deactivate)
-    expect(toastTitles(kit)).not.toContain('登录成功')
+    expect(kit.toasts()).not.toContain('登录成功')
   })
 })

@@ -1,11 +1,11 @@
 import type { Ref } from 'vue'
-import { appleLoginForm, loginApi } from '@/api/login'
+import type { LoginResult } from '@/api/types'
 import { loginWithoutWorkerCheck } from '@/common/login'
 import { message } from '@/common/message'
 import { t } from '@/locales'
 import { platform } from '@/platform'
 import type { AuthProvider, AuthResult } from '@/platform/types'
-import { authFailureText, isRegistered, openBind } from '../uni-quick-login/shared'
+import { goBind, providerSignIn, signInWithApple, signInWithWechat } from '../uni-quick-login/shared'
 
 /** "iOS 16.1" → 16: the two characters after the four-character prefix. */
 export function iosMajor(system: string): number {
@@ -25,74 +25,32 @@ export function offersApple(info: { platform: string; system: string }): boolean
  * with the identity chosen on the registration screen.
  */
 export function useQuickRegister(agree: Ref<boolean>, userType: Ref<number | undefined>) {
-  let busy = false
+  const signIn = (data: LoginResult) => loginWithoutWorkerCheck(data)
 
-  async function loginByWeixin(code: string | undefined): Promise<void> {
-    platform.feedback.toast({ title: '微信登录中...', icon: 'loading', duration: 0, mask: true })
-    let reply
-    try {
-      reply = await loginApi.wechat_login(code ?? '')
-    } catch {
-      platform.feedback.hideToast()
-      return
-    }
-    platform.feedback.hideToast()
-    const body = reply.data
-    if (body?.code !== 200) {
-      message.info(body?.msg ?? '登录失败', 'none')
-    } else if (isRegistered(body.data)) {
-      await loginWithoutWorkerCheck(body.data)
-    } else {
-      message.info('您还未绑定手机号', 'none')
-      await openBind({
-        ...(body.data as unknown as Record<string, unknown>),
-        userType: userType.value,
-      }).catch(() => message.info('页面打开失败，请重试', 'none'))
-    }
+  function loginByWeixin(code: string | undefined): Promise<void> {
+    return signInWithWechat(
+      code,
+      {
+        show: () =>
+          platform.feedback.toast({ title: '微信登录中...', icon: 'loading', duration: 0, mask: true }),
+        hide: () => platform.feedback.hideToast(),
+      },
+      { signIn, bind: (data) => goBind('您还未绑定手机号', { ...data, userType: userType.value }) },
+    )
   }
 
-  async function loginByApple(result: AuthResult): Promise<void> {
-    let reply
-    try {
-      reply = await loginApi.apple_login(appleLoginForm(result))
-    } catch {
-      return
-    }
-    const body = reply.data
-    if (body?.code !== 200) {
-      message.info(body?.msg ?? '登录失败', 'none')
-    } else if (isRegistered(body.data)) {
-      await loginWithoutWorkerCheck(body.data)
-    } else {
-      message.info('您还未注册Quamo账号', 'none')
-      await openBind({ ...(body.data as unknown as Record<string, unknown>) }).catch(() =>
-        message.info('页面打开失败，请重试', 'none'),
-      )
-    }
+  function loginByApple(result: AuthResult): Promise<void> {
+    return signInWithApple(result, { signIn, bind: (data) => goBind('您还未注册Quamo账号', data) })
   }
+
+  const authorise = providerSignIn({ weixin: loginByWeixin, apple: loginByApple })
 
   async function login_before(provider: AuthProvider): Promise<void> {
     if (!agree.value) {
       message.info(t('common.noAgree'), 'none')
       return
     }
-    if (busy) return
-    busy = true
-    try {
-      let result: AuthResult
-      try {
-        result = await platform.auth.login(provider)
-      } catch (err) {
-        platform.feedback.hideLoading()
-        message.info(authFailureText(err), 'none')
-        return
-      }
-      platform.feedback.hideLoading()
-      if (provider === 'apple') await loginByApple(result)
-      else if (provider === 'weixin') await loginByWeixin(result.code)
-    } finally {
-      busy = false
-    }
+    await authorise(provider)
   }
 
   return { login_before, loginByWeixin, loginByApple }

@@ -1,19 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { bindRecord, canBind } from './components/bind-record'
-import {
-  requestCode,
-  ROUTES,
-  routes,
-  sent,
-  settle,
-  startKit,
-  tap,
-  toastTitles,
-  top,
-  type,
-  type Kit,
-} from './components/login-test-kit'
+import { ROUTES, routes, settle, startKit, stopKit, type Kit } from './components/login-test-kit'
 
 let kit: Kit
 
@@ -27,10 +15,7 @@ async function openWith(data: Record<string, unknown>) {
   await settle()
 }
 
-afterEach(() => {
-  kit?.undo()
-  kit = undefined as unknown as Kit
-})
+afterEach(stopKit)
 
 const WECHAT = {
   registed: false,
@@ -69,11 +54,11 @@ describe('bind record', () => {
 describe('bind screen', () => {
   it('should bind a registered mobile typed by hand with the data of the WeChat answer', async () => {
     await openWith(WECHAT)
-    await type(kit, 'mobile', '13800000001')
-    await type(kit, 'code', '123456')
-    await tap(kit, 'submit')
+    await kit.type('mobile', '13800000001')
+    await kit.type('code', '123456')
+    await kit.tap('submit')
     await settle()
-    const [body] = sent(kit, '/platform/mobile-bind')
+    const [body] = kit.sent('/platform/mobile-bind')
     expect(body).toMatchObject({
       clientType: 2,
       openId: WECHAT.openId,
@@ -87,48 +72,48 @@ describe('bind screen', () => {
 
   it('should send clientType 3 and the appleOpenid after an Apple sign-in', async () => {
     await openWith(APPLE)
-    await type(kit, 'mobile', '13800000001')
-    await type(kit, 'code', '123456')
-    await tap(kit, 'submit')
-    expect(sent(kit, '/platform/mobile-bind')[0]).toMatchObject({ clientType: 3, openId: APPLE.appleOpenid })
+    await kit.type('mobile', '13800000001')
+    await kit.type('code', '123456')
+    await kit.tap('submit')
+    expect(kit.sent('/platform/mobile-bind')[0]).toMatchObject({ clientType: 3, openId: APPLE.appleOpenid })
   })
 
   it('should ask for an identity for a new mobile and bind it as the chosen one', async () => {
     await openWith(WECHAT)
-    await type(kit, 'mobile', '13900007777')
-    await requestCode(kit)
-    expect(top(kit).find('[data-test="identity"]').exists()).toBe(true)
-    await type(kit, 'code', '123456')
-    await tap(kit, 'submit')
-    expect(toastTitles(kit)).toContain('请选择身份')
-    expect(sent(kit, '/platform/mobile-bind')).toEqual([])
+    await kit.type('mobile', '13900007777')
+    await kit.requestCode()
+    expect(kit.top().find('[data-test="identity"]').exists()).toBe(true)
+    await kit.type('code', '123456')
+    await kit.tap('submit')
+    expect(kit.toasts()).toContain('请选择身份')
+    expect(kit.sent('/platform/mobile-bind')).toEqual([])
 
-    await top(kit).find('[data-test="identity-2"]').trigger('click')
-    await tap(kit, 'submit')
+    await kit.top().find('[data-test="identity-2"]').trigger('click')
+    await kit.tap('submit')
     await settle()
-    expect(sent(kit, '/platform/mobile-bind')[0]).toMatchObject({ userType: '2', mobile: '13900007777' })
+    expect(kit.sent('/platform/mobile-bind')[0]).toMatchObject({ userType: '2', mobile: '13900007777' })
     // A new worker has an unfinished profile.
     expect(routes()).toEqual([ROUTES.onboarding])
   })
 
   it('should follow the newer answer when a code is requested for another mobile', async () => {
     await openWith(WECHAT)
-    await type(kit, 'mobile', '13900007777')
-    await requestCode(kit)
-    expect(top(kit).find('[data-test="identity"]').exists()).toBe(true)
+    await kit.type('mobile', '13900007777')
+    await kit.requestCode()
+    expect(kit.top().find('[data-test="identity"]').exists()).toBe(true)
     // The countdown holds the button: let it run out, then ask for a registered number.
     await vi.advanceTimersByTimeAsync(60_000)
-    await type(kit, 'mobile', '13800000001')
-    await requestCode(kit)
-    expect(top(kit).find('[data-test="identity"]').exists()).toBe(false)
+    await kit.type('mobile', '13800000001')
+    await kit.requestCode()
+    expect(kit.top().find('[data-test="identity"]').exists()).toBe(false)
   })
 
   it('should show the server message when the bind is refused', async () => {
     await openWith({ ...WECHAT, openId: 'sim-weixin-openid-bound' })
-    await type(kit, 'mobile', '13800000002')
-    await type(kit, 'code', '123456')
-    await tap(kit, 'submit')
-    expect(toastTitles(kit)).toEqual(['该微信已绑定其他账号'])
+    await kit.type('mobile', '13800000002')
+    await kit.type('code', '123456')
+    await kit.tap('submit')
+    expect(kit.toasts()).toEqual(['该微信已绑定其他账号'])
     expect(routes()).toEqual([ROUTES.start, 'pages/login/bind'])
   })
 })

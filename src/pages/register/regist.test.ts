@@ -1,18 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { reLaunch } from '@/platform/navigation'
+import { getCurrentPages } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
 import { t } from '@/locales'
 import {
+  openKit,
   ROUTES,
   routes,
-  sent,
   settle,
-  startKit,
-  tap,
-  tickConsent,
-  toastTitles,
-  top,
-  type,
+  stopKit,
   untilTop,
   type Kit,
 } from '@/pages/login/components/login-test-kit'
@@ -20,15 +15,12 @@ import { registrationRequest, userTypeFromQuery } from './components/regist-requ
 
 let kit: Kit
 
-afterEach(() => {
-  kit?.undo()
-  kit = undefined as unknown as Kit
-})
+afterEach(stopKit)
 
 async function fill(mobile: string) {
-  await type(kit, 'mobile', mobile)
-  await type(kit, 'code', '123456')
-  await tickConsent(kit)
+  await kit.type('mobile', mobile)
+  await kit.type('code', '123456')
+  await kit.tickConsent()
 }
 
 describe('identity screen', () => {
@@ -36,34 +28,28 @@ describe('identity screen', () => {
     ['identity-1', '1'],
     ['identity-2', '2'],
   ])('should open the registration with the card %s', async (card, userType) => {
-    kit = await startKit()
-    await reLaunch({ url: '/pages/register/register' })
-    await settle()
-    await tap(kit, card)
+    kit = await openKit('/pages/register/register', { realTimers: true })
+    await kit.tap(card)
     await untilTop('pages/register/regist')
     expect(routes()).toEqual(['pages/register/register', 'pages/register/regist'])
-    const { getCurrentPages } = await import('@/platform/navigation')
     expect(getCurrentPages().at(-1)?.options).toEqual({ userType })
   })
 })
 
 describe('registration screen', () => {
   async function open(query = '') {
-    kit = await startKit()
-    await reLaunch({ url: '/pages/register/register' })
-    const { navigateTo } = await import('@/platform/navigation')
-    await navigateTo({ url: `/pages/register/regist${query}` })
-    await settle()
+    kit = await openKit(`/pages/register/regist${query}`, {
+      below: '/pages/register/register',
+      realTimers: true,
+    })
   }
 
   it('should greet a new employer and switch to the hiring tab only on confirmation', async () => {
     await open('?userType=1')
     await fill('13900008881')
-    await tap(kit, 'submit')
+    await kit.tap('submit')
     await settle()
-    expect(sent(kit, '/platform/app-regist')).toEqual([
-      { mobile: '13900008881', code: '123456', userType: 1 },
-    ])
+    expect(kit.sent('/platform/app-regist')).toEqual([{ mobile: '13900008881', code: '123456', userType: 1 }])
     expect(useUserStore().hasLogin).toBe(true)
     expect(document.body.textContent).toContain('感谢选择Quamo用工服务')
     expect(routes().at(-1)).toBe('pages/register/regist')
@@ -77,7 +63,7 @@ describe('registration screen', () => {
   it('should lead a new worker into the onboarding wizard in place of the form', async () => {
     await open('?userType=2')
     await fill('13900008882')
-    await tap(kit, 'submit')
+    await kit.tap('submit')
     await settle()
     expect(document.body.textContent).not.toContain('感谢选择Quamo用工服务')
     expect(routes()).toEqual(['pages/register/register', ROUTES.onboarding])
@@ -86,9 +72,9 @@ describe('registration screen', () => {
   it('should send no user type when the screen was opened without one', async () => {
     await open()
     await fill('13900008883')
-    await tap(kit, 'submit')
-    expect(sent(kit, '/platform/app-regist')).toEqual([{ mobile: '13900008883', code: '123456' }])
-    expect(toastTitles(kit)).toEqual(['请选择注册身份'])
+    await kit.tap('submit')
+    expect(kit.sent('/platform/app-regist')).toEqual([{ mobile: '13900008883', code: '123456' }])
+    expect(kit.toasts()).toEqual(['请选择注册身份'])
   })
 
   it.each([
@@ -96,18 +82,18 @@ describe('registration screen', () => {
     ['a registered mobile', true, '13800000001', '该手机号已注册，请直接登录'],
   ])('should keep the form on %s', async (_name, agree, mobile, toast) => {
     await open('?userType=1')
-    await type(kit, 'mobile', mobile)
-    await type(kit, 'code', '123456')
-    if (agree) await tickConsent(kit)
-    await tap(kit, 'submit')
-    expect(toastTitles(kit)).toEqual([toast])
+    await kit.type('mobile', mobile)
+    await kit.type('code', '123456')
+    if (agree) await kit.tickConsent()
+    await kit.tap('submit')
+    expect(kit.toasts()).toEqual([toast])
     expect(routes().at(-1)).toBe('pages/register/regist')
-    expect(top(kit).find('[data-test="submit"]').attributes('disabled')).toBeUndefined()
+    expect(kit.top().find('[data-test="submit"]').attributes('disabled')).toBeUndefined()
   })
 
   it('should lead back to the SMS sign-in', async () => {
     await open('?userType=1')
-    await tap(kit, 'to-login')
+    await kit.tap('to-login')
     await untilTop('pages/login/index')
   })
 })

@@ -7,7 +7,7 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { vi } from 'vitest'
 import { config, type LoginKind } from '@/config'
-import { getCurrentPages, useOpenerEventChannel } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, reLaunch, useOpenerEventChannel } from '@/platform/navigation'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { mountShell, newLog, probeScreen, registerScreens, settle, topPage } from '@/test/navigation-helpers'
 
@@ -32,19 +32,43 @@ export const BindProbe: Component = defineComponent({
   },
 })
 
+export interface KitOptions {
+  /** The configured sign-in kinds for the test (restored afterwards). */
+  kinds?: LoginKind[]
+  /** Screens of the test's own, by route. */
+  screens?: Record<string, Component>
+}
+
 export interface Kit {
   fake: FakePlatform
   wrapper: VueWrapper
   undo: () => void
+  /** The page on top. */
+  top: () => DOMWrapper<Element>
+  /** Types into the input of the field with that test id. */
+  type: (field: string, value: string) => Promise<void>
+  /** Taps the element with that test id and lets the app settle. */
+  tap: (testId: string) => Promise<void>
+  tickConsent: () => Promise<void>
+  /** Ticks the consent row, then taps `testId`. */
+  agreeAndTap: (testId: string) => Promise<void>
+  /** Taps the SMS-code button and runs its debounce and requests. */
+  requestCode: () => Promise<void>
+  /** The request bodies sent to a path, in order. */
+  sent: (path: string) => Array<Record<string, unknown>>
+  /** The titles of the toasts shown so far. */
+  toasts: () => string[]
+  /** The test ids on the top page that start with `prefix`, in order. */
+  testIds: (prefix: string) => Array<string | undefined>
 }
+
+let active: Kit | undefined
 
 /**
  * Fakes every phone service, starts the store and the shell, and puts probes where the sign-in
- * leads. `kinds` sets the configured sign-in kinds for the test (restored by `done`).
+ * leads. `kinds` sets the configured sign-in kinds for the test (restored by `undo`).
  */
-export async function startKit(
-  options: { kinds?: LoginKind[]; screens?: Record<string, Component> } = {},
-): Promise<Kit> {
+export async function startKit(options: KitOptions = {}): Promise<Kit> {
   const fake = installFakePlatform()
   setActivePinia(createPinia())
   const before = [...config.appConfig.router.login]
@@ -64,54 +88,80 @@ export async function startKit(
     ...options.screens,
   })
   const wrapper = await mountShell()
-  return {
+  const top = () => topPage(wrapper)
+  const tap = async (testId: string) => {
+    await top().find(`[data-test="${testId}"]`).trigger('click')
+    await settle()
+  }
+  const tickConsent = () => tap('agree')
+  const kit: Kit = {
     fake,
     wrapper,
     undo: () => {
+      if (active === kit) active = undefined
       undoScreens()
       wrapper.unmount()
       config.appConfig.router.login.splice(0, config.appConfig.router.login.length, ...before)
       fake.restore()
       vi.useRealTimers()
     },
+    top,
+    type: async (field, value) => {
+      await top().find(`[data-test="${field}"] input`).setValue(value)
+    },
+    tap,
+    tickConsent,
+    agreeAndTap: async (testId) => {
+      await tickConsent()
+      await tap(testId)
+      await settle()
+    },
+    requestCode: async () => {
+      await top().find('[data-test="sms-code"]').trigger('click')
+      await vi.advanceTimersByTimeAsync(600)
+      await settle()
+    },
+    sent: (path) =>
+      fake.http.requests
+        .filter((r) => r.url.includes(path))
+        .map((r) => (r.data ?? {}) as Record<string, unknown>),
+    toasts: () => fake.feedback.toasts.map((t) => t.title),
+    testIds: (prefix) =>
+      top()
+        .findAll(`[data-test^="${prefix}"]`)
+        .map((el) => el.attributes('data-test')),
   }
+  active = kit
+  return kit
+}
+
+/**
+ * Starts the kit and opens `url` on a fresh stack, over `below` when given. Fake timers (that
+ * still advance) unless `realTimers`; `prepare` scripts the fakes before the screen opens.
+ */
+export async function openKit(
+  url: string,
+  options: KitOptions & { below?: string; realTimers?: boolean; prepare?: (kit: Kit) => void } = {},
+): Promise<Kit> {
+  if (!options.realTimers) vi.useFakeTimers({ shouldAdvanceTime: true })
+  const kit = await startKit(options)
+  options.prepare?.(kit)
+  if (options.below) {
+    await reLaunch({ url: options.below })
+    await navigateTo({ url })
+  } else {
+    await reLaunch({ url })
+  }
+  await settle()
+  return kit
+}
+
+/** Undoes the kit of the test that has just run, if any (for `afterEach`). */
+export function stopKit(): void {
+  active?.undo()
 }
 
 export const routes = () => getCurrentPages().map((p) => p.route)
-
-export function top(kit: Kit): DOMWrapper<Element> {
-  return topPage(kit.wrapper)
-}
-
-export async function type(kit: Kit, field: string, value: string): Promise<void> {
-  await top(kit).find(`[data-test="${field}"] input`).setValue(value)
-}
-
-export async function tap(kit: Kit, selector: string): Promise<void> {
-  await top(kit).find(`[data-test="${selector}"]`).trigger('click')
-  await settle()
-}
-
-export async function tickConsent(kit: Kit): Promise<void> {
-  await top(kit).find('[data-test="agree"]').trigger('click')
-  await settle()
-}
-
-/** The request bodies sent to a path, in order. */
-export function sent(kit: Kit, path: string): Array<Record<string, unknown>> {
-  return kit.fake.http.requests
-    .filter((r) => r.url.includes(path))
-    .map((r) => (r.data ?? {}) as Record<string, unknown>)
-}
-
-export const toastTitles = (kit: Kit) => kit.fake.feedback.toasts.map((t) => t.title)
-
-/** Runs the SMS-code button's debounce and its requests. */
-export async function requestCode(kit: Kit): Promise<void> {
-  await top(kit).find('[data-test="sms-code"]').trigger('click')
-  await vi.advanceTimersByTimeAsync(600)
-  await settle()
-}
 
 /** Waits until `route` is on top: a screen opened for the first time loads its chunk first. */
 export async function untilTop(route: string): Promise<void> {
