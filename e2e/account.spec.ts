@@ -264,13 +264,25 @@ test('the consent page stays where the browser cannot end the app', async ({ pag
   await expect(top(page)).toHaveAttribute('data-route', 'pages/uni-agree/uni-agree')
 })
 
-test('the about page marks the share targets the browser does not offer', async ({ page, context }) => {
+test('the about page marks the share targets the browser does not offer and copies the download address', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await signIn(context, WORKER)
   await open(page, 'pages/ucenter/about/about')
   await expect(top(page).locator('.qm-html-view')).toContainText('自由的在线工作平台')
   await top(page).getByTestId('share').click()
   const wechat = page.locator('.van-share-sheet__option', { hasText: '微信好友' })
-  await expect(wechat).toContainText('当前设备暂不支持')
+  await expect(wechat).toContainText('暂不可用')
   await wechat.click()
   await expect(toast(page, '微信好友：当前设备暂不支持')).toBeVisible()
+
+  // The build carries a download address: the copy entry hands it to the clipboard.
+  await top(page).getByTestId('share').click()
+  const copy = page.locator('.van-share-sheet__option', { hasText: '复制链接' })
+  await expect(copy).not.toContainText('暂不可用')
+  await copy.click()
+  await expect(toast(page, '链接已复制')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://www.quamo.example/download')
 })

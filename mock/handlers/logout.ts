@@ -54,7 +54,8 @@ export interface DeactivationApplication {
 export const PENDING_USER_ID = DEMO.pendingDeactivation
 export const PENDING_USER_MOBILE = '13800000090'
 
-function dateTime(ms: number): string {
+/** A date-time text as the server writes it, "yyyy-MM-dd HH:mm:ss". */
+export function dateTime(ms: number): string {
   const d = new Date(ms)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`

@@ -7,7 +7,7 @@ import { http, type HttpHandler } from 'msw'
 import { defineTable } from '../db'
 import { fail, ok, paginate, query, readBody } from '../envelope'
 import { DEMO, withUser, type DemoUser } from '../auth'
-import { PENDING_USER_ID } from './logout'
+import { PENDING_USER_ID, dateTime } from './logout'
 
 const REFUSED = 500
 const HOUR = 3_600_000
@@ -124,178 +124,43 @@ const adverts: Template[] = [
   },
 ]
 
+/** A notice has no template of its own; most carry only a subtitle. */
+const notice = (ago: number, messageTitle: string, messageSubtitle: string, messageContent = ''): Template => ({
+  templateId: 0,
+  ago,
+  messageTitle,
+  messageSubtitle,
+  messageContent,
+})
+
 const workerNotices: Template[] = [
-  {
-    templateId: 0,
-    ago: HOUR,
-    messageTitle: '任务邀请',
-    messageSubtitle: '陈思远邀请您参与“电商小程序前端开发”',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: 5 * HOUR,
-    messageTitle: '阶段验收通过',
-    messageSubtitle: '“企业官网改版”第 2 阶段已验收通过，款项 3,500.00 元已结算',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: DAY,
-    messageTitle: '提现到账',
-    messageSubtitle: '',
-    messageContent: '您申请的提现 <strong>4,200.00</strong> 元已到账，请注意查收。',
-  },
-  {
-    templateId: 0,
-    ago: 2 * DAY,
-    messageTitle: '合同待签署',
-    messageSubtitle: '“品牌视觉升级”的用工合同待您确认',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: 3 * DAY,
-    messageTitle: '报名结果',
-    messageSubtitle: '您报名的“数据看板开发”已被雇主选中',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: 4 * DAY,
-    messageTitle: '阶段驳回',
-    messageSubtitle: '“企业官网改版”第 1 阶段被驳回：首页动效与设计稿不一致',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: 6 * DAY,
-    messageTitle: '评价提醒',
-    messageSubtitle: '雇主已对“活动落地页”进行评价，快去看看吧',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: 8 * DAY,
-    messageTitle: '实名认证提醒',
-    messageSubtitle: '完成实名认证后即可提现',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: 10 * DAY,
-    messageTitle: '任务即将到期',
-    messageSubtitle: '“小程序接口联调”距离约定交付还有 2 天',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: 12 * DAY,
-    messageTitle: '退款申请',
-    messageSubtitle: '雇主对“海报设计”发起退款申请，请在 72 小时内响应',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: 15 * DAY,
-    messageTitle: '新的任务推荐',
-    messageSubtitle: '根据您的技能，为您推荐 5 个新任务',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: -1,
-    messageTitle: '账户安全提醒',
-    messageSubtitle: '您的账号在新设备上登录，如非本人操作请及时修改密码',
-    messageContent: '',
-  },
+  notice(HOUR, '任务邀请', '陈思远邀请您参与“电商小程序前端开发”'),
+  notice(5 * HOUR, '阶段验收通过', '“企业官网改版”第 2 阶段已验收通过，款项 3,500.00 元已结算'),
+  notice(DAY, '提现到账', '', '您申请的提现 <strong>4,200.00</strong> 元已到账，请注意查收。'),
+  notice(2 * DAY, '合同待签署', '“品牌视觉升级”的用工合同待您确认'),
+  notice(3 * DAY, '报名结果', '您报名的“数据看板开发”已被雇主选中'),
+  notice(4 * DAY, '阶段驳回', '“企业官网改版”第 1 阶段被驳回：首页动效与设计稿不一致'),
+  notice(6 * DAY, '评价提醒', '雇主已对“活动落地页”进行评价，快去看看吧'),
+  notice(8 * DAY, '实名认证提醒', '完成实名认证后即可提现'),
+  notice(10 * DAY, '任务即将到期', '“小程序接口联调”距离约定交付还有 2 天'),
+  notice(12 * DAY, '退款申请', '雇主对“海报设计”发起退款申请，请在 72 小时内响应'),
+  notice(15 * DAY, '新的任务推荐', '根据您的技能，为您推荐 5 个新任务'),
+  notice(-1, '账户安全提醒', '您的账号在新设备上登录，如非本人操作请及时修改密码'),
 ]
 
 const employerNotices: Template[] = [
-  {
-    templateId: 0,
-    ago: 2 * HOUR,
-    messageTitle: '新的报名',
-    messageSubtitle: '林晓峰报名了您的任务“电商小程序前端开发”',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: 6 * HOUR,
-    messageTitle: '阶段交付待验收',
-    messageSubtitle: '“企业官网改版”第 2 阶段已提交成果，请及时验收',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: DAY,
-    messageTitle: '充值成功',
-    messageSubtitle: '',
-    messageContent: '您的账户已成功充值 <strong>10,000.00</strong> 元。',
-  },
-  {
-    templateId: 0,
-    ago: 2 * DAY,
-    messageTitle: '合同已签署',
-    messageSubtitle: '赵敏已签署“品牌视觉升级”用工合同',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: 3 * DAY,
-    messageTitle: '发票已开具',
-    messageSubtitle: '您申请的 8,000.00 元增值税普通发票已开具',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: 5 * DAY,
-    messageTitle: '需求确认文档',
-    messageSubtitle: '平台顾问已上传“会员系统开发”的确认文档',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: 7 * DAY,
-    messageTitle: '退款结果',
-    messageSubtitle: '“海报设计”的退款 1,200.00 元已退回账户余额',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: 9 * DAY,
-    messageTitle: '余额不足提醒',
-    messageSubtitle: '“数据看板开发”下一阶段待支付，当前余额不足',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: 11 * DAY,
-    messageTitle: '优惠券到账',
-    messageSubtitle: '200 元服务费抵扣券已发放至您的账户',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: 13 * DAY,
-    messageTitle: '工作者已评价',
-    messageSubtitle: '林晓峰对“活动落地页”的合作进行了评价',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: 16 * DAY,
-    messageTitle: '任务即将到期',
-    messageSubtitle: '“小程序接口联调”距离约定交付还有 2 天',
-    messageContent: '',
-  },
-  {
-    templateId: 0,
-    ago: -1,
-    messageTitle: '账户安全提醒',
-    messageSubtitle: '您的账号在新设备上登录，如非本人操作请及时修改密码',
-    messageContent: '',
-  },
+  notice(2 * HOUR, '新的报名', '林晓峰报名了您的任务“电商小程序前端开发”'),
+  notice(6 * HOUR, '阶段交付待验收', '“企业官网改版”第 2 阶段已提交成果，请及时验收'),
+  notice(DAY, '充值成功', '', '您的账户已成功充值 <strong>10,000.00</strong> 元。'),
+  notice(2 * DAY, '合同已签署', '赵敏已签署“品牌视觉升级”用工合同'),
+  notice(3 * DAY, '发票已开具', '您申请的 8,000.00 元增值税普通发票已开具'),
+  notice(5 * DAY, '需求确认文档', '平台顾问已上传“会员系统开发”的确认文档'),
+  notice(7 * DAY, '退款结果', '“海报设计”的退款 1,200.00 元已退回账户余额'),
+  notice(9 * DAY, '余额不足提醒', '“数据看板开发”下一阶段待支付，当前余额不足'),
+  notice(11 * DAY, '优惠券到账', '200 元服务费抵扣券已发放至您的账户'),
+  notice(13 * DAY, '工作者已评价', '林晓峰对“活动落地页”的合作进行了评价'),
+  notice(16 * DAY, '任务即将到期', '“小程序接口联调”距离约定交付还有 2 天'),
+  notice(-1, '账户安全提醒', '您的账号在新设备上登录，如非本人操作请及时修改密码'),
 ]
 
 /** Users whose log is seeded; new accounts start with an empty log. */
@@ -312,51 +177,30 @@ function timeOf(ago: number, index: number, now: number): number | string | null
   if (ago < 0) return null
   const at = now - ago
   // Some entries arrive as text, as the server also sends them.
-  if (index % 4 === 3) {
-    const d = new Date(at)
-    const p = (n: number) => String(n).padStart(2, '0')
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-  }
-  return at
+  return index % 4 === 3 ? dateTime(at) : at
 }
 
 function seedLog(): MessageLogRow[] {
   const rows: MessageLogRow[] = []
   const now = Date.now()
   let id = 1
+  const add = (
+    userId: number,
+    kind: MessageLogRow['kind'],
+    { ago: _ago, ...template }: Template,
+    noticeTime: MessageLogRow['noticeTime'],
+    readState: MessageLogRow['readState'],
+  ) => rows.push({ ...template, id: id++, userId, kind, noticeTime, readState })
+
   for (const user of SEEDED_USERS) {
-    adverts.forEach(({ ago, ...t }, i) => {
-      rows.push({
-        ...t,
-        id: id++,
-        userId: user.id,
-        kind: 'advert',
-        noticeTime: timeOf(ago, i, now),
-        readState: i < 3 ? 0 : 1,
-      })
-    })
+    adverts.forEach((t, i) => add(user.id, 'advert', t, timeOf(t.ago, i, now), i < 3 ? 0 : 1))
     // The maintenance notice was sent a second time: both entries share its template.
     const resent = adverts.find((a) => a.templateId === 309)!
-    rows.push({
-      ...resent,
-      id: id++,
-      userId: user.id,
-      kind: 'advert',
-      noticeTime: now - 30 * 60_000,
-      readState: 0,
-    })
+    add(user.id, 'advert', resent, now - 30 * 60_000, 0)
     const notices = user.userType === 1 ? employerNotices : workerNotices
-    notices.forEach(({ ago, ...t }, i) => {
-      rows.push({
-        ...t,
-        templateId: 500 + i,
-        id: id++,
-        userId: user.id,
-        kind: 'notice',
-        noticeTime: timeOf(ago, i, now),
-        readState: i < 4 ? 0 : 1,
-      })
-    })
+    notices.forEach((t, i) =>
+      add(user.id, 'notice', { ...t, templateId: 500 + i }, timeOf(t.ago, i, now), i < 4 ? 0 : 1),
+    )
   }
   return rows
 }

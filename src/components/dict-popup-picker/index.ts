@@ -1,1 +1,3 @@
 export { default as DictPopupPicker } from './dict-popup-picker.vue'
+export { default as PopupPickerSheet } from './popup-picker-sheet.vue'
+export type { PopupPickerTexts } from './sheet-texts'

@@ -34,12 +34,11 @@ export default {
     about: '关于',
   },
   account: {
-    loadFailed: '加载失败，请稍后重试',
-    retry: '重新加载',
     consentNeeded: '需要您同意隐私政策概要后才能继续使用Quamo',
     share: {
       title: '分享给好友',
       unavailable: '当前设备暂不支持',
+      unavailableShort: '暂不可用',
       copied: '链接已复制',
       noLink: '暂无可分享的下载地址',
       failed: '分享失败，请稍后重试',

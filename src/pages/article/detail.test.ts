@@ -34,7 +34,7 @@ describe('article screens', () => {
     kit = await openScreen('/pages/article/detail?id=999')
     await settle()
     expect(toasts(kit)).toEqual(['文章不存在或已下线'])
-    expect(top(kit).find('.qm-article-detail__body').exists()).toBe(false)
+    expect(top(kit).find('.qm-article-page__body').exists()).toBe(false)
   })
 
   it.each([

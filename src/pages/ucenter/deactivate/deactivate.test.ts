@@ -18,7 +18,7 @@ afterEach(() => kit?.undo())
 const NOTICE = '/pages/ucenter/deactivate/deactivate'
 const conditionTitles = () =>
   top(kit)
-    .findAll('[data-testid="condition"] .qm-deactivate__condition-title')
+    .findAll('[data-testid="condition"] .qm-bullet-item__title')
     .map((c) => c.text())
 const tick = () => click(top(kit).find('.van-checkbox'))
 const next = () => click(byText(kit, '下一步'))
@@ -60,7 +60,7 @@ describe('deactivation notice', () => {
     await untilTop('pages/ucenter/deactivate/warn')
     const reasons = top(kit)
       .findAll('[data-testid="reason"]')
-      .map((r) => r.find('.qm-deactivate-warn__title').text())
+      .map((r) => r.find('.qm-bullet-item__title').text())
     expect(reasons).toEqual([
       '账号中的余额未结清',
       '账号中存在待处理的项目事宜',
@@ -76,7 +76,7 @@ describe('deactivation notice', () => {
     expect(
       top(kit)
         .findAll('[data-testid="reason"]')
-        .map((r) => r.find('.qm-deactivate-warn__title').text()),
+        .map((r) => r.find('.qm-bullet-item__title').text()),
     ).toEqual(['账号中的余额未结清'])
   })
 

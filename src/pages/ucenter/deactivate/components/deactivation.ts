@@ -1,4 +1,5 @@
 /** The fixed texts and rules of the account deactivation screens. */
+import { platform } from '@/platform'
 import type { DeactivationCheckResult } from '@/api/logout'
 import type { DictItem } from '@/api/types'
 
@@ -113,4 +114,15 @@ export function coolingOffDays(
 ): number {
   const days = Number(entries?.[0]?.dictValue)
   return Number.isFinite(days) && days > 0 ? days : DEFAULT_COOLING_OFF_DAYS
+}
+
+/** The screens' system dialog with "确定" and "取消"; true when the user confirmed. */
+export async function askConfirm(title: string): Promise<boolean> {
+  const { confirm } = await platform.feedback.modal({
+    title,
+    showCancel: true,
+    confirmText: '确定',
+    cancelText: '取消',
+  })
+  return confirm
 }
