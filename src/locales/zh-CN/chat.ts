@@ -1,0 +1,67 @@
+/** Texts of the chat screen, its message list, the mention picker and the read members screen. */
+export default {
+  chat: {
+    placeholder: '输入聊天内容',
+    notice: '重要提示：跳出平台进行工作沟通将不受结算保障',
+    more: '聊天详情',
+    net: {
+      none: '当前网络不可用,请检查你的网络设置!',
+      noneList: '当前网络不可用，请检查你的网络设置!',
+      poor: '当前网络状态不佳，请切换网络或稍后重试！',
+    },
+    input: {
+      voice: '语音',
+      emoji: '表情',
+      functions: '更多功能',
+      send: '发送',
+      closeQuote: '取消引用',
+      closeNotice: '关闭提示',
+    },
+    functions: {
+      image: '图片',
+      file: '文档',
+      video: '视频',
+    },
+    record: {
+      hold: '按住说话',
+      slideCancel: '手指上滑，取消说话',
+      releaseCancel: '松开手指，取消发送',
+      tooShort: '说话时间太短',
+      limit: '已达到最长录音时间',
+      unavailable: '当前设备不支持录音',
+      deniedTitle: '无法使用麦克风',
+      deniedContent: '请在系统设置中允许Quamo使用麦克风，再按住说话',
+      openSettings: '去设置',
+      cancel: '取消',
+    },
+    file: {
+      uploading: '上传中...',
+      sendFailed: '发送失败',
+      tooLarge: '文件不能超过10MB',
+    },
+    list: {
+      empty: '- 暂无聊天记录 -',
+      noMore: '没有更多消息了',
+      sendFailed: '消息发送失败',
+      reedit: '重新编辑',
+      reply: '回复',
+      read: '已读',
+      unread: '未读',
+      copied: '已复制',
+      card: '[卡片消息]',
+      pulling: '下拉加载更多消息',
+      loosing: '释放加载更多消息',
+      loading: '加载中...',
+    },
+    mention: {
+      title: '选择提醒的人',
+      all: "{'@'}所有人",
+    },
+    readMembers: {
+      title: '消息阅读状态',
+      read: '已读',
+      unread: '未读',
+      empty: '暂无成员',
+    },
+  },
+}
