@@ -30,7 +30,8 @@ export default defineConfig({
   projects: [{ name: 'chromium' }],
   webServer: {
     command: `npx vite preview --mode e2e --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}/`,
+    // The stand-in answers here once it is loaded, so flows never meet a half-started server.
+    url: `http://127.0.0.1:${port}/__mock/state`,
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -35,7 +35,7 @@ function answerUnknown(req: IncomingMessage, res: ServerResponse) {
  * and one loaded instance (one store) serves every browser that connects.
  */
 export function standInPlatform(options: { alias: Record<string, string> }): Plugin {
-  let loader: ViteDevServer | undefined
+  let loader: Promise<ViteDevServer> | undefined
   let instance: Promise<StandInServer> | undefined
 
   // Loaded once and kept, so every browser shares one store (handler edits need a restart).
@@ -91,8 +91,9 @@ export function standInPlatform(options: { alias: Record<string, string> }): Plu
       mount(server.middlewares, server.httpServer, async () => server)
     },
     configurePreviewServer(server) {
-      const getLoader = async () => {
-        loader ??= await createServer({
+      // One loader however many requests arrive at once while it starts.
+      const getLoader = () =>
+        (loader ??= createServer({
           configFile: false,
           root: process.cwd(),
           resolve: { alias: options.alias },
@@ -100,11 +101,13 @@ export function standInPlatform(options: { alias: Record<string, string> }): Plu
           appType: 'custom',
           server: { middlewareMode: true, hmr: false, ws: false, watch: null },
           optimizeDeps: { noDiscovery: true, include: [] },
-        })
-        return loader
-      }
+        }))
       mount(server.middlewares, server.httpServer, getLoader)
-      server.httpServer?.on('close', () => void loader?.close())
+      // Start loading now, so the first page does not wait for the stand-in to compile.
+      getLoader()
+        .then(load)
+        .catch((err: unknown) => console.error('[stand-in] failed to load:', err))
+      server.httpServer?.on('close', () => void loader?.then((vite) => vite.close()))
     },
   }
 }

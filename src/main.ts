@@ -10,8 +10,12 @@ async function main() {
   const app = createApp(App)
   app.use(createPinia())
   app.use(i18n)
-  await bootstrap(app)
-  app.mount('#app')
+  try {
+    await bootstrap(app)
+  } finally {
+    // Whatever the launch ran into, the shell is drawn so the user is never left with a blank screen.
+    app.mount('#app')
+  }
 }
 
 void main()
