@@ -130,3 +130,34 @@ describe('scanning in a plain browser', () => {
     await expect(media.scanCode()).rejects.toMatchObject({ reason: 'unavailable' })
   })
 })
+
+describe('microphone permission in the browser', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  const stubNavigator = (state: PermissionState | 'unqueryable', getUserMedia?: () => Promise<MediaStream>) => {
+    const query = vi.fn(async () => {
+      if (state === 'unqueryable') throw new TypeError('microphone is not a permission name here')
+      return { state } as PermissionStatus
+    })
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      permissions: { query },
+      mediaDevices: getUserMedia ? { getUserMedia: vi.fn(getUserMedia) } : undefined,
+    })
+    return navigator as Navigator & { mediaDevices?: { getUserMedia: ReturnType<typeof vi.fn> } }
+  }
+  const stream = () => ({ getTracks: () => [{ stop: vi.fn() }] }) as unknown as MediaStream
+
+  it.each([
+    ['granted', undefined, true, false],
+    ['denied', async () => stream(), false, false],
+    ['prompt', async () => stream(), true, true],
+    ['prompt', () => Promise.reject(new DOMException('refused', 'NotAllowedError')), false, true],
+    ['unqueryable', async () => stream(), true, true],
+    ['prompt', undefined, false, false],
+  ] as const)('should settle the microphone right when the browser answers %s', async (state, ask, expected, asked) => {
+    const nav = stubNavigator(state, ask)
+    await expect(media.requestPermission(['microphone'])).resolves.toBe(expected)
+    expect(!!nav.mediaDevices?.getUserMedia.mock.calls.length).toBe(asked)
+  })
+})

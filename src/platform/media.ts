@@ -263,15 +263,31 @@ export const media: MediaService = {
         return false
       }
     }
-    if (kinds.includes('microphone') && typeof navigator !== 'undefined' && navigator.permissions?.query) {
-      try {
-        const state = await navigator.permissions.query({ name: 'microphone' as PermissionName })
-        if (state.state === 'denied') return false
-      } catch {
-        /* not queryable: the recorder asks when it starts */
-      }
-    }
+    if (kinds.includes('microphone') && !(await askMicrophone())) return false
     // The browser asks for camera and album rights itself when the picker opens.
     return true
   },
+}
+
+/**
+ * Asks for the microphone when the answer is not known yet. In the phone's web view this raises the
+ * system prompt, so iOS asks too; a refusal stays refused until the user changes it in the settings.
+ */
+async function askMicrophone(): Promise<boolean> {
+  if (typeof navigator === 'undefined') return false
+  try {
+    const state = await navigator.permissions?.query({ name: 'microphone' as PermissionName })
+    if (state?.state === 'denied') return false
+    if (state?.state === 'granted') return true
+  } catch {
+    // Not queryable here: asking tells.
+  }
+  if (!navigator.mediaDevices?.getUserMedia) return false
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+    stream.getTracks().forEach((track) => track.stop())
+    return true
+  } catch {
+    return false
+  }
 }

@@ -115,10 +115,14 @@ export function createAudioPlayer(): AudioPlayer {
   const audio = new Audio()
   const ended = new Set<() => void>()
   const failed = new Set<(err: unknown) => void>()
+  const ticking = new Set<(position: number, duration: number) => void>()
   const onEnded = () => ended.forEach((fn) => fn())
+  const onTime = () =>
+    ticking.forEach((fn) => fn(audio.currentTime, Number.isFinite(audio.duration) ? audio.duration : 0))
   const onError = () => failed.forEach((fn) => fn(audio.error ?? new Error('audio error')))
   audio.addEventListener('ended', onEnded)
   audio.addEventListener('error', onError)
+  audio.addEventListener('timeupdate', onTime)
 
   const subscribe = <T>(set: Set<T>, fn: T): Unsubscribe => {
     set.add(fn)
@@ -145,14 +149,17 @@ export function createAudioPlayer(): AudioPlayer {
     },
     onEnded: (fn) => subscribe(ended, fn),
     onError: (fn) => subscribe(failed, fn),
+    onTimeUpdate: (fn) => subscribe(ticking, fn),
     destroy() {
       audio.pause()
       audio.removeEventListener('ended', onEnded)
       audio.removeEventListener('error', onError)
+      audio.removeEventListener('timeupdate', onTime)
       audio.removeAttribute('src')
       audio.load()
       ended.clear()
       failed.clear()
+      ticking.clear()
     },
   }
 }

@@ -265,6 +265,8 @@ export interface AudioPlayer {
   stop(): void
   onEnded(fn: () => void): Unsubscribe
   onError(fn: (err: unknown) => void): Unsubscribe
+  /** The playing position and the length of the sound, in seconds. */
+  onTimeUpdate(fn: (position: number, duration: number) => void): Unsubscribe
   destroy(): void
 }
 

@@ -482,6 +482,7 @@ export interface FakeAudioPlayer extends AudioPlayer {
   destroyed: boolean
   emitEnded(): void
   emitError(err?: unknown): void
+  emitTime(position: number, duration: number): void
 }
 
 export interface FakeMedia extends MediaService {
@@ -528,6 +529,7 @@ function fakeMedia(): FakeMedia {
   function player(): FakeAudioPlayer {
     const ended = new Set<() => void>()
     const failed = new Set<(e: unknown) => void>()
+    const ticking = new Set<(position: number, duration: number) => void>()
     const p: FakeAudioPlayer = {
       played: [],
       playing: false,
@@ -546,6 +548,13 @@ function fakeMedia(): FakeMedia {
         failed.add(fn)
         return () => failed.delete(fn)
       },
+      onTimeUpdate(fn) {
+        ticking.add(fn)
+        return () => ticking.delete(fn)
+      },
+      emitTime(position, duration) {
+        ticking.forEach((fn) => fn(position, duration))
+      },
       emitEnded() {
         p.playing = false
         ended.forEach((fn) => fn())
@@ -558,6 +567,7 @@ function fakeMedia(): FakeMedia {
         p.destroyed = true
         ended.clear()
         failed.clear()
+        ticking.clear()
       },
     }
     m.players.push(p)
