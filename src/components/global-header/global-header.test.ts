@@ -70,6 +70,14 @@ describe('global-header back', () => {
 })
 
 describe('global-header image', () => {
+  it.each([
+    ['an avatar by default', undefined, '头像'],
+    ['what the screen says it is', '扫一扫', '扫一扫'],
+  ])('should name the image as %s', (_name, headAlt, alt) => {
+    const w = mountHeader({ headImg: '/static/avatar.png', headAlt })
+    expect(w.find('[data-test="header-head"]').attributes('alt')).toBe(alt)
+  })
+
   it('should ask before signing out and stay signed in on cancel', async () => {
     const user = useUserStore()
     const logout = vi.spyOn(user, 'logout')

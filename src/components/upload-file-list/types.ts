@@ -15,6 +15,12 @@ export interface UploadEntry {
   responseText?: unknown
 }
 
+/** Queued or being sent. */
+export const isInFlight = (entry: Pick<UploadEntry, 'type'>) => entry.type === 'waiting' || entry.type === 'loading'
+
+/** Neither on its way nor answered: a failure. */
+export const isFailed = (entry: Pick<UploadEntry, 'type'>) => !isInFlight(entry) && entry.type !== 'success'
+
 type ExtFields = { fileExt?: unknown; resultExt?: unknown; materialExt?: unknown }
 
 function asRecord(value: unknown): Record<string, unknown> | null {

@@ -46,6 +46,13 @@ describe('file preview page', () => {
     expect(topPage(app).text()).toContain('取消')
   })
 
+  it('should say so when the player cannot load the file', async () => {
+    await openStored('损坏.mp4', 'video/mp4')
+    await topPage(app).find('video').trigger('error')
+    expect(topPage(app).find('video').exists()).toBe(false)
+    expect(topPage(app).find('[data-test="play-error"]').text()).toBe('该文件无法播放')
+  })
+
   it('should save a picture to the album', async () => {
     await openStored('截图.png', 'image/png')
     await save()

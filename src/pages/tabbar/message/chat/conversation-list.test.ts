@@ -187,30 +187,22 @@ describe('setConversationsList: which conversations become rows', () => {
   })
 
   it('should keep the engine order and copy the head fields onto the row', () => {
-    const worker = head('qm_u2', {
+    const fields = {
       userId: 2,
       nickName: '林晓峰',
       headImg: '/a/2.png',
       userType: 2,
       userRoleName: '开发者',
       developerId: 2001,
-      companyId: undefined,
       isoften: 1,
-    })
+    }
+    const worker = head('qm_u2', { ...fields, companyId: undefined })
     const { rows } = setConversationsList(
       [conversation({ targetId: 'qm_u2' }), conversation({ targetId: 'qm_u1' })],
       ctx({ heads: [partner, worker] }),
     )
     expect(rows.map((r) => r.targetId)).toEqual(['qm_u2', 'qm_u1'])
-    expect(rows[0]).toMatchObject({
-      userId: 2,
-      nickName: '林晓峰',
-      headImg: '/a/2.png',
-      userType: 2,
-      userRoleName: '开发者',
-      developerId: 2001,
-      isoften: 1,
-    })
+    expect(rows[0]).toMatchObject(fields)
   })
 
   it('should read nothing but a list', () => {

@@ -3,6 +3,9 @@
  * a tap or a scroll.
  */
 import { onScopeDispose } from 'vue'
+import type { WindowSize } from '@/composables/system-info'
+
+export type { WindowSize }
 
 /** How long a finger rests on a row before its menu opens. */
 export const LONG_PRESS_MS = 350
@@ -12,11 +15,6 @@ export const LONG_PRESS_SLOP_PX = 10
 export interface Point {
   x: number
   y: number
-}
-
-export interface WindowSize {
-  width: number
-  height: number
 }
 
 /**

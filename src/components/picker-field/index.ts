@@ -1,0 +1,1 @@
+export { default as PickerField } from './picker-field.vue'
