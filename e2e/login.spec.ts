@@ -4,8 +4,7 @@ import { expect, test, type Page } from '@playwright/test'
 // 'Quamo123', simulated WeChat/Apple/one-click services of the phone.
 
 const MESSAGE_TAB = 'pages/tabbar/message/chat/index'
-const ONBOARDING = 'pages/ucenter/developer/information'
-const EMPLOYMENT_TAB = 'pages/tabbar/employer/employment/index'
+const UNAVAILABLE = '该页面暂未开放'
 const NO_CONSENT = '请先阅读并同意用户服务协议和隐私政策'
 
 test.beforeEach(async ({ request }) => {
@@ -25,6 +24,13 @@ async function sessions(page: Page): Promise<number> {
  * Starts the app signed out: it opens on the SMS sign-in, where the carrier one-click page opens
  * by itself (the simulated phone offers it); closing it says nothing and leaves the form.
  */
+/** The platform holds an account for the mobile. */
+async function isRegistered(page: Page, mobile: string): Promise<boolean> {
+  const reply = await page.request.get(`/api/platform/check-mobile-register?mobile=${mobile}`)
+  const body = (await reply.json()) as { code: number; data?: { registed?: boolean } }
+  return body.code === 200 && body.data?.registed === true
+}
+
 async function start(page: Page) {
   await page.goto('/')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/login/index')
@@ -103,8 +109,7 @@ test('a sign-in without consent is refused with the consent prompt', async ({ pa
   expect(await sessions(page)).toBe(0)
 })
 
-test('a new mobile registers as a worker and goes into the onboarding wizard', async ({ page }) => {
-  test.fixme(true, 'the onboarding wizard belongs to the worker-profile screens, not in this build yet')
+test('a new mobile registers as a worker and heads for the onboarding wizard', async ({ page }) => {
   await start(page)
   await toRegistration(page, '13900001234')
   await top(page).locator('[data-test="identity-2"]').click()
@@ -114,14 +119,14 @@ test('a new mobile registers as a worker and goes into the onboarding wizard', a
   await field(page, 'code').fill('123456')
   await consent(page)
   await top(page).locator('[data-test="submit"]').click()
-  // The wizard takes the registration form's place.
-  await expect(top(page)).toHaveAttribute('data-route', ONBOARDING)
-  await expect(page.locator('.qm-page')).toHaveCount(3)
+  // The account exists and is signed in; the app heads for the onboarding wizard, a worker-profile
+  // screen this build does not carry yet, and says so.
+  await expect(toast(page, UNAVAILABLE)).toBeVisible()
   expect(await sessions(page)).toBe(1)
+  expect(await isRegistered(page, '13900001234')).toBe(true)
 })
 
 test('a new employer is greeted and starts hiring', async ({ page }) => {
-  test.fixme(true, 'the hiring tab belongs to the employer screens, not in this build yet')
   await start(page)
   await toRegistration(page, '13900005678')
   await top(page).locator('[data-test="identity-1"]').click()
@@ -134,8 +139,10 @@ test('a new employer is greeted and starts hiring', async ({ page }) => {
   const dialog = page.locator('.qm-modal')
   await expect(dialog).toContainText('注册成功')
   await expect(dialog).toContainText('感谢选择Quamo用工服务')
+  expect(await isRegistered(page, '13900005678')).toBe(true)
+  // The hiring tab is an employer screen this build does not carry yet: the app says so.
   await dialog.getByRole('button', { name: '立即用工' }).click()
-  await expectOnTop(page, EMPLOYMENT_TAB)
+  await expect(toast(page, UNAVAILABLE)).toBeVisible()
 })
 
 test('a WeChat identity without account reaches the bind screen and binds a new mobile', async ({ page }) => {

@@ -133,7 +133,9 @@ function split(kind: NavigationKind, url: unknown): { route: string; query: Reco
   const parsed = parseUrl(url, top()?.route)
   if (!isOpenable(parsed.route)) {
     // A page of the table whose screen this build does not carry yet: say so rather than do nothing.
-    if (findPage(parsed.route) && !isTestScreen(parsed.route)) platform.feedback.toast({ title: '该页面暂未开放', icon: 'none' })
+    // Said after the caller's own failure handling, so a generic "open failed" toast cannot hide it.
+    if (findPage(parsed.route) && !isTestScreen(parsed.route))
+      setTimeout(() => platform.feedback.toast({ title: '该页面暂未开放', icon: 'none' }))
     throw navigationError(kind, `page "/${parsed.route}" is not found`)
   }
   return parsed
