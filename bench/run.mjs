@@ -115,12 +115,19 @@ if (perfFiles.length) {
     server: { middlewareMode: true, hmr: false, watch: null },
   })
   const opRows = [['operation', 'value', 'unit']]
+  let failures = 0
   try {
     for (const file of perfFiles) {
       const mod = await vite.ssrLoadModule(`/${file}`)
       for (const [name, fn] of Object.entries(mod)) {
         if (!name.startsWith('measure') || typeof fn !== 'function') continue
-        for (const row of await fn()) opRows.push([row.name, String(row.value), row.unit])
+        try {
+          for (const row of await fn()) opRows.push([row.name, String(row.value), row.unit])
+        } catch (err) {
+          // One broken benchmark must not hide the others' figures.
+          failures++
+          opRows.push([`${file} ${name}`, 'failed', String(err?.message ?? err).split('\n')[0]])
+        }
       }
     }
   } finally {
@@ -128,6 +135,7 @@ if (perfFiles.length) {
   }
   console.log('')
   printTable(opRows)
+  if (failures) process.exit(1)
 }
 process.exit(0)
 
