@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { DEMO, resetStandIn, signInAs, topPage } from './support/session'
 
 /** Signs the demo employer in through the stand-in and opens the widgets test page. */
 async function openWidgets(page: Page) {
@@ -81,4 +82,81 @@ test('the SMS-code button counts down from 59 and frees itself', async ({ page }
   await tap()
   await expect(page.getByTestId('sent')).toHaveText('2')
   await expect(button).toHaveText('重新发送(59s)')
+})
+
+test('the Markdown view keeps list markers and styles quotes, code, rules and pictures', async ({ page }) => {
+  await openWidgets(page)
+  const view = page.getByTestId('markdown')
+  await view.scrollIntoViewIfNeeded()
+  const css = (selector: string, property: string) =>
+    view.locator(selector).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property)
+  expect(await css('ol', 'list-style-type')).toBe('decimal')
+  expect(await css('ol ul', 'list-style-type')).toBe('circle')
+  expect(parseFloat(await css('ol', 'padding-left'))).toBeGreaterThan(0)
+  expect(parseFloat(await css('blockquote', 'border-left-width'))).toBeGreaterThan(0)
+  expect(await css('pre', 'overflow-x')).toBe('auto')
+  expect(await css('pre', 'white-space')).toBe('pre')
+  expect(await css('p code', 'font-family')).toMatch(/mono/i)
+  expect(parseFloat(await css('hr', 'border-top-width'))).toBeGreaterThan(0)
+  // The long command line scrolls inside its block; neither it nor the picture widens the view.
+  const width = await view.evaluate((el) => el.clientWidth)
+  expect(await view.evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(width)
+  const picture = view.locator('img')
+  await expect(picture).toBeVisible()
+  expect((await picture.boundingBox())!.width).toBeLessThanOrEqual(width)
+  expect(await css('h3', 'margin-top')).toBe(await css('h3', 'margin-bottom'))
+})
+
+test('the header title stays centred on the bar beside a back text and a button, cut when too long', async ({ page }) => {
+  await openWidgets(page)
+  const header = topPage(page).locator('.qm-global-header__bar')
+  const title = header.locator('.qm-global-header__title')
+  const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!
+  const viewport = page.viewportSize()!.width
+
+  for (const long of [false, true]) {
+    if (long) await page.getByTestId('long-title').click()
+    await expect(title).toHaveText(long ? '组件测试：页面框架与...' : '组件测试')
+    const shown = await box(title)
+    expect(Math.abs(shown.x + shown.width / 2 - viewport / 2)).toBeLessThanOrEqual(1)
+    const back = await box(header.getByText('后退'))
+    const button = await box(header.getByTestId('header-button'))
+    expect(shown.x).toBeGreaterThanOrEqual(back.x + back.width)
+    expect(shown.x + shown.width).toBeLessThanOrEqual(button.x)
+    // Cut with an ellipsis rather than running under either end.
+    expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(long)
+  }
+})
+
+test('pulling down the message tab refreshes it while its header and tab bar stay put', async ({ page, context }) => {
+  await context.grantPermissions(['notifications'])
+  await resetStandIn(page.request)
+  await signInAs(context, DEMO.employer)
+  await page.goto('/#/pages/tabbar/message/chat/index')
+  const tab = topPage(page)
+  await expect(tab.locator('.van-tabbar')).toBeVisible()
+  const tops = () =>
+    tab.evaluate((el) => {
+      const at = (selector: string) => Math.round(el.querySelector(selector)!.getBoundingClientRect().top)
+      return { header: at('.qm-global-header__bar'), tabBar: at('.van-tabbar') }
+    })
+  const resting = await tops()
+
+  const finger = await context.newCDPSession(page)
+  const x = 195
+  const y = 300
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 12; step++) {
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] })
+  }
+  const indicator = tab.getByTestId('page-refresh-indicator')
+  await expect(indicator).toBeVisible()
+  expect(await tops()).toEqual(resting)
+  expect(await indicator.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(72)
+
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(indicator.locator('.van-loading')).toBeVisible()
+  expect(await tops()).toEqual(resting)
+  // The tab ends its own refresh, which takes the indicator away.
+  await expect(indicator).toHaveCount(0)
 })

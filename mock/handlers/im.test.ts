@@ -5,6 +5,7 @@ import type { ImConversation, ImEngine, ImMessage } from '@/im/sdk/types'
 import { DEMO, issueToken, loginResult, users } from '../auth'
 import { pushToUser } from '../push'
 import { findSocketHandler } from '../sockets'
+import { call } from '../testing/call'
 import { imService, inProcessTransport } from '../im'
 import { callback, recordEvents, testOptions } from '../im/testing'
 
@@ -33,12 +34,6 @@ async function connectAs(id: number) {
 function query<T>(run: (cb: { onSuccess(r: { t: T }): void }) => Promise<number>): Promise<T> {
   return new Promise((resolve) => void run({ onSuccess: (r) => resolve(r.t) }))
 }
-
-const api = (path: string, token: string, init: RequestInit = {}) =>
-  fetch(`http://localhost/api${path}`, {
-    ...init,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-  }).then((r) => r.json())
 
 describe('the seeded chats of the demo accounts', () => {
   it('should give the employer private chats, groups and the assistant’s cards, newest first', async () => {
@@ -91,10 +86,12 @@ describe('the seeded chats of the demo accounts', () => {
 describe('HTTP and IM together', () => {
   it('should answer 22406 once the worker has quit the group over HTTP', async () => {
     const worker = await connectAs(DEMO.worker)
-    const quit = await api('/im/group/member/quit', worker.token, {
-      method: 'POST',
-      body: JSON.stringify({ groupId: 3101, id: 3101, memberId: DEMO.worker, memberRongId: 'qm_u2' }),
-    })
+    const quit = await call(
+      'POST',
+      '/im/group/member/quit',
+      { groupId: 3101, id: 3101, memberId: DEMO.worker, memberRongId: 'qm_u2' },
+      worker.token,
+    )
     expect(quit.code).toBe(200)
     const sent = callback()
     await worker.engine.sendMessage(
@@ -107,15 +104,17 @@ describe('HTTP and IM together', () => {
   it('should post a group notice that members receive when the owner adds someone', async () => {
     const employer = await connectAs(DEMO.employer)
     const member = await connectAs(DEMO.enterpriseMember)
-    await api('/im/group/member/add', employer.token, {
-      method: 'POST',
-      body: JSON.stringify({
+    await call(
+      'POST',
+      '/im/group/member/add',
+      {
         groupId: 3101,
         groupMember: [
           { memberId: DEMO.enterpriseMember, memberName: '刘建国', memberRongId: 'qm_u5', memberType: 1 },
         ],
-      }),
-    })
+      },
+      employer.token,
+    )
     const notice = (await member.log.next('onMessageReceived')).message
     expect(notice).toMatchObject({
       objectName: 'RC:GrpNtf',
@@ -140,10 +139,12 @@ describe('HTTP and IM together', () => {
     const fields = card.fields as Record<string, unknown>
     expect(card).toMatchObject({ conversationType: SYSTEM, targetId: 'qm_helper' })
     expect(JSON.parse(fields.content as string)).toEqual({ title: '您有新的任务合同需要确认' })
-    const answer = await api('/msg/helper/message-callback', worker.token, {
-      method: 'POST',
-      body: JSON.stringify({ commandType: 5, taksType: 1, id: 4102 }),
-    })
+    const answer = await call(
+      'POST',
+      '/msg/helper/message-callback',
+      { commandType: 5, taksType: 1, id: 4102 },
+      worker.token,
+    )
     expect(answer.data).toEqual({ taskName: '小程序商城开发', taskMoney: '9600.00', confirmState: 0 })
   })
 

@@ -1,26 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { findUserByMobile, issueToken } from '../auth'
+import { call } from '../testing/call'
 import { EXPIRED_QR_UUID } from './login'
-
-type Body = { code: number; msg: string; data: any }
-
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  data?: Record<string, unknown>,
-  token?: string,
-): Promise<Body> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const url =
-    method === 'GET' && data ? `${path}?${new URLSearchParams(data as Record<string, string>)}` : path
-  const res = await fetch(`/api${url}`, {
-    method,
-    headers,
-    body: method === 'POST' ? JSON.stringify(data ?? {}) : undefined,
-  })
-  return res.json()
-}
 
 describe('SMS and password sign-in', () => {
   it.each([

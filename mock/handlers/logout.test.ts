@@ -1,27 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO, issueToken, users } from '../auth'
+import { DEMO, users } from '../auth'
+import { call } from '../testing/call'
 import { applications, PENDING_USER_ID, PENDING_USER_MOBILE } from './logout'
 
-type Body = { code: number; msg: string; data: any }
-
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  data: Record<string, unknown>,
-  userId: number,
-): Promise<Body> {
-  const headers = { 'content-type': 'application/json', Authorization: `Bearer ${issueToken(userId)}` }
-  const url = method === 'GET' ? `${path}?${new URLSearchParams(data as Record<string, string>)}` : path
-  const res = await fetch(`/api${url}`, {
-    method,
-    headers,
-    body: method === 'POST' ? JSON.stringify(data) : undefined,
-  })
-  return res.json()
-}
-
 describe('stand-in account deactivation', () => {
-
   it.each([
     [
       DEMO.worker,

@@ -1,23 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO, issueToken } from '../auth'
-
-type Body = { code: number; msg: string; data: any; total?: number }
-
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  data: Record<string, unknown>,
-  token: string,
-): Promise<Body> {
-  const headers = { 'content-type': 'application/json', Authorization: `Bearer ${token}` }
-  const url = method === 'GET' ? `${path}?${new URLSearchParams(data as Record<string, string>)}` : path
-  const res = await fetch(`/api${url}`, {
-    method,
-    headers,
-    body: method === 'POST' ? JSON.stringify(data) : undefined,
-  })
-  return res.json()
-}
+import { call } from '../testing/call'
 
 describe('stand-in message log', () => {
   it('should page each list newest first with the count of the whole list', async () => {

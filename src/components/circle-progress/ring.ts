@@ -41,3 +41,23 @@ export function drawRing(
   ctx.strokeStyle = p === 100 ? DONE_COLOR : ARC_COLOR
   ctx.stroke()
 }
+
+/**
+ * The canvas's 2D context at the device's pixel density, for a ring `size` CSS pixels across, so it
+ * stays sharp on dense screens; null where canvas is unsupported (some test DOMs), where callers
+ * show only their label.
+ */
+export function sharpContext(el: HTMLCanvasElement | undefined, size: number): RingContext | null {
+  let ctx: CanvasRenderingContext2D | null
+  try {
+    ctx = el?.getContext('2d') ?? null
+  } catch {
+    ctx = null
+  }
+  if (!el || !ctx) return null
+  const ratio = window.devicePixelRatio || 1
+  el.width = Math.round(size * ratio)
+  el.height = Math.round(size * ratio)
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
+  return ctx
+}

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { widgetTestEnv } from '../widget-test-env'
 
 const nav = vi.hoisted(() => ({
   navigateBack: vi.fn(() => Promise.resolve()),
@@ -12,16 +12,10 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOr
 const { default: GlobalHeader } = await import('./global-header.vue')
 const { useUserStore } = await import('@/store/modules/user')
 
-let fake: FakePlatform
+const env = widgetTestEnv({ timers: true })
 
-beforeEach(() => {
-  fake = installFakePlatform()
-  setActivePinia(createPinia())
-  vi.useFakeTimers()
-})
 afterEach(() => {
-  vi.useRealTimers()
-  fake.restore()
+  vi.unstubAllGlobals()
   nav.navigateBack.mockClear()
   nav.reLaunch.mockClear()
 })
@@ -36,8 +30,35 @@ describe('global-header title', () => {
     expect(mountHeader({ title }).find('.qm-global-header__title').text()).toBe(shown)
   })
 
+  it.each([
+    ['the back text', 86, 24, 172],
+    ['the buttons at the right', 30, 96, 192],
+  ])('should keep the title centred on the bar when %s is the wider end', async (_end, left, right, room) => {
+    let resized: () => void = () => {}
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const w = mountHeader({ title: '编辑个人资料', showBack: true, titleBack: '后退' })
+    const width = (el: Element, value: number) => Object.defineProperty(el, 'offsetWidth', { value })
+    width(w.find('.qm-global-header__left').element, left)
+    width(w.find('.qm-global-header__right').element, right)
+    resized()
+    await nextTick()
+    // Room for the wider end on both sides, whichever side it stands on.
+    expect(w.find('[data-test="header-center"]').attributes('style')).toContain(
+      `max-width: calc(100% - ${room}px - 4.26667vw)`,
+    )
+  })
+
   it('should leave room under the fixed bar for the status bar and the row', () => {
-    fake.device.setInfo({ statusBarHeight: 30 })
+    env.fake.device.setInfo({ statusBarHeight: 30 })
     const style = mountHeader({ title: '我的' }).find('.qm-global-header__placeholder').attributes('style')
     expect(style).toContain('30px')
     expect(style).toContain('14.93333vw')
@@ -81,11 +102,11 @@ describe('global-header image', () => {
   it('should ask before signing out and stay signed in on cancel', async () => {
     const user = useUserStore()
     const logout = vi.spyOn(user, 'logout')
-    fake.feedback.nextModal(false)
+    env.fake.feedback.nextModal(false)
     const w = mountHeader({ headImg: '/static/avatar.png' })
     await w.find('[data-test="header-head"]').trigger('click')
     await flushPromises()
-    expect(fake.feedback.modals).toEqual([expect.objectContaining({ title: '提示', content: '是否确认要退出登录？', showCancel: true })])
+    expect(env.fake.feedback.modals).toEqual([expect.objectContaining({ title: '提示', content: '是否确认要退出登录？', showCancel: true })])
     expect(logout).not.toHaveBeenCalled()
     expect(nav.reLaunch).not.toHaveBeenCalled()
   })
@@ -93,7 +114,7 @@ describe('global-header image', () => {
   it('should sign out and relaunch the sign-in page on confirmation', async () => {
     const user = useUserStore()
     const logout = vi.spyOn(user, 'logout')
-    fake.feedback.nextModal(true)
+    env.fake.feedback.nextModal(true)
     const w = mountHeader({ headImg: '/static/avatar.png' })
     await w.find('[data-test="header-head"]').trigger('click')
     await flushPromises()
@@ -107,6 +128,6 @@ describe('global-header image', () => {
     await w.find('[data-test="header-head"]').trigger('click')
     await flushPromises()
     expect(headClick).toHaveBeenCalledTimes(1)
-    expect(fake.feedback.modals).toHaveLength(0)
+    expect(env.fake.feedback.modals).toHaveLength(0)
   })
 })

@@ -1,26 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { Picker } from 'vant'
 import { server } from '@mock/node'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { widgetTestEnv } from '../widget-test-env'
 import RegionPicker from './region-picker.vue'
 
-let fake: FakePlatform
+const env = widgetTestEnv({ timers: { toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true } })
 
-beforeEach(() => {
-  fake = installFakePlatform()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
-})
 afterEach(() => {
-  vi.useRealTimers()
-  fake.restore()
   document.body.innerHTML = ''
 })
 
 async function loaded(props: Record<string, unknown> = {}) {
   const w = mount(RegionPicker, { props: { placeHolder: '请选择常驻城市', ...props }, attachTo: document.body })
-  await vi.waitFor(() => expect(fake.http.requests.length).toBeGreaterThanOrEqual(2))
+  await vi.waitFor(() => expect(env.fake.http.requests.length).toBeGreaterThanOrEqual(2))
   await flushPromises()
   return w
 }
@@ -56,7 +50,7 @@ describe('region-picker', () => {
     vi.advanceTimersByTime(1000)
     await w.find('[data-test="field"]').trigger('click')
     picker(w).vm.$emit('change', { selectedValues: [320000, undefined], columnIndex: 0 })
-    await vi.waitFor(() => expect(fake.http.requests.length).toBe(3))
+    await vi.waitFor(() => expect(env.fake.http.requests.length).toBe(3))
     await flushPromises()
     picker(w).vm.$emit('confirm', { selectedValues: [320000, 320500] })
     await flushPromises()
@@ -69,7 +63,7 @@ describe('region-picker', () => {
     vi.advanceTimersByTime(1000)
     await w.find('[data-test="field"]').trigger('click')
     picker(w).vm.$emit('change', { selectedValues: [510000, undefined], columnIndex: 0 })
-    await vi.waitFor(() => expect(fake.http.requests.length).toBe(3))
+    await vi.waitFor(() => expect(env.fake.http.requests.length).toBe(3))
     picker(w).vm.$emit('cancel')
     await flushPromises()
     vi.advanceTimersByTime(5000)
@@ -88,7 +82,7 @@ describe('region-picker', () => {
   it('should show the server’s message when the regions are refused', async () => {
     server.use(http.get('*/api/common/region/list', () => HttpResponse.json({ code: 500, msg: '地区服务维护中', data: null })))
     const w = mount(RegionPicker, { props: { placeHolder: '请选择公司所在地' } })
-    await vi.waitFor(() => expect(fake.feedback.toasts.map((t) => t.title)).toEqual(['地区服务维护中']))
+    await vi.waitFor(() => expect(env.fake.feedback.toasts.map((t) => t.title)).toEqual(['地区服务维护中']))
     expect(w.find('[data-test="field"]').text()).toBe('请选择公司所在地')
   })
 })

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { widgetTestEnv } from '../widget-test-env'
 
 const nav = vi.hoisted(() => ({ switchTab: vi.fn((_o: { url: string }) => Promise.resolve()) }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
@@ -11,18 +10,9 @@ const { useUserStore } = await import('@/store/modules/user')
 const { useEnterpriseStore } = await import('@/store/modules/enterprise')
 const { useImStore } = await import('@/store/modules/im')
 
-let fake: FakePlatform
+widgetTestEnv({ timers: true })
 
-beforeEach(() => {
-  fake = installFakePlatform()
-  setActivePinia(createPinia())
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  fake.restore()
-  nav.switchTab.mockClear()
-})
+afterEach(() => nav.switchTab.mockClear())
 
 const mountBar = (tabIndex = 0) => mount(TabBar, { props: { tabIndex } })
 const texts = (w: ReturnType<typeof mountBar>) => w.findAll('.van-tabbar-item').map((i) => i.text().replace(/\d+/g, '').trim())

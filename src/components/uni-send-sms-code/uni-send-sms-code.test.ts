@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { sentCodes } from '@mock/handlers/sms'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { widgetTestEnv } from '../widget-test-env'
 import type { SmsCodeFormData, SmsCodeType } from './types'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ eventChannel: {} })) }))
@@ -15,18 +14,9 @@ const { default: SmsCode } = await import('./uni-send-sms-code.vue')
 const REGISTERED = '13800000001'
 const FREE = '13912345678'
 
-let fake: FakePlatform
+const env = widgetTestEnv({ timers: { toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true } })
 
-beforeEach(() => {
-  fake = installFakePlatform()
-  setActivePinia(createPinia())
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  fake.restore()
-  nav.navigateTo.mockClear()
-})
+afterEach(() => nav.navigateTo.mockClear())
 
 function mountButton(props: { phone?: string; codeType?: SmsCodeType; formData?: SmsCodeFormData; disabled?: boolean } = {}) {
   return mount(SmsCode, { props: { phone: FREE, ...props } })
@@ -47,7 +37,7 @@ async function settle() {
 }
 
 const sends = () => sentCodes().log.map((s) => s.phone)
-const toasts = () => fake.feedback.toasts.map((t) => t.title)
+const toasts = () => env.fake.feedback.toasts.map((t) => t.title)
 const label = (w: ReturnType<typeof mountButton>) => w.find('button').text()
 
 describe('uni-send-sms-code countdown', () => {
@@ -112,7 +102,7 @@ describe('uni-send-sms-code countdown', () => {
   it('should ignore taps when disabled', async () => {
     const w = mountButton({ disabled: true })
     await tap(w)
-    expect(fake.http.requests).toHaveLength(0)
+    expect(env.fake.http.requests).toHaveLength(0)
     expect(w.find('button').classes()).not.toContain('qm-sms-code--counting')
   })
 
@@ -147,11 +137,11 @@ describe('uni-send-sms-code checks', () => {
   })
 
   it('should offer registration for an unregistered sign-in number and send nothing', async () => {
-    fake.feedback.nextModal(true)
+    env.fake.feedback.nextModal(true)
     const w = mountButton({ codeType: 'login', phone: FREE })
     await tap(w)
     await vi.waitFor(() => expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/register/register' }))
-    expect(fake.feedback.modals[0]).toMatchObject({ title: '提示', content: '您的手机号尚未注册Quamo账号', confirmText: '去注册', showCancel: true })
+    expect(env.fake.feedback.modals[0]).toMatchObject({ title: '提示', content: '您的手机号尚未注册Quamo账号', confirmText: '去注册', showCancel: true })
     expect(sends()).toEqual([])
     expect(w.emitted('done')).toBeUndefined()
   })
@@ -181,7 +171,7 @@ describe('uni-send-sms-code checks', () => {
     const w = mountButton({ codeType: 'withdraw', formData })
     await tap(w)
     await vi.waitFor(() => expect(toasts()).toEqual([message]))
-    expect(fake.http.requests).toHaveLength(0)
+    expect(env.fake.http.requests).toHaveLength(0)
   })
 
   it.each([
@@ -192,7 +182,7 @@ describe('uni-send-sms-code checks', () => {
     server.use(http.get('*/api/dev/user/case/apply-validate', () => HttpResponse.json(reply)))
     const w = mountButton({ codeType: 'withdraw', formData: { cashMoney: '200.00', payeeAccountId: 3 } })
     await tap(w)
-    await vi.waitFor(() => expect(fake.http.requests.length).toBeGreaterThanOrEqual(1))
+    await vi.waitFor(() => expect(env.fake.http.requests.length).toBeGreaterThanOrEqual(1))
     await settle()
     await vi.waitFor(() => expect(sends()).toEqual(sent))
     expect(w.emitted('validate')).toEqual(reason === null ? undefined : [[reason]])
