@@ -112,7 +112,7 @@ if (perfFiles.length) {
     appType: 'custom',
     // No dependency scan: it would crawl the built dist-* folders.
     optimizeDeps: { noDiscovery: true, include: [] },
-    server: { middlewareMode: true, hmr: false, watch: null },
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
   })
   const opRows = [['operation', 'value', 'unit']]
   let failures = 0

@@ -176,7 +176,9 @@ test('employer and worker chat: link, emoji, picture and document arrive in orde
   await worker.context.close()
 })
 
-test('a group message with a mention reaches the member', async ({ browser }) => {
+test('a group message with a mention reaches the member, and its read ring lists who has read it', async ({
+  browser,
+}) => {
   const employer = await side(browser, DEMO.employer)
   const worker = await side(browser, DEMO.worker)
 
@@ -193,6 +195,20 @@ test('a group message with a mention reaches the member', async ({ browser }) =>
 
   await openChat(worker.page, GROUP)
   await expect(bubble(worker.page, `@${WORKER} 请确认一下排期`)).toBeVisible()
+
+  // The worker has read it, the other two members have not: the ring leads to who is who.
+  const ring = messageOf(employer.page, '请确认一下排期').locator('[data-test="read-ring"]')
+  await expect(ring).toBeVisible()
+  await ring.click()
+  await expect(topPage(employer.page)).toHaveAttribute(
+    'data-route',
+    'pages/tabbar/message/chat/group-read-members',
+  )
+  const tabs = topPage(employer.page).locator('.qm-tabs__item')
+  await expect(tabs).toHaveText(['已读 1', '未读 2'])
+  await expect(topPage(employer.page).locator('[data-test="read-members-list"]')).toContainText(WORKER)
+  await tabs.nth(1).click()
+  await expect(topPage(employer.page).locator('[data-test="read-members-list"]')).not.toContainText(WORKER)
 
   expect(employer.errors).toEqual([])
   expect(worker.errors).toEqual([])

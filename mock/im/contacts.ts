@@ -103,17 +103,24 @@ export function isMember(group: ImGroup, user: DemoUser): boolean {
   return activeMembersOf(group).some((m) => m.memberId === user.id)
 }
 
-export function groupSummary(group: ImGroup) {
-  const owner = users.get(group.userId)
+/** What every answer about a group tells of it. */
+function groupFields(group: ImGroup) {
   return {
     id: group.id,
     groupName: group.groupName,
     groupHeadImg: group.groupHeadImg,
     groupRemarks: group.groupRemarks,
-    groupUserNumber: activeMembersOf(group).length,
     groupCategory: group.groupCategory,
     groupRongId: group.groupRongId,
     userId: group.userId,
+  }
+}
+
+export function groupSummary(group: ImGroup) {
+  const owner = users.get(group.userId)
+  return {
+    ...groupFields(group),
+    groupUserNumber: activeMembersOf(group).length,
     groupState: group.groupState,
     userType: owner?.userType ?? 1,
     companyId: owner?.companyId ?? null,
@@ -122,17 +129,7 @@ export function groupSummary(group: ImGroup) {
 }
 
 export function groupDetails(group: ImGroup) {
-  const owner = users.get(group.userId)
-  return {
-    id: group.id,
-    groupName: group.groupName,
-    groupHeadImg: group.groupHeadImg,
-    groupRemarks: group.groupRemarks,
-    groupCategory: group.groupCategory,
-    groupRongId: group.groupRongId,
-    userId: group.userId,
-    userRongId: owner?.rongId ?? '',
-  }
+  return { ...groupFields(group), userRongId: users.get(group.userId)?.rongId ?? '' }
 }
 
 /** Groups the user is an active member of (dismissed ones included: the app drops them). */

@@ -10,36 +10,18 @@ import {
   type ImListenerName,
 } from '@/im/sdk/types'
 import { createLocalEngine } from '@/im/sdk/local/engine'
+import { engineOptions } from '@/im/engine-options'
 import type { LocalFile } from '@/im/sdk/local/media'
 import { emptyState } from './domain'
 import { inProcessTransport } from './inprocess'
 import { ImService, type ImServiceOptions } from './service'
 import type { ImDirectory, ImServiceState } from './types'
 
-export const testOptions: ImEngineOptions = {
-  enablePush: true,
-  kickReconnectDevice: true,
-  pushOptions: {
-    idMI: '',
-    appKeyMI: '',
-    appIdMeizu: '',
-    appKeyMeizu: '',
-    appKeyOPPO: '',
-    appSecretOPPO: '',
-    enableHWPush: true,
-    enableVIVOPush: true,
-  },
-  compressOptions: {
-    originalImageQuality: 80,
-    originalImageMaxSize: 1080,
-    originalImageSize: 200,
-    thumbnailQuality: 80,
-    thumbnailMaxSize: 500,
-    thumbnailMinSize: 200,
-    sightCompressHeight: 160,
-    sightCompressWidth: 160,
-  },
-}
+/** The app's engine options without any push channel. */
+export const testOptions: ImEngineOptions = engineOptions({
+  mi: { appId: '', appKey: '' },
+  oppo: { appKey: '', appSecret: '' },
+})
 
 export const people = ['alice', 'bob', 'carol'] as const
 export type Person = (typeof people)[number]

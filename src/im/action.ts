@@ -7,6 +7,9 @@ import { platform } from '@/platform'
 import type { ToastOptions } from '@/platform/types'
 import { t } from '@/locales'
 import { addErrorResult, addPrimaryResult } from '@/utils/errorLog'
+import type { ConversationType } from './sdk/enums'
+import type { ImEngine } from './sdk/types'
+import { readyEngine } from './engine'
 
 export type { ImResult } from './sdk/types'
 
@@ -48,6 +51,51 @@ export const prompts = {
   channelId: '请输入频道Id',
   channelIdHint: '仅对超级群生效,其他类型无需填写',
 } as const
+
+// ---------- what the operation modules share ----------
+
+export type Channel = string | null | undefined
+
+/** The conversation most operations act on. */
+export interface ConversationArgs {
+  conversationType: number | string
+  targetId: string
+  channelId?: Channel
+}
+
+export const typeParam = () => param('conversationType', 'number', '', prompts.conversationType)
+export const targetParam = () => param('targetId', 'string', '', prompts.targetId)
+export const channelParam = (value: string | null = '') =>
+  param('channelId', 'string', value, prompts.channelId, prompts.channelIdHint)
+
+export const typeCheck: Check = { key: 'conversationType', toast: 'im.empty.conversationType' }
+export const targetCheck: Check = { key: 'targetId', toast: 'im.empty.targetId' }
+/** A conversation's type, then its id. */
+export const targetChecks: Check[] = [typeCheck, targetCheck]
+
+export const asType = (v: unknown) => toInt(v) as ConversationType
+/** The channel the engine takes: null when the caller gave none. */
+export const channelOf = (v: Channel) => v ?? null
+
+/** An operation that checks its arguments, calls the engine and only traces the immediate code. */
+export function codeOnly<A extends Record<string, any>>(
+  name: string,
+  params: ImActionParam[],
+  checks: Check[],
+  title: string,
+  call: (engine: ImEngine, args: A) => Promise<number>,
+): ImAction<(args: A) => Promise<void>> {
+  return {
+    name,
+    params,
+    async action(args) {
+      if (!checkArgs(args, checks)) return
+      const engine = readyEngine()
+      if (!engine) return
+      trace(title, await call(engine, args))
+    },
+  }
+}
 
 export type ToastIcon = NonNullable<ToastOptions['icon']>
 

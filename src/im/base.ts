@@ -5,42 +5,16 @@
 import { config } from '@/config'
 import { platform } from '@/platform'
 import type { TokenRecord } from '@/api/types'
-import { create, ImCode, type ImConnectResult, type ImEngineOptions } from './sdk'
+import { create, ImCode, type ImConnectResult } from './sdk'
+import { engineOptions } from './engine-options'
 import { engine, readyEngine } from './engine'
 import registerListeners from './listener'
 import { param, report, toast, trace, type ImAction } from './action'
 
+export { engineOptions }
+
 // The frame itself lives in ./action, which the operation modules import without the listeners.
 export type { ImAction, ImActionParam, ImResult } from './action'
-
-/** What the engine is created with: push channels from the settings, the compression of sent media. */
-export function engineOptions(): ImEngineOptions {
-  const push = config.push
-  return {
-    enablePush: true,
-    kickReconnectDevice: true,
-    pushOptions: {
-      idMI: push.mi.appId,
-      appKeyMI: push.mi.appKey,
-      appIdMeizu: '',
-      appKeyMeizu: '',
-      appKeyOPPO: push.oppo.appKey,
-      appSecretOPPO: push.oppo.appSecret,
-      enableHWPush: true,
-      enableVIVOPush: true,
-    },
-    compressOptions: {
-      originalImageQuality: 80,
-      originalImageMaxSize: 1080,
-      originalImageSize: 200,
-      thumbnailQuality: 80,
-      thumbnailMaxSize: 500,
-      thumbnailMinSize: 200,
-      sightCompressHeight: 160,
-      sightCompressWidth: 160,
-    },
-  }
-}
 
 export const _InitListener: ImAction<() => void> = {
   name: '添加事件监听',

@@ -7,65 +7,44 @@ import { ImCode } from './sdk/enums'
 import type { ImConversation, ImConversationRemovedResult, ImResult } from './sdk/types'
 import { readyEngine } from './engine'
 import {
+  asType,
+  channelOf,
+  channelParam,
   checkArgs,
+  codeOnly,
   param,
   prompts,
   report,
+  targetChecks,
+  targetParam,
   toIntList,
   toInt,
   trace,
+  typeCheck,
+  typeParam,
+  type Channel,
   type Check,
+  type ConversationArgs,
   type ImAction,
 } from './action'
 
-type Channel = string | null | undefined
-
-export interface ConversationArgs {
-  conversationType: number | string
-  targetId: string
-  channelId?: Channel
-}
+export type { ConversationArgs }
 
 const levelPrompt =
   '请输入提醒状态值:0:所有消息都提醒;1:未设置,按群组或应用的设置;2:群聊@消息和@所有人提醒,单聊不提醒;3:只有@自己时提醒,单聊不提醒;4:只有@所有人时提醒,单聊不提醒;5:不提醒'
 
 const p = {
-  type: () => param('conversationType', 'number', '', prompts.conversationType),
+  type: typeParam,
   types: (value: string) =>
     param('conversationTypes', 'string', value, prompts.conversationType, prompts.conversationTypesHint),
-  targetId: () => param('targetId', 'string', '', prompts.targetId),
-  channel: (value: string | null) =>
-    param('channelId', 'string', value, prompts.channelId, prompts.channelIdHint),
+  targetId: targetParam,
+  channel: channelParam,
 }
 
-const typeCheck: Check = { key: 'conversationType', toast: 'im.empty.conversationType' }
 const typesCheck: Check = { key: 'conversationTypes', toast: 'im.empty.conversationType' }
-const targetCheck: Check = { key: 'targetId', toast: 'im.empty.targetId' }
-const conversationChecks = [typeCheck, targetCheck]
+const conversationChecks = targetChecks
 
-const channel = (v: Channel) => v ?? null
-const asType = (v: unknown) => toInt(v) as ConversationType
 const asTypes = (v: unknown) => toIntList(v) as ConversationType[]
-
-/** A conversation operation that only hands the engine's immediate code to the trace. */
-function codeOnly<A extends Record<string, any>>(
-  name: string,
-  params: ReturnType<typeof param>[],
-  checks: Check[],
-  title: string,
-  call: (engine: NonNullable<ReturnType<typeof readyEngine>>, args: A) => Promise<number>,
-): ImAction<(args: A) => Promise<void>> {
-  return {
-    name,
-    params,
-    async action(args) {
-      if (!checkArgs(args, checks)) return
-      const engine = readyEngine()
-      if (!engine) return
-      trace(title, await call(engine, args))
-    },
-  }
-}
 
 export const _loadConversations: ImAction<
   (args: {
@@ -94,7 +73,7 @@ export const _loadConversations: ImAction<
     if (!engine) return
     const code = await engine.getConversations(
       asTypes(args.conversationTypes),
-      channel(args.channelId),
+      channelOf(args.channelId),
       toInt(args.timestamp),
       args.count as number,
       {
@@ -118,7 +97,7 @@ export const _loadConversation: ImAction<
     const code = await engine.getConversation(
       asType(args.conversationType),
       args.targetId,
-      channel(args.channelId),
+      channelOf(args.channelId),
       {
         onSuccess: (result) => args.callback?.(result),
         onError: ({ code }) =>
@@ -140,7 +119,7 @@ export const _removeConversation: ImAction<
     const engine = readyEngine()
     if (!engine) return
     void engine
-      .removeConversation(asType(args.conversationType), args.targetId, channel(args.channelId), {
+      .removeConversation(asType(args.conversationType), args.targetId, channelOf(args.channelId), {
         onConversationRemoved(result) {
           if (result.code === ImCode.SUCCESS) args.callback?.(result)
           else
@@ -163,7 +142,7 @@ export const _removeConversations: ImAction<
     if (!engine) return
     const types = asTypes(args.conversationTypes)
     void engine
-      .removeConversations(types, channel(args.channelId), {
+      .removeConversations(types, channelOf(args.channelId), {
         onConversationsRemoved({ code }) {
           if (code !== ImCode.SUCCESS)
             report('融云IM 移除会话失败 removeConversations', { conversationTypes: types, code })
@@ -184,7 +163,7 @@ export const _saveDraftMessage: ImAction<(args: ConversationArgs & { draft: stri
     await engine.saveDraftMessage(
       asType(args.conversationType),
       args.targetId,
-      channel(args.channelId),
+      channelOf(args.channelId),
       args.draft,
     )
   },
@@ -195,7 +174,7 @@ export const _loadDraftMessage = codeOnly<ConversationArgs>(
   [p.type(), p.targetId(), p.channel('')],
   conversationChecks,
   'loadDraftMessage',
-  (e, a) => e.loadDraftMessage(asType(a.conversationType), a.targetId, channel(a.channelId)),
+  (e, a) => e.loadDraftMessage(asType(a.conversationType), a.targetId, channelOf(a.channelId)),
 )
 
 export const _clearDraftMessage = codeOnly<ConversationArgs>(
@@ -203,7 +182,7 @@ export const _clearDraftMessage = codeOnly<ConversationArgs>(
   [p.type(), p.targetId(), p.channel('')],
   conversationChecks,
   'clearDraftMessage',
-  (e, a) => e.clearDraftMessage(asType(a.conversationType), a.targetId, channel(a.channelId)),
+  (e, a) => e.clearDraftMessage(asType(a.conversationType), a.targetId, channelOf(a.channelId)),
 )
 
 const levelCheck: Check = { key: 'level', toast: 'im.empty.level' }
@@ -217,7 +196,7 @@ export const _changeConversationNotificationLevel = codeOnly<ConversationArgs & 
     e.changeConversationNotificationLevel(
       asType(a.conversationType),
       a.targetId,
-      channel(a.channelId),
+      channelOf(a.channelId),
       toInt(a.level),
     ),
 )
@@ -228,7 +207,8 @@ export const _loadConversationNotificationLevel = codeOnly<ConversationArgs>(
   [p.type(), p.targetId(), p.channel('')],
   conversationChecks,
   'loadConversationNotificationLevel',
-  (e, a) => e.loadConversationNotificationLevel(asType(a.conversationType), a.targetId, channel(a.channelId)),
+  (e, a) =>
+    e.loadConversationNotificationLevel(asType(a.conversationType), a.targetId, channelOf(a.channelId)),
 )
 
 export const _changeConversationTypeNotificationLevel = codeOnly<{
@@ -256,7 +236,7 @@ export const _loadBlockedConversations = codeOnly<{ conversationTypes: string; c
   [p.types('1, 2'), p.channel(null)],
   [typesCheck],
   'loadBlockedConversations',
-  (e, a) => e.loadBlockedConversations(asTypes(a.conversationTypes), channel(a.channelId)),
+  (e, a) => e.loadBlockedConversations(asTypes(a.conversationTypes), channelOf(a.channelId)),
 )
 
 export const _changeConversationTopStatus = codeOnly<ConversationArgs & { isTop: boolean }>(
@@ -270,7 +250,7 @@ export const _changeConversationTopStatus = codeOnly<ConversationArgs & { isTop:
   conversationChecks,
   'changeConversationTopStatus',
   (e, a) =>
-    e.changeConversationTopStatus(asType(a.conversationType), a.targetId, channel(a.channelId), a.isTop),
+    e.changeConversationTopStatus(asType(a.conversationType), a.targetId, channelOf(a.channelId), a.isTop),
 )
 
 export const _setOnConversationTopStatusLoadedListener = codeOnly<ConversationArgs>(
@@ -278,7 +258,7 @@ export const _setOnConversationTopStatusLoadedListener = codeOnly<ConversationAr
   [p.type(), p.targetId(), p.channel('')],
   conversationChecks,
   'loadConversationTopStatus',
-  (e, a) => e.loadConversationTopStatus(asType(a.conversationType), a.targetId, channel(a.channelId)),
+  (e, a) => e.loadConversationTopStatus(asType(a.conversationType), a.targetId, channelOf(a.channelId)),
 )
 
 export const _loadTopConversations = codeOnly<{ conversationTypes: string; channelId?: Channel }>(
@@ -286,7 +266,7 @@ export const _loadTopConversations = codeOnly<{ conversationTypes: string; chann
   [p.types(''), p.channel('')],
   [typesCheck],
   'loadTopConversations',
-  (e, a) => e.loadTopConversations(asTypes(a.conversationTypes), channel(a.channelId)),
+  (e, a) => e.loadTopConversations(asTypes(a.conversationTypes), channelOf(a.channelId)),
 )
 
 /** `timestamp` is refused only when null or empty: 0 and any number pass. */
@@ -307,7 +287,7 @@ export const _syncConversationReadStatus = codeOnly<ConversationArgs & { timesta
     e.syncConversationReadStatus(
       asType(a.conversationType),
       a.targetId,
-      channel(a.channelId),
+      channelOf(a.channelId),
       toInt(a.timestamp),
     ),
 )
@@ -340,7 +320,7 @@ export const _searchConversations = codeOnly<{
   (e, a) =>
     e.searchConversations(
       asTypes(a.conversationTypes),
-      channel(a.channelId),
+      channelOf(a.channelId),
       toIntList(a.messageTypes) as MessageType[],
       a.keyword,
     ),
@@ -351,5 +331,5 @@ export const _loadMessageCount = codeOnly<ConversationArgs>(
   [p.type(), p.targetId(), p.channel('')],
   conversationChecks,
   'loadMessageCount',
-  (e, a) => e.loadMessageCount(asType(a.conversationType), a.targetId, channel(a.channelId)),
+  (e, a) => e.loadMessageCount(asType(a.conversationType), a.targetId, channelOf(a.channelId)),
 )

@@ -88,26 +88,18 @@ describe('history pages', () => {
       return 0
     })
     const cb = vi.fn()
-    await _loadMessages.action({
+    const newestPage = {
       conversationType: PRIVATE,
       targetId: 'bob',
       sentTime: 0,
       order: 0,
       policy: 2,
       count: 10,
-      callback: cb,
-    })
+    }
+    await _loadMessages.action({ ...newestPage, callback: cb })
     await vi.waitFor(() => expect(toast()).toEqual([['获取消息失败', 'error']]))
     spy.answer('getMessages', async () => 30001)
-    await _loadMessages.action({
-      conversationType: PRIVATE,
-      targetId: 'bob',
-      sentTime: 0,
-      order: 0,
-      policy: 2,
-      count: 10,
-      callback: cb,
-    })
+    await _loadMessages.action({ ...newestPage, callback: cb })
     expect(toast()).toHaveLength(2)
     expect(cb).not.toHaveBeenCalled()
   })

@@ -6,43 +6,35 @@ import { ImCode, type ConversationType } from '../sdk/enums'
 import type { ImEngine, ImMessage, ImRecallResult, ImResult } from '../sdk/types'
 import { readyEngine } from '../engine'
 import {
+  asType,
+  channelOf,
+  channelParam,
   checkArgs,
+  codeOnly,
   isAbsent,
   pairLists,
   param,
-  prompts,
   splitList,
-  toInt,
+  targetCheck,
+  targetChecks,
+  targetParam,
   toast,
+  toInt,
   trace,
+  typeParam,
+  type Channel,
   type Check,
+  type ConversationArgs,
   type ImAction,
 } from '../action'
 
-type Channel = string | null | undefined
+type Target = ConversationArgs
 
-interface Target {
-  conversationType: number | string
-  targetId: string
-  channelId?: Channel
-}
-
-const typeParam = () => param('conversationType', 'number', '', prompts.conversationType)
-const targetParam = () => param('targetId', 'string', '', prompts.targetId)
-const channelParam = (value: string | null = '') =>
-  param('channelId', 'string', value, prompts.channelId, prompts.channelIdHint)
-
-const typeCheck: Check = { key: 'conversationType', toast: 'im.empty.conversationType' }
-const targetCheck: Check = { key: 'targetId', toast: 'im.empty.targetId' }
-const targetChecks = [typeCheck, targetCheck]
 const countCheck: Check = {
   key: 'count',
   toast: 'im.empty.countAboveZero',
   refuse: (v) => !isAbsent(v) && !(Number(v) > 0),
 }
-
-const asType = (v: unknown) => toInt(v) as ConversationType
-const channel = (v: Channel) => v ?? null
 
 /** Runs a request whose answer comes through its callback: resolves with the payload, or null. */
 function answer<T>(
@@ -111,7 +103,7 @@ export const _loadMessages: ImAction<(args: LoadMessagesArgs) => Promise<void>> 
     const code = await engine.getMessages(
       a.conversationType as ConversationType,
       args.targetId,
-      channel(args.channelId),
+      channelOf(args.channelId),
       a.sentTime,
       a.order,
       a.policy,
@@ -153,41 +145,21 @@ export const _getMessageByUId: ImAction<
   },
 }
 
-export const _getFirstUnreadMessage: ImAction<(args: Target) => Promise<void>> = {
-  name: '加载某个会话的第一条未读消息',
-  params: [typeParam(), targetParam(), channelParam()],
-  async action(args) {
-    if (!checkArgs(args, targetChecks)) return
-    const engine = readyEngine()
-    if (!engine) return
-    trace(
-      'loadFirstUnreadMessage',
-      await engine.loadFirstUnreadMessage(
-        asType(args.conversationType),
-        args.targetId,
-        channel(args.channelId),
-      ),
-    )
-  },
-}
+export const _getFirstUnreadMessage = codeOnly<Target>(
+  '加载某个会话的第一条未读消息',
+  [typeParam(), targetParam(), channelParam()],
+  targetChecks,
+  'loadFirstUnreadMessage',
+  (e, a) => e.loadFirstUnreadMessage(asType(a.conversationType), a.targetId, channelOf(a.channelId)),
+)
 
-export const _getUnreadMentionedMessages: ImAction<(args: Target) => Promise<void>> = {
-  name: '加载某个会话中未读的 @ 消息',
-  params: [typeParam(), targetParam(), channelParam()],
-  async action(args) {
-    if (!checkArgs(args, targetChecks)) return
-    const engine = readyEngine()
-    if (!engine) return
-    trace(
-      'loadUnreadMentionedMessages',
-      await engine.loadUnreadMentionedMessages(
-        asType(args.conversationType),
-        args.targetId,
-        channel(args.channelId),
-      ),
-    )
-  },
-}
+export const _getUnreadMentionedMessages = codeOnly<Target>(
+  '加载某个会话中未读的 @ 消息',
+  [typeParam(), targetParam(), channelParam()],
+  targetChecks,
+  'loadUnreadMentionedMessages',
+  (e, a) => e.loadUnreadMentionedMessages(asType(a.conversationType), a.targetId, channelOf(a.channelId)),
+)
 
 /**
  * Puts a text into the local store without sending it. The text is the caller's: no fixed demo
@@ -241,34 +213,30 @@ export interface ClearMessagesArgs extends Target {
 }
 
 /** Ends without failure: callers do not wait and show nothing. */
-export const _clearMessages: ImAction<(args: ClearMessagesArgs) => Promise<void>> = {
-  name: '删除消息',
-  params: [
+export const _clearMessages = codeOnly<ClearMessagesArgs>(
+  '删除消息',
+  [
     typeParam(),
     targetParam(),
     channelParam(),
     param('timestamp', 'string', '', '请输入时间戳(毫秒)', '0:删除全部'),
     param('policy', 'number', '', '请输入删除策略:0:只删除本地;1:只删除远端;2:本地和远端'),
   ],
-  async action(args) {
-    const checks: Check[] = [
-      ...targetChecks,
-      { key: 'timestamp', toast: 'im.empty.timestamp' },
-      { key: 'policy', toast: 'im.empty.policy' },
-    ]
-    if (!checkArgs(args, checks)) return
-    const engine = readyEngine()
-    if (!engine) return
-    const code = await engine.clearMessages(
-      asType(args.conversationType),
-      args.targetId,
-      channel(args.channelId),
-      toInt(args.timestamp),
-      toInt(args.policy),
-    )
-    trace('clearMessages', code)
-  },
-}
+  [
+    ...targetChecks,
+    { key: 'timestamp', toast: 'im.empty.timestamp' },
+    { key: 'policy', toast: 'im.empty.policy' },
+  ],
+  'clearMessages',
+  (e, a) =>
+    e.clearMessages(
+      asType(a.conversationType),
+      a.targetId,
+      channelOf(a.channelId),
+      toInt(a.timestamp),
+      toInt(a.policy),
+    ),
+)
 
 const messageIdsCheck: Check = { key: 'messageIds', toast: 'im.empty.messageIds' }
 
@@ -304,7 +272,7 @@ export const _deleteMessages: ImAction<(args: Target & { messageIds: string }) =
       await engine.deleteMessages(
         asType(args.conversationType),
         args.targetId,
-        channel(args.channelId),
+        channelOf(args.channelId),
         found,
       ),
     )
@@ -335,25 +303,21 @@ export const _recallMessage: ImAction<
   },
 }
 
-export const _sendPrivateReadReceiptMessage: ImAction<
-  (args: { targetId: string; channelId?: Channel; timestamp: number | string }) => Promise<void>
-> = {
-  name: '发送单聊的已读回执',
-  params: [
+export const _sendPrivateReadReceiptMessage = codeOnly<{
+  targetId: string
+  channelId?: Channel
+  timestamp: number | string
+}>(
+  '发送单聊的已读回执',
+  [
     targetParam(),
     channelParam(),
     param('timestamp', 'string', '', '请输入时间戳(毫秒)', '会话中已读的最后一条消息的发送时间'),
   ],
-  async action(args) {
-    if (!checkArgs(args, [targetCheck, { key: 'timestamp', toast: 'im.empty.timestamp' }])) return
-    const engine = readyEngine()
-    if (!engine) return
-    trace(
-      'sendPrivateReadReceiptMessage',
-      await engine.sendPrivateReadReceiptMessage(args.targetId, null, args.timestamp as number),
-    )
-  },
-}
+  [targetCheck, { key: 'timestamp', toast: 'im.empty.timestamp' }],
+  'sendPrivateReadReceiptMessage',
+  (e, a) => e.sendPrivateReadReceiptMessage(a.targetId, null, a.timestamp as number),
+)
 
 export const _sendGroupReadReceiptRequest: ImAction<(args: { message: ImMessage | null }) => Promise<void>> =
   {
@@ -435,36 +399,23 @@ export const _updateMessageExpansion: ImAction<
   },
 }
 
-export const _removeMessageExpansion: ImAction<
-  (args: { messageUId: string; keys: string }) => Promise<void>
-> = {
-  name: '根据key移除消息扩展',
-  params: [
+export const _removeMessageExpansion = codeOnly<{ messageUId: string; keys: string }>(
+  '根据key移除消息扩展',
+  [
     param('messageUId', 'string', '', '请输入消息UId'),
     param('keys', 'string', '', '请输入扩展的键', '多个以英文 , 隔开'),
   ],
-  async action(args) {
-    if (
-      !checkArgs(args, [
-        { key: 'messageUId', toast: 'im.empty.messageUIdShort' },
-        { key: 'keys', toast: 'im.empty.keys' },
-      ])
-    )
-      return
-    const engine = readyEngine()
-    if (!engine) return
-    trace(
-      'removeMessageExpansionForKeys',
-      await engine.removeMessageExpansionForKeys(args.messageUId, splitList(args.keys)),
-    )
-  },
-}
+  [
+    { key: 'messageUId', toast: 'im.empty.messageUIdShort' },
+    { key: 'keys', toast: 'im.empty.keys' },
+  ],
+  'removeMessageExpansionForKeys',
+  (e, a) => e.removeMessageExpansionForKeys(a.messageUId, splitList(a.keys)),
+)
 
-export const _changeMessageSentStatus: ImAction<
-  (args: { messageId: number | string; sentStatus: number | string }) => Promise<void>
-> = {
-  name: '修改消息的发送状态',
-  params: [
+export const _changeMessageSentStatus = codeOnly<{ messageId: number | string; sentStatus: number | string }>(
+  '修改消息的发送状态',
+  [
     param('messageId', 'string', '', '请输入消息Id'),
     param(
       'sentStatus',
@@ -473,28 +424,20 @@ export const _changeMessageSentStatus: ImAction<
       '请输入发送状态:0:发送中;1:发送失败;2:已发送;3:对方已接收;4:对方已读;5:对方已销毁;6:对方已取消',
     ),
   ],
-  async action(args) {
-    if (
-      !checkArgs(args, [
-        { key: 'messageId', toast: 'im.empty.messageIdShort' },
-        { key: 'sentStatus', toast: 'im.empty.sentStatus' },
-      ])
-    )
-      return
-    const engine = readyEngine()
-    if (!engine) return
-    trace(
-      'changeMessageSentStatus',
-      await engine.changeMessageSentStatus(toInt(args.messageId), toInt(args.sentStatus)),
-    )
-  },
-}
+  [
+    { key: 'messageId', toast: 'im.empty.messageIdShort' },
+    { key: 'sentStatus', toast: 'im.empty.sentStatus' },
+  ],
+  'changeMessageSentStatus',
+  (e, a) => e.changeMessageSentStatus(toInt(a.messageId), toInt(a.sentStatus)),
+)
 
-export const _changeMessageReceiveStatus: ImAction<
-  (args: { messageId: number | string; receivedStatus: number | string }) => Promise<void>
-> = {
-  name: '修改消息的接收状态',
-  params: [
+export const _changeMessageReceiveStatus = codeOnly<{
+  messageId: number | string
+  receivedStatus: number | string
+}>(
+  '修改消息的接收状态',
+  [
     param('messageId', 'string', '', '请输入消息Id'),
     param(
       'receivedStatus',
@@ -503,22 +446,13 @@ export const _changeMessageReceiveStatus: ImAction<
       '请输入接收状态:0:未读;1:已读;2:已听;3:已下载;4:已被同一用户的其他端接收;5:已被同时在线的多端接收',
     ),
   ],
-  async action(args) {
-    if (
-      !checkArgs(args, [
-        { key: 'messageId', toast: 'im.empty.messageIdShort' },
-        { key: 'receivedStatus', toast: 'im.empty.receivedStatus' },
-      ])
-    )
-      return
-    const engine = readyEngine()
-    if (!engine) return
-    trace(
-      'changeMessageReceiveStatus',
-      await engine.changeMessageReceiveStatus(toInt(args.messageId), toInt(args.receivedStatus)),
-    )
-  },
-}
+  [
+    { key: 'messageId', toast: 'im.empty.messageIdShort' },
+    { key: 'receivedStatus', toast: 'im.empty.receivedStatus' },
+  ],
+  'changeMessageReceiveStatus',
+  (e, a) => e.changeMessageReceiveStatus(toInt(a.messageId), toInt(a.receivedStatus)),
+)
 
 const keywordCheck: Check = { key: 'keyword', toast: 'im.empty.messageKeyword' }
 const startCheck: Check = { key: 'startTime', toast: 'im.empty.startTime' }
@@ -528,40 +462,35 @@ const searchParams = () => [
 ]
 const countParam = () => param('count', 'number', '', '请输入查询数量', '数量要大于0')
 
-export const _searchMessages: ImAction<
-  (args: Target & { keyword: string; startTime: number | string; count: number | string }) => Promise<void>
-> = {
-  name: '搜索消息',
-  params: [typeParam(), targetParam(), channelParam(), ...searchParams(), countParam()],
-  async action(args) {
-    if (!checkArgs(args, [...targetChecks, keywordCheck, startCheck, countCheck])) return
-    const engine = readyEngine()
-    if (!engine) return
-    const code = await engine.searchMessages(
-      asType(args.conversationType),
-      args.targetId,
-      channel(args.channelId),
-      args.keyword,
-      toInt(args.startTime),
-      toInt(args.count),
-    )
-    trace('searchMessages', code)
-  },
-}
+export const _searchMessages = codeOnly<
+  Target & { keyword: string; startTime: number | string; count: number | string }
+>(
+  '搜索消息',
+  [typeParam(), targetParam(), channelParam(), ...searchParams(), countParam()],
+  [...targetChecks, keywordCheck, startCheck, countCheck],
+  'searchMessages',
+  (e, a) =>
+    e.searchMessages(
+      asType(a.conversationType),
+      a.targetId,
+      channelOf(a.channelId),
+      a.keyword,
+      toInt(a.startTime),
+      toInt(a.count),
+    ),
+)
 
-export const _searchMessagesByTimeRange: ImAction<
-  (
-    args: Target & {
-      keyword: string
-      startTime: number | string
-      endTime: number | string
-      offset: number | string
-      count: number | string
-    },
-  ) => Promise<void>
-> = {
-  name: '根据时间段搜索消息',
-  params: [
+export const _searchMessagesByTimeRange = codeOnly<
+  Target & {
+    keyword: string
+    startTime: number | string
+    endTime: number | string
+    offset: number | string
+    count: number | string
+  }
+>(
+  '根据时间段搜索消息',
+  [
     typeParam(),
     targetParam(),
     channelParam(),
@@ -570,37 +499,33 @@ export const _searchMessagesByTimeRange: ImAction<
     param('offset', 'number', '', '请输入偏移量'),
     countParam(),
   ],
-  async action(args) {
-    const checks: Check[] = [
-      ...targetChecks,
-      keywordCheck,
-      startCheck,
-      { key: 'endTime', toast: 'im.empty.endTime' },
-      { key: 'offset', toast: 'im.empty.offset' },
-      countCheck,
-    ]
-    if (!checkArgs(args, checks)) return
-    const engine = readyEngine()
-    if (!engine) return
-    const code = await engine.searchMessagesByTimeRange(
-      asType(args.conversationType),
-      args.targetId,
-      channel(args.channelId),
-      args.keyword,
-      toInt(args.startTime),
-      toInt(args.endTime),
-      toInt(args.offset),
-      toInt(args.count),
-    )
-    trace('searchMessagesByTimeRange', code)
-  },
-}
+  [
+    ...targetChecks,
+    keywordCheck,
+    startCheck,
+    { key: 'endTime', toast: 'im.empty.endTime' },
+    { key: 'offset', toast: 'im.empty.offset' },
+    countCheck,
+  ],
+  'searchMessagesByTimeRange',
+  (e, a) =>
+    e.searchMessagesByTimeRange(
+      asType(a.conversationType),
+      a.targetId,
+      channelOf(a.channelId),
+      a.keyword,
+      toInt(a.startTime),
+      toInt(a.endTime),
+      toInt(a.offset),
+      toInt(a.count),
+    ),
+)
 
-export const _searchMessagesByUserId: ImAction<
-  (args: Target & { userId: string; startTime: number | string; count: number | string }) => Promise<void>
-> = {
-  name: '通过用户ID搜索消息',
-  params: [
+export const _searchMessagesByUserId = codeOnly<
+  Target & { userId: string; startTime: number | string; count: number | string }
+>(
+  '通过用户ID搜索消息',
+  [
     param('userId', 'string', '', '请输入用户Id'),
     typeParam(),
     targetParam(),
@@ -608,21 +533,15 @@ export const _searchMessagesByUserId: ImAction<
     param('startTime', 'number', '', '请输入开始时间(时间戳单位:毫秒)'),
     countParam(),
   ],
-  async action(args) {
-    if (
-      !checkArgs(args, [{ key: 'userId', toast: 'im.empty.userId' }, ...targetChecks, startCheck, countCheck])
-    )
-      return
-    const engine = readyEngine()
-    if (!engine) return
-    const code = await engine.searchMessagesByUserId(
-      args.userId,
-      asType(args.conversationType),
-      args.targetId,
-      channel(args.channelId),
-      toInt(args.startTime),
-      toInt(args.count),
-    )
-    trace('searchMessagesByUserId', code)
-  },
-}
+  [{ key: 'userId', toast: 'im.empty.userId' }, ...targetChecks, startCheck, countCheck],
+  'searchMessagesByUserId',
+  (e, a) =>
+    e.searchMessagesByUserId(
+      a.userId,
+      asType(a.conversationType),
+      a.targetId,
+      channelOf(a.channelId),
+      toInt(a.startTime),
+      toInt(a.count),
+    ),
+)

@@ -130,6 +130,18 @@ describe('two users exchanging every kind', () => {
     expect(await receivedByBob((m) => m.messageType === MessageTypeEnum.VOICE)).toMatchObject({ duration: 3 })
   })
 
+  it.each([
+    ['its own name', 'blob:http://localhost/6a1f0c2e', '报价单.pdf', '报价单.pdf'],
+    ['the path’s last segment without a name', '/local/合同草案.pdf', undefined, '合同草案.pdf'],
+    ['the path’s last segment with a blank name', '/local/合同草案.pdf', '  ', '合同草案.pdf'],
+  ])('should send a file under %s', async (_how, filePath, name, shown) => {
+    h.files.set(filePath, { data: bytes(2048), type: 'application/pdf' })
+    const file = callback<ImSendResult>()
+    await _sendFileMessage.action({ ...toBob, filePath, name, callback: file.fn })
+    expect(await file.next()).toMatchObject({ code: 0, message: { name: shown, local: filePath } })
+    expect(await receivedByBob((m) => m.messageType === MessageTypeEnum.FILE)).toMatchObject({ name: shown })
+  })
+
   it('should report a short video saved, then its progress, then sent, keeping its poster', async () => {
     h.files.set('/video/demo.mp4', { data: bytes(120 * 1024), type: 'video/mp4' })
     const order: string[] = []

@@ -9,19 +9,27 @@ import { ConversationTypeEnum, ImCode, ObjectName, type ConversationType } from 
 import type { ImEngine, ImMessage, ImSendResult, MentionedInfo } from '../sdk/types'
 import { readyEngine } from '../engine'
 import {
+  asType,
+  channelOf,
+  channelParam,
   checkArgs,
+  codeOnly,
   pairLists,
   param,
-  prompts,
   splitList,
-  toInt,
+  targetCheck,
+  targetChecks,
+  targetParam,
   toast,
+  toInt,
   trace,
+  typeParam,
+  type Channel,
   type Check,
+  type ConversationArgs,
   type ImAction,
 } from '../action'
 
-type Channel = string | null | undefined
 type SendCallback = (result: ImSendResult) => void
 
 /** What a send resolves with: 0 when the engine took the message (its fate follows in the callback). */
@@ -29,26 +37,12 @@ export interface ImSendOutcome {
   code: number
 }
 
-interface Target {
-  conversationType: number | string
-  targetId: string
-  channelId?: Channel
-}
+type Target = ConversationArgs
 
-const typeParam = () => param('conversationType', 'number', '', prompts.conversationType)
-const targetParam = () => param('targetId', 'string', '', prompts.targetId)
-const channelParam = () => param('channelId', 'string', '', prompts.channelId, prompts.channelIdHint)
 const pushParams = () => [
   param('pushContent', 'string', '', '请输入推送内容(可选)'),
   param('pushData', 'string', '', '请输入推送附加信息(可选)'),
 ]
-
-const typeCheck: Check = { key: 'conversationType', toast: 'im.empty.conversationType' }
-const targetCheck: Check = { key: 'targetId', toast: 'im.empty.targetId' }
-const targetChecks = [typeCheck, targetCheck]
-
-const asType = (v: unknown) => toInt(v) as ConversationType
-const channel = (v: Channel) => v ?? null
 
 /** Ends a send that never reached the engine: the callback hears it as a failed send. */
 function failed(callback: SendCallback | undefined, code: number, message?: ImMessage): ImSendOutcome {
@@ -166,7 +160,8 @@ export const _sendImageMessage: ImAction<
   action: (args) =>
     sendMedia(
       args,
-      (e, type, path) => e.createImageMessage(type, args.targetId, channel(args.channelId), toFileUrl(path)),
+      (e, type, path) =>
+        e.createImageMessage(type, args.targetId, channelOf(args.channelId), toFileUrl(path)),
       (m) => {
         // Every image goes at full size, whatever the caller asked.
         m.original = true
@@ -174,12 +169,17 @@ export const _sendImageMessage: ImAction<
     ),
 }
 
-export const _sendFileMessage: ImAction<(args: SendMediaArgs) => Promise<ImSendOutcome>> = {
+export interface SendFileArgs extends SendMediaArgs {
+  /** The name the message shows; the last segment of `filePath` when absent. */
+  name?: string
+}
+
+export const _sendFileMessage: ImAction<(args: SendFileArgs) => Promise<ImSendOutcome>> = {
   name: '发送文件消息',
   params: [typeParam(), targetParam(), param('filePath', 'string', '', '请选择文件'), channelParam()],
   action: (args) =>
     sendMedia(args, (e, type, path) =>
-      e.createFileMessage(type, args.targetId, channel(args.channelId), path),
+      e.createFileMessage(type, args.targetId, channelOf(args.channelId), path, args.name || undefined),
     ),
 }
 
@@ -260,7 +260,7 @@ export const _sendReferenceMessage: ImAction<(args: SendReferenceArgs) => Promis
     const message = await engine.createReferenceMessage(
       asType(args.conversationType),
       args.targetId,
-      channel(args.channelId),
+      channelOf(args.channelId),
       args.referenceMessage,
       args.content,
     )
@@ -302,7 +302,7 @@ export const _sendGIFMessage: ImAction<
     const message = await engine.createGIFMessage(
       asType(args.conversationType),
       args.targetId,
-      channel(args.channelId),
+      channelOf(args.channelId),
       picked.path,
     )
     return dispatch('sendMediaMessage', engine.sendMediaMessage(message), undefined, message)
@@ -345,7 +345,7 @@ export const _sendLocationMessage: ImAction<
     const message = await engine.createLocationMessage(
       asType(args.conversationType),
       args.targetId,
-      channel(args.channelId),
+      channelOf(args.channelId),
       Number.parseFloat(String(args.longitude)),
       Number.parseFloat(String(args.latitude)),
       args.poiName,
@@ -398,7 +398,7 @@ export const _sendCustomMessage: ImAction<
     const message = await engine.createCustomMessage(
       asType(args.conversationType),
       args.targetId,
-      channel(args.channelId),
+      channelOf(args.channelId),
       toInt(args.policy),
       args.messageIdentifier,
       fields,
@@ -455,29 +455,18 @@ export const _cancelDownloadMediaMessage = mediaControl(
   (e, m) => e.cancelDownloadingMediaMessage(m),
 )
 
-export const _sendTypingStatus: ImAction<(args: Target & { currentType: string }) => Promise<void>> = {
-  name: '发送输入状态消息',
-  params: [
+export const _sendTypingStatus = codeOnly<Target & { currentType: string }>(
+  '发送输入状态消息',
+  [
     typeParam(),
     targetParam(),
     channelParam(),
     param('currentType', 'string', '', '请输入正在输入的消息类型', ObjectName.TEXT),
   ],
-  async action(args) {
-    if (!checkArgs(args, [...targetChecks, { key: 'currentType', toast: 'im.empty.typingStatus' }])) return
-    const engine = readyEngine()
-    if (!engine) return
-    trace(
-      'sendTypingStatus',
-      await engine.sendTypingStatus(
-        asType(args.conversationType),
-        args.targetId,
-        channel(args.channelId),
-        args.currentType,
-      ),
-    )
-  },
-}
+  [...targetChecks, { key: 'currentType', toast: 'im.empty.typingStatus' }],
+  'sendTypingStatus',
+  (e, a) => e.sendTypingStatus(asType(a.conversationType), a.targetId, channelOf(a.channelId), a.currentType),
+)
 
 /**
  * A group text that only the listed members receive. The text is the caller's: no fixed demo
@@ -510,7 +499,7 @@ export const _sendGroupMessageToDesignatedUsers: ImAction<
     const message = await engine.createTextMessage(
       ConversationTypeEnum.GROUP,
       args.targetId,
-      channel(args.channelId),
+      channelOf(args.channelId),
       args.content,
     )
     return dispatch(

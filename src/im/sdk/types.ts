@@ -500,11 +500,13 @@ export interface ImEngine extends ImListenerSetters {
     channelId: ChannelId,
     path: string,
   ): Promise<ImMessage>
+  /** The message is named `name` when one is given, else after the last segment of `path`. */
   createFileMessage(
     type: ConversationType,
     targetId: string,
     channelId: ChannelId,
     path: string,
+    name?: string,
   ): Promise<ImMessage>
   createVoiceMessage(
     type: ConversationType,

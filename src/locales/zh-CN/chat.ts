@@ -48,14 +48,22 @@ export default {
       read: '已读',
       unread: '未读',
       copied: '已复制',
+      copyFailed: '复制失败',
+      readShare: '{percent}%已读',
       card: '[卡片消息]',
       pulling: '下拉加载更多消息',
       loosing: '释放加载更多消息',
       loading: '加载中...',
     },
+    voice: {
+      play: '播放语音',
+      pause: '暂停语音',
+    },
     mention: {
       title: '选择提醒的人',
       all: "{'@'}所有人",
+      retry: '加载失败，点击重试',
+      index: '字母索引',
     },
     readMembers: {
       title: '消息阅读状态',

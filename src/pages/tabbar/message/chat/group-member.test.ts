@@ -49,7 +49,7 @@ describe('mention picker', () => {
     const page = await openPicker()
     const groups = page
       .findAll('.qm-mention__group')
-      .map((g) => [g.attributes('data-letter'), g.findAll('.qm-mention__name').map((n) => n.text())])
+      .map((g) => [g.attributes('data-letter'), g.findAll('.qm-member-card__name').map((n) => n.text())])
     expect(groups).toEqual([
       ['C', ['陈思远']],
       ['L', ['林晓峰']],
@@ -128,10 +128,10 @@ describe('read members screen', () => {
       data: { groupMembers: [...read], readMemberIds: ['r1', 'r2'], readMembers: read, unreadMembers: [] },
     })
     expect(page.findAll('.qm-tabs__item').map((t) => t.text())).toEqual(['已读 2', '未读 0'])
-    expect(page.findAll('.qm-read-members__name').map((n) => n.text())).toEqual(['林晓峰', '赵敏'])
+    expect(page.findAll('.qm-member-card__name').map((n) => n.text())).toEqual(['林晓峰', '赵敏'])
     await page.findAll('.van-tab')[1].trigger('click')
     await settle()
-    expect(page.findAll('.qm-read-members__name')).toHaveLength(0)
+    expect(page.findAll('.qm-member-card__name')).toHaveLength(0)
   })
 
   it('should keep plain titles without data', async () => {

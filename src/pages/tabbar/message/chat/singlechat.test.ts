@@ -81,6 +81,14 @@ describe('singlechat opening', () => {
     await vi.waitFor(() => expect(kit.bob.log.of('onPrivateReadReceiptReceived')).toHaveLength(1))
   })
 
+  it('should close the notice bar from its labelled close button', async () => {
+    const page = await openChat(worker)
+    const close = page.find('[data-test="chat-notice-close"]')
+    expect(close.attributes('aria-label')).toBe('关闭提示')
+    await close.trigger('click')
+    expect(page.find('[data-test="chat-notice"]').exists()).toBe(false)
+  })
+
   it.each([
     [
       'the assistant',

@@ -177,6 +177,29 @@ describe('ChatData sending, receipts and recall', () => {
     await vi.waitFor(() => expect(w.findAll('[data-test="read-mark"]')).toHaveLength(1))
   })
 
+  it('should send a document from its object URL under its own name, on both sides', async () => {
+    await sendText(kit.bob.engine, 'alice', '请发一下报价单')
+    kit.harness.files.set('blob:http://localhost/6a1f0c2e', {
+      data: new Uint8Array(2048),
+      type: 'application/pdf',
+    })
+    const w = mountList()
+    await vi.waitFor(() => expect(texts(w)).toHaveLength(1))
+    const received = kit.bob.log.next(
+      'onMessageReceived',
+      (e) => e.message.messageType === MessageTypeEnum.FILE,
+    )
+    await w.setProps({
+      message: {
+        messageType: MessageTypeEnum.FILE,
+        tempPath: 'blob:http://localhost/6a1f0c2e',
+        name: '报价单.pdf',
+      },
+    })
+    await vi.waitFor(() => expect(texts(w).at(-1)).toContain('报价单.pdf'))
+    expect((await received).message).toMatchObject({ name: '报价单.pdf', size: 2048 })
+  })
+
   it('should say "消息发送失败" and hand the message back when it cannot be sent', async () => {
     await sendText(kit.bob.engine, 'alice', '你好')
     const w = mountList()

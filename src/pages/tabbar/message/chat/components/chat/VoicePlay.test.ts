@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { i18n } from '@/locales'
 import VoicePlay from './VoicePlay.vue'
 import { createVoiceClock, playedPercent, timeLeft, voiceTime } from './voice-clock'
 
@@ -25,7 +26,7 @@ beforeEach(() => {
 afterEach(() => fake.restore())
 
 const widget = (src = 'http://localhost/voice/a.mp3', duration = 7) =>
-  mount(VoicePlay, { props: { src, duration } })
+  mount(VoicePlay, { props: { src, duration }, global: { plugins: [i18n] } })
 const tap = async (w: ReturnType<typeof widget>) => {
   await w.find('button').trigger('click')
   await flushPromises()

@@ -55,7 +55,8 @@ const vite = await createServer({
   logLevel: 'warn',
   appType: 'custom',
   optimizeDeps: { noDiscovery: true, include: [] },
-  server: { middlewareMode: true, hmr: false, watch: null },
+  // No WebSocket of its own: the bench that starts this process already holds Vite's port.
+  server: { middlewareMode: true, hmr: false, ws: false, watch: null },
   plugins: [domComponents],
 })
 let code = 0

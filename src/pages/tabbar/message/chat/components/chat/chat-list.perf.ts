@@ -36,7 +36,9 @@ async function inOwnProcess(options: ChatListBenchOptions): Promise<BenchRow[]> 
     execFile(
       process.execPath,
       [runner, root, JSON.stringify(options)],
-      { cwd: root, maxBuffer: 16 * 1024 * 1024 },
+      // A build earlier in the calling process leaves NODE_ENV at "production", which would load
+      // Vue and vue-i18n in their production forms under a development server.
+      { cwd: root, maxBuffer: 16 * 1024 * 1024, env: { ...process.env, NODE_ENV: 'development' } },
       (err, stdout, stderr) => {
         if (err) reject(new Error(`chat list benchmark failed: ${stderr || err.message}`))
         else resolve(stdout)

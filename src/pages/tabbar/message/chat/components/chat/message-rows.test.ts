@@ -5,8 +5,9 @@ import {
   applyGroupResponse,
   applyPrivateReceipt,
   applyRecall,
+  applyRoster,
   assembleRow,
-  fileIcon,
+  fileIconOf,
   menuItems,
   mergeRow,
   messageRows,
@@ -71,6 +72,55 @@ describe('assembleRow', () => {
         ctx,
       ).size,
     ).toBe('1.00 MB')
+  })
+
+  it('should take the user’s own name and avatar from the roster while the user record lacks them', () => {
+    const ctx = rowContext({
+      conversationType: ConversationTypeEnum.GROUP,
+      user: {},
+      roster: {
+        groupSize: 2,
+        groupMember: [member({ memberRongId: ME, memberName: '陈思远', memberHeadImg: '/c.png' })],
+      },
+    })
+    const quote = message({
+      senderUserId: 'rong-x',
+      messageType: MessageTypeEnum.REFERENCE,
+      referenceMessage: message({ senderUserId: ME }),
+    })
+    expect(assembleRow(message({ senderUserId: ME }), ctx)).toMatchObject({
+      nickName: '陈思远',
+      headImg: '/c.png',
+    })
+    expect(assembleRow(quote, ctx).referenceMessage).toMatchObject({ nickName: '陈思远', headImg: '/c.png' })
+  })
+
+  it('should fill names, avatars and read shares once the roster arrives after the rows', () => {
+    const early = rowContext({
+      conversationType: ConversationTypeEnum.GROUP,
+      user: {},
+      heads: [],
+      roster: null,
+    })
+    const own = message({ senderUserId: ME, groupReadReceiptInfo: { respondUserIds: { 'rong-a': 1 } } })
+    const rows = pageRows([message({ senderUserId: 'rong-a' }), own], early).rows
+    expect(messageRows(rows).map((r) => [r.nickName, r.groupReadReceiptInfo?.progress])).toEqual([
+      ['', 0],
+      ['', undefined],
+    ])
+    const team = {
+      groupSize: 3,
+      groupMember: [
+        member({ memberRongId: ME, memberName: '陈思远', memberHeadImg: '/c.png' }),
+        member({ memberRongId: 'rong-a', memberName: '赵敏', memberHeadImg: '/z.png' }),
+        member(),
+      ],
+    }
+    const after = messageRows(applyRoster(rows, { ...early, roster: team }))
+    expect(after.map((r) => [r.nickName, r.headImg, r.groupReadReceiptInfo?.progress])).toEqual([
+      ['陈思远', '/c.png', 0.5],
+      ['赵敏', '/z.png', undefined],
+    ])
   })
 
   it('should mark own private rows read up to the stored receipt time', () => {
@@ -291,8 +341,10 @@ describe('previews', () => {
     ['photo.jpeg', '/static/file/jpg.png'],
     ['noext', '/static/file/unk.png'],
     ['archive.rar', '/static/file/unk.png'],
+    // A name that is a property of every object is no kind of its own.
+    ['constructor', '/static/file/unk.png'],
   ])('should give %j the icon %j', (name, icon) => {
-    expect(fileIcon(name)).toBe(icon)
+    expect(fileIconOf(name)).toBe(icon)
   })
 
   it('should look partners up by their IM id', () => {

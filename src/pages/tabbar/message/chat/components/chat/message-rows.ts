@@ -8,6 +8,7 @@ import type { ImMessage } from '@/im/sdk/types'
 import type { UserHeadEntry } from '@/store/modules/im'
 import { getDateDiff, minutesCompare } from '@/utils/dateUtils'
 import { bytesToSize } from '@/utils/utils'
+import { fileIcon } from '@/components/file-list/file-record'
 import { readFields } from '@/store/modules/im'
 import { oneLine, withoutTags } from './message-text'
 import type {
@@ -49,29 +50,10 @@ export interface RowContext {
   readUpTo: number | null
 }
 
-const FILE_ICONS: Record<string, string> = {
-  doc: 'doc',
-  docx: 'doc',
-  jpg: 'jpg',
-  jpeg: 'jpg',
-  png: 'jpg',
-  gif: 'jpg',
-  mp4: 'mp4',
-  mp3: 'mp4',
-  pdf: 'pdf',
-  ppt: 'ppt',
-  pptx: 'ppt',
-  txt: 'txt',
-  xls: 'xls',
-  xlsx: 'xls',
-  zip: 'zip',
-}
-
 /** The icon of a file by the extension of its name (the whole name when it has no dot). */
-export function fileIcon(name: string | null | undefined): string {
+export function fileIconOf(name: string | null | undefined): string {
   const n = name ?? ''
-  const ext = (n.includes('.') ? n.slice(n.lastIndexOf('.') + 1) : n).toLowerCase()
-  return `/static/file/${FILE_ICONS[ext] ?? 'unk'}.png`
+  return fileIcon(n.includes('.') ? n.slice(n.lastIndexOf('.') + 1) : n)
 }
 
 /** The sender's name and avatar: the contact heads first, then the group's roster. */
@@ -88,6 +70,17 @@ export function senderOf(
   const member = ctx.roster?.groupMember?.find((m) => m.memberRongId === imId)
   if (member) return { nickName: member.memberName ?? '', headImg: member.memberHeadImg ?? '' }
   return { nickName: '', headImg: '' }
+}
+
+/**
+ * The user's own name and avatar: the user record's, else what the contact heads or the roster
+ * know of the user's IM id (the record may not have been fetched yet).
+ */
+function ownIdentity(ctx: RowContext): { nickName: string; headImg: string } {
+  const { nickName, headImg } = ctx.user
+  if (nickName && headImg) return { nickName, headImg }
+  const known = senderOf(ctx.ownId, ctx)
+  return { nickName: nickName || known.nickName, headImg: headImg || known.headImg }
 }
 
 /** Share of the other members who have read a message; 0 when the user is alone in the group. */
@@ -119,9 +112,7 @@ function tipOf(m: ImMessage): ChatMessageRow['tip'] {
 
 function quoted(q: ImMessage, ctx: RowContext): QuotedMessage {
   const own = !!ctx.ownId && q.senderUserId === ctx.ownId
-  const who = own
-    ? { nickName: ctx.user.nickName ?? '', headImg: ctx.user.headImg ?? '' }
-    : senderOf(q.senderUserId, ctx)
+  const who = own ? ownIdentity(ctx) : senderOf(q.senderUserId, ctx)
   return { ...q, ...who, text: KIND_LABEL[q.messageType] ?? q.text ?? '' }
 }
 
@@ -144,8 +135,7 @@ export function assembleRow(m: ImMessage, ctx: RowContext, now: () => number = D
     extra: typeof extra === 'string' ? extra : undefined,
   }
   if (own) {
-    row.headImg = ctx.user.headImg ?? ''
-    row.nickName = ctx.user.nickName ?? ''
+    Object.assign(row, ownIdentity(ctx))
     if (group) {
       if (groupReadReceiptInfo) {
         const respondUserIds = Object.keys(groupReadReceiptInfo.respondUserIds ?? {})
@@ -170,7 +160,7 @@ export function assembleRow(m: ImMessage, ctx: RowContext, now: () => number = D
     case MessageTypeEnum.FILE: {
       const fromExtra = whole(extra)
       row.size = bytesToSize(fromExtra > 0 ? fromExtra : whole(size))
-      row.icon = fileIcon(m.name)
+      row.icon = fileIconOf(m.name)
       row.typeName = 'file'
       break
     }
@@ -330,6 +320,35 @@ export function applyRecall(
       text: RECALLED_TEXT,
       recallText,
     }),
+  )
+}
+
+/**
+ * The group's roster arrived after rows were drawn: rows without a sender's name or avatar take
+ * them from it, and own rows get the read share their responders make of the group.
+ */
+export function applyRoster(rows: readonly ChatRow[], ctx: RowContext): ChatRow[] {
+  const groupSize = ctx.roster?.groupSize
+  return updateRows(
+    rows,
+    (r) => !r.tip && (!r.nickName || !r.headImg || (!!groupSize && !!r.groupReadReceiptInfo)),
+    (r) => {
+      const who = r.own ? ownIdentity(ctx) : senderOf(r.senderUserId, ctx)
+      const info = r.groupReadReceiptInfo
+      return {
+        ...r,
+        nickName: r.nickName || who.nickName,
+        headImg: r.headImg || who.headImg,
+        ...(info && groupSize
+          ? {
+              groupReadReceiptInfo: {
+                ...info,
+                progress: groupProgress(info.respondUserIds.length, groupSize),
+              },
+            }
+          : {}),
+      }
+    },
   )
 }
 

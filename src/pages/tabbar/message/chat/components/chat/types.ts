@@ -51,6 +51,8 @@ export interface OutgoingImage {
 export interface OutgoingFile {
   messageType: 5
   tempPath: string
+  /** The document's own name (a local path in the browser is an object URL without it). */
+  name?: string
 }
 
 export interface OutgoingSight {

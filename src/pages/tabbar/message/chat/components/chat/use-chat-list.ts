@@ -28,6 +28,7 @@ import {
   applyPrivateReceipt,
   MessageKeys,
   applyRecall,
+  applyRoster,
   assembleRow,
   mergeInto,
   pageRows,
@@ -282,7 +283,12 @@ export function useChatList(source: ChatListSource, hooks: ChatListHooks, option
           await _sendImageMessage.action({ ...target, filePath, callback: sent })
         return
       case MessageTypeEnum.FILE:
-        await _sendFileMessage.action({ ...target, filePath: outgoing.tempPath, callback: sent })
+        await _sendFileMessage.action({
+          ...target,
+          filePath: outgoing.tempPath,
+          name: outgoing.name,
+          callback: sent,
+        })
         return
       case MessageTypeEnum.VOICE:
         await _sendVoiceMessage.action({
@@ -354,6 +360,11 @@ export function useChatList(source: ChatListSource, hooks: ChatListHooks, option
     },
     { immediate: true },
   )
+
+  // The roster comes over HTTP and may land after the first page: names and read shares follow it.
+  watch(source.groupInfo, (roster) => {
+    if (roster) rows.value = applyRoster(rows.value, context())
+  })
 
   watch(
     () => im.receivedMessages,

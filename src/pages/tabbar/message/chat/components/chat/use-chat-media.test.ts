@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { fakeFile, installFakePlatform, type FakePlatform } from '@/platform/testing'
-import { sendablePath, useChatMedia } from './use-chat-media'
+import { useChatMedia } from './use-chat-media'
 import type { OutgoingMessage } from './types'
 
 let fake: FakePlatform
@@ -37,15 +37,24 @@ describe('documents', () => {
       fileName: '需求说明书.pdf',
       formData: undefined,
     })
-    expect(sent).toEqual([{ messageType: 5, tempPath: '/documents/需求说明书.pdf' }])
+    expect(sent).toEqual([{ messageType: 5, tempPath: '/documents/需求说明书.pdf', name: '需求说明书.pdf' }])
     expect(fake.media.chooseCalls[0].options).toMatchObject({ maxSize: 10 * 1024 * 1024 })
   })
 
-  it('should send a copy with a number when the name is taken in the folder', async () => {
+  it('should send a copy with a number when the name is taken in the folder, under the document’s name', async () => {
     await fake.files.saveFile(new Blob(['旧']), '需求说明书.pdf')
     fake.media.nextFiles([fakeFile('需求说明书.pdf')])
     await media.chooseDocument()
-    expect(sent).toEqual([{ messageType: 5, tempPath: '/documents/需求说明书(1).pdf' }])
+    expect(sent).toEqual([
+      { messageType: 5, tempPath: '/documents/需求说明书(1).pdf', name: '需求说明书.pdf' },
+    ])
+  })
+
+  it('should name a copy that the browser keeps as an object URL after the document', async () => {
+    vi.spyOn(fake.files, 'saveFile').mockResolvedValue('blob:http://localhost/6a1f0c2e')
+    fake.media.nextFiles([fakeFile('报价单.pdf')])
+    await media.chooseDocument()
+    expect(sent).toEqual([{ messageType: 5, tempPath: 'blob:http://localhost/6a1f0c2e', name: '报价单.pdf' }])
   })
 
   it.each([
@@ -83,13 +92,6 @@ describe('documents', () => {
     await media.chooseDocument()
     expect(sent).toEqual([])
     expect(toasts()).toEqual(['文件不能超过10MB'])
-  })
-
-  it.each([
-    ['/documents/报价单(2).pdf', '报价单.pdf', '/documents/报价单(2).pdf'],
-    ['blob:http://localhost/6a1f0c2e', '报价单.pdf', 'http://localhost/api/common/files/3/%E6%8A%A5.pdf'],
-  ])('should send %j of %j from %j', (local, name, expected) => {
-    expect(sendablePath(local, 'http://localhost/api/common/files/3/%E6%8A%A5.pdf', name)).toBe(expected)
   })
 })
 

@@ -1,33 +1,19 @@
 /**
  * The function panel's items: pictures and a video from the phone, and a document, which is
- * uploaded, fetched back and copied under its own name before it goes out as a file message.
+ * uploaded, fetched back and copied into the documents folder before it goes out as a file
+ * message under its own name.
  */
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import type { ChosenFile, MediaError } from '@/platform/types'
 import { t } from '@/locales'
 import { download, localDownload, upload } from '@/utils/file'
-import { fileNameOf } from '@/im/sdk/local/media'
 import type { OutgoingMessage } from './types'
 
 export const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024
 
 function toast(title: string) {
   platform.feedback.toast({ title, icon: 'none' })
-}
-
-/**
- * The path a document goes out from: the named local copy. Where the platform's copy is an address
- * without the name (an object URL in the browser), the stored file's own address, which ends in it.
- */
-export function sendablePath(localPath: string, storedPath: string, fileName: string): string {
-  const name = fileNameOf(localPath)
-  // A copy keeps the name around its "(N)" marker: head before the first ".", the rest after it.
-  const dot = fileName.indexOf('.')
-  const head = dot >= 0 ? fileName.slice(0, dot) : ''
-  const tail = dot >= 0 ? fileName.slice(dot) : fileName
-  const named = name === fileName || (name.startsWith(head) && name.endsWith(tail))
-  return named || !storedPath ? localPath : storedPath
 }
 
 export function useChatMedia(send: (message: OutgoingMessage) => void) {
@@ -102,7 +88,7 @@ export function useChatMedia(send: (message: OutgoingMessage) => void) {
         return
       }
       platform.feedback.hideToast()
-      send({ messageType: 5, tempPath: sendablePath(local, stored.filePath, fileName) })
+      send({ messageType: 5, tempPath: local, name: fileName })
     } finally {
       uploading.value = false
     }
