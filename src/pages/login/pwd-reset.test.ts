@@ -3,6 +3,7 @@ import { users } from '@mock/auth'
 import { useUserStore } from '@/store/modules/user'
 import {
   byText,
+  fieldError,
   click,
   openScreen,
   routes,
@@ -16,12 +17,6 @@ import {
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
-
-const fieldError = (name: string) =>
-  top(kit)
-    .find(`input[name="${name}"]`)
-    .element.closest('.van-field')
-    ?.querySelector('.van-field__error-message')?.textContent ?? ''
 
 describe('password change and reset', () => {
   it('should offer a reset with a mobile field to a signed-out user', async () => {
@@ -67,7 +62,7 @@ describe('password change and reset', () => {
       await type(kit, 'password', password)
       await type(kit, 'newPassword', repeat)
       await click(byText(kit, '确认修改'))
-      expect(fieldError(field)).toBe(message)
+      expect(fieldError(kit, field)).toBe(message)
       expect(sent(kit, '/platform/update-password')).toEqual([])
     },
   )

@@ -121,6 +121,16 @@ export async function click(el: DOMWrapper<Element>): Promise<void> {
   await settle()
 }
 
+/** The rule message shown under a form field, or '' when it passes. */
+export function fieldError(kit: AccountKit, name: string): string {
+  return (
+    top(kit)
+      .find(`input[name="${name}"]`)
+      .element.closest('.van-field')
+      ?.querySelector('.van-field__error-message')?.textContent ?? ''
+  )
+}
+
 export async function type(kit: AccountKit, name: string, value: string): Promise<void> {
   await top(kit).find(`input[name="${name}"], textarea[name="${name}"]`).setValue(value)
 }

@@ -7,6 +7,7 @@ import { fakeFile } from '@/platform/testing'
 import {
   answerPopup,
   byId,
+  fieldError,
   click,
   openScreen,
   routes,
@@ -23,11 +24,7 @@ let kit: AccountKit
 afterEach(() => kit?.undo())
 
 const VERIFIED = 'pages/ucenter/verified/verified'
-const errorOf = (name: string) =>
-  top(kit)
-    .find(`input[name="${name}"]`)
-    .element.closest('.van-field')
-    ?.querySelector('.van-field__error-message')?.textContent ?? ''
+const errorOf = (name: string) => fieldError(kit, name)
 
 async function upload(side: 'face' | 'back', name: string) {
   kit.fake.media.nextImages([fakeFile(name, { type: 'image/png' })])

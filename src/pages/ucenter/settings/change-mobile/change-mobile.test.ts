@@ -3,13 +3,13 @@ import { users } from '@mock/auth'
 import { useUserStore } from '@/store/modules/user'
 import {
   byText,
+  fieldError,
   click,
   openScreen,
   routes,
   sent,
   settle,
   toasts,
-  top,
   type,
   type AccountKit,
 } from '../../components/account-test-kit'
@@ -17,11 +17,7 @@ import {
 let kit: AccountKit
 afterEach(() => kit?.undo())
 
-const errorOf = (name: string) =>
-  top(kit)
-    .find(`input[name="${name}"]`)
-    .element.closest('.van-field')
-    ?.querySelector('.van-field__error-message')?.textContent ?? ''
+const errorOf = (name: string) => fieldError(kit, name)
 
 async function fill(mobile: string, code: string, password = 'Quamo123') {
   await type(kit, 'password', password)
