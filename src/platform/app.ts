@@ -18,15 +18,19 @@ export function createAppService(): AppService & {
   dispatchBack(): boolean
   dispatchShow(): void
   dispatchHide(): void
+  dispatchOpenUrl(url: string): void
 } {
   const show = new Set<() => void>()
   const hide = new Set<() => void>()
   const back: BackHandler[] = []
+  const openUrl = new Set<(url: string) => void>()
   let lifecycleAttached = false
   let backAttached = false
+  let urlAttached = false
 
   const dispatchShow = () => show.forEach((fn) => safely(fn))
   const dispatchHide = () => hide.forEach((fn) => safely(fn))
+  const dispatchOpenUrl = (url: string) => openUrl.forEach((fn) => safely(() => fn(url)))
   const dispatchBack = () => {
     for (const fn of [...back].reverse()) {
       try {
@@ -59,6 +63,13 @@ export function createAppService(): AppService & {
     })
   }
 
+  function attachOpenUrl() {
+    if (urlAttached || !isNative()) return
+    urlAttached = true
+    // The shell keeps the address that launched the app until this first listener.
+    void App.addListener('appUrlOpen', ({ url }) => dispatchOpenUrl(url))
+  }
+
   function subscribe(set: Set<() => void>, fn: () => void): Unsubscribe {
     attachLifecycle()
     set.add(fn)
@@ -88,6 +99,11 @@ export function createAppService(): AppService & {
         if (i >= 0) back.splice(i, 1)
       }
     },
+    onOpenUrl(fn) {
+      attachOpenUrl()
+      openUrl.add(fn)
+      return () => openUrl.delete(fn)
+    },
     async hideSplash() {
       if (isNative()) await SplashScreen.hide().catch(() => {})
     },
@@ -109,6 +125,7 @@ export function createAppService(): AppService & {
     dispatchBack,
     dispatchShow,
     dispatchHide,
+    dispatchOpenUrl,
   }
 }
 
@@ -133,5 +150,6 @@ export function installAppTestHooks(): void {
     },
     hide: () => app.dispatchHide(),
     show: () => app.dispatchShow(),
+    openUrl: (url: string) => app.dispatchOpenUrl(url),
   }
 }
