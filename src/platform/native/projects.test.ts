@@ -96,6 +96,9 @@ describe('the synced settings', () => {
     )
     expect(pkg.dependencies['@capacitor/android']).toBe(pkg.dependencies['@capacitor/core'])
     expect(pkg.dependencies['@capacitor/ios']).toBe(pkg.dependencies['@capacitor/core'])
+    // The CLI that generates and syncs the projects is of the same release.
+    const cli = /'@capacitor\/cli@([^']+)'/.exec(read('scripts/cap.mjs'))?.[1]
+    expect(cli).toBe(pkg.dependencies['@capacitor/core'])
   })
 })
 
