@@ -66,8 +66,25 @@ export function createAppService(): AppService & {
   function attachOpenUrl() {
     if (urlAttached || !isNative()) return
     urlAttached = true
-    // The shell keeps the address that launched the app until this first listener.
-    void App.addListener('appUrlOpen', ({ url }) => dispatchOpenUrl(url))
+    // The address that launched the app comes as a kept event (iOS) or only as the launch address
+    // (Android): whichever arrives first is served, the same address from the other is dropped.
+    let firstEvent: string | undefined
+    let launchServed: string | undefined
+    void App.addListener('appUrlOpen', ({ url }) => {
+      if (firstEvent === undefined) {
+        firstEvent = url
+        if (url === launchServed) return
+      }
+      dispatchOpenUrl(url)
+    })
+    void App.getLaunchUrl()
+      .then((launch) => {
+        const url = launch?.url
+        if (!url || url === firstEvent) return
+        launchServed = url
+        dispatchOpenUrl(url)
+      })
+      .catch(() => {})
   }
 
   function subscribe(set: Set<() => void>, fn: () => void): Unsubscribe {
