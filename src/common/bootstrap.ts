@@ -28,6 +28,12 @@ export async function bootstrap(app: App): Promise<void> {
   app.config.globalProperties.$message = message
   app.config.globalProperties.$storage = storage
   app.config.globalProperties.$utils = utils
+  try {
+    // On a phone the sign-in record comes from the secure store: before any store or request reads it.
+    await platform.storage.load?.()
+  } catch (err) {
+    console.error('[bootstrap] stored sign-in not read', err)
+  }
   await loadImHooks()
   try {
     await platform.device.init()

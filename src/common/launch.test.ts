@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@mock/node'
 import { errorLogs } from '@mock/handlers/errorLog'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
-import { navigateTo, reLaunch } from '@/platform/navigation'
+import { navigateTo, reLaunch, switchTab } from '@/platform/navigation'
 import { useBusinessStore } from '@/store/modules/business'
 import { installImHooks, resetImHooks } from './im-hooks'
 import { launch, networkCallback, type LaunchControl } from './launch'
@@ -16,6 +16,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   navigateTo: vi.fn(async () => ({ eventChannel: channel })),
   reLaunch: vi.fn(async () => {}),
+  switchTab: vi.fn(async () => {}),
   getCurrentPages: vi.fn(() => []),
 }))
 
@@ -49,7 +50,8 @@ beforeEach(() => {
   fake = installFakePlatform()
   setActivePinia(createPinia())
   installImHooks(hooks)
-  for (const fn of [...Object.values(hooks), navigateTo, reLaunch, channel.emit]) vi.mocked(fn).mockClear()
+  for (const fn of [...Object.values(hooks), navigateTo, reLaunch, switchTab, channel.emit])
+    vi.mocked(fn).mockClear()
   resetAppInit()
 })
 
@@ -318,5 +320,24 @@ describe('show, hide and the network', () => {
     networkCallback({ networkType, isConnected })
     expect(useBusinessStore().commonNetConnected).toBe(isConnected)
     expect(fake.feedback.lastToast).toMatchObject({ title: text, icon: 'none', position: 'middle' })
+  })
+})
+
+describe('addresses of the app scheme', () => {
+  it('opens the linked page for a signed-in user, a tab page by a tab switch', async () => {
+    signedIn()
+    await start()
+    fake.app.emitOpenUrl('quamo://pages/message/detail?id=7')
+    fake.app.emitOpenUrl('quamo:///pages/tabbar/message/chat/index?x=1')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(opened()).toEqual(['/pages/message/detail?id=7'])
+    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/tabbar/message/chat/index' })
+  })
+
+  it('leaves a signed-out user on the sign-in page', async () => {
+    await start()
+    fake.app.emitOpenUrl('quamo://pages/message/detail?id=7')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(opened()).toEqual([])
   })
 })

@@ -3,7 +3,7 @@
  * update check, sign-in test, notification taps, foreground/background and network changes.
  */
 import { platform } from '@/platform'
-import { navigateTo, reLaunch } from '@/platform/navigation'
+import { navigateTo, reLaunch, switchTab } from '@/platform/navigation'
 import type { NetworkStatus, PushMessage, Unsubscribe } from '@/platform/types'
 import { i18n, t } from '@/locales'
 import type { TokenRecord } from '@/api/types'
@@ -11,6 +11,7 @@ import { rootGetters } from '@/store'
 import { useBusinessStore } from '@/store/modules/business'
 import { storage } from '@/utils/storage'
 import { appInit } from './appInit'
+import { routeOfAppUrl } from './deep-link'
 import { globalData } from './globalData'
 import { imHooks } from './im-hooks'
 import {
@@ -150,6 +151,15 @@ export function launch(): LaunchControl {
     platform.notifications.clearAll().catch(logFailure('notifications not cleared'))
   }
 
+  /** An address of the app's scheme: its page opens over the signed-in user's stack. */
+  const onOpenUrl = (url: string) => {
+    const route = routeOfAppUrl(url)
+    // Signed out, the sign-in page stays in front; the link is not kept for later.
+    if (!route || !hasToken()) return
+    const opened = route.open === 'tab' ? switchTab({ url: route.url }) : navigateTo({ url: route.url })
+    opened.catch(logFailure('linked page not opened'))
+  }
+
   globalData.$i18n = i18n
   globalData.$t = t
   later(SPLASH_DELAY, () => {
@@ -174,7 +184,7 @@ export function launch(): LaunchControl {
     offs.push(platform.notifications.onClick(onNotificationClick))
   })
 
-  offs.push(platform.app.onShow(onShow), platform.app.onHide(onHide))
+  offs.push(platform.app.onShow(onShow), platform.app.onHide(onHide), platform.app.onOpenUrl(onOpenUrl))
   // The app is in the foreground as it launches: the first show.
   onShow()
 

@@ -18,15 +18,19 @@ export function createAppService(): AppService & {
   dispatchBack(): boolean
   dispatchShow(): void
   dispatchHide(): void
+  dispatchOpenUrl(url: string): void
 } {
   const show = new Set<() => void>()
   const hide = new Set<() => void>()
   const back: BackHandler[] = []
+  const openUrl = new Set<(url: string) => void>()
   let lifecycleAttached = false
   let backAttached = false
+  let urlAttached = false
 
   const dispatchShow = () => show.forEach((fn) => safely(fn))
   const dispatchHide = () => hide.forEach((fn) => safely(fn))
+  const dispatchOpenUrl = (url: string) => openUrl.forEach((fn) => safely(() => fn(url)))
   const dispatchBack = () => {
     for (const fn of [...back].reverse()) {
       try {
@@ -59,6 +63,30 @@ export function createAppService(): AppService & {
     })
   }
 
+  function attachOpenUrl() {
+    if (urlAttached || !isNative()) return
+    urlAttached = true
+    // The address that launched the app comes as a kept event (iOS) or only as the launch address
+    // (Android): whichever arrives first is served, the same address from the other is dropped.
+    let firstEvent: string | undefined
+    let launchServed: string | undefined
+    void App.addListener('appUrlOpen', ({ url }) => {
+      if (firstEvent === undefined) {
+        firstEvent = url
+        if (url === launchServed) return
+      }
+      dispatchOpenUrl(url)
+    })
+    void App.getLaunchUrl()
+      .then((launch) => {
+        const url = launch?.url
+        if (!url || url === firstEvent) return
+        launchServed = url
+        dispatchOpenUrl(url)
+      })
+      .catch(() => {})
+  }
+
   function subscribe(set: Set<() => void>, fn: () => void): Unsubscribe {
     attachLifecycle()
     set.add(fn)
@@ -88,6 +116,11 @@ export function createAppService(): AppService & {
         if (i >= 0) back.splice(i, 1)
       }
     },
+    onOpenUrl(fn) {
+      attachOpenUrl()
+      openUrl.add(fn)
+      return () => openUrl.delete(fn)
+    },
     async hideSplash() {
       if (isNative()) await SplashScreen.hide().catch(() => {})
     },
@@ -109,6 +142,7 @@ export function createAppService(): AppService & {
     dispatchBack,
     dispatchShow,
     dispatchHide,
+    dispatchOpenUrl,
   }
 }
 
@@ -133,5 +167,6 @@ export function installAppTestHooks(): void {
     },
     hide: () => app.dispatchHide(),
     show: () => app.dispatchShow(),
+    openUrl: (url: string) => app.dispatchOpenUrl(url),
   }
 }

@@ -6,6 +6,7 @@ import { feedback } from './feedback'
 import { files, safeFileName, triggerDownload } from './files'
 import { checkChosen, DEFAULT_COUNT, OP, type ChooserKind } from './chooser-limits'
 import { mediaError } from './media-error'
+import { explainRight, undecided } from './native/explain'
 import { createAudioPlayer, createRecorder } from './recorder'
 import type {
   ChooseOptions,
@@ -256,9 +257,15 @@ export const media: MediaService = {
   async requestPermission(kinds: PermissionKind[]) {
     const camera = kinds.filter((k): k is 'camera' | 'photos' => k === 'camera' || k === 'photos')
     if (isNative() && camera.length) {
+      const allowed = (state?: string) => state === 'granted' || state === 'limited'
       try {
-        const status = await Camera.requestPermissions({ permissions: camera })
-        if (!camera.every((k) => status[k] === 'granted' || status[k] === 'limited')) return false
+        const current = await Camera.checkPermissions()
+        const missing = camera.filter((k) => !allowed(current[k]))
+        if (missing.length) {
+          for (const k of missing) if (undecided(current[k])) explainRight(k)
+          const status = await Camera.requestPermissions({ permissions: missing })
+          if (!missing.every((k) => allowed(status[k]))) return false
+        }
       } catch {
         return false
       }
@@ -283,6 +290,7 @@ async function askMicrophone(): Promise<boolean> {
     // Not queryable here: asking tells.
   }
   if (!navigator.mediaDevices?.getUserMedia) return false
+  if (isNative()) explainRight('microphone')
   try {
     const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
     stream.getTracks().forEach((track) => track.stop())

@@ -2,6 +2,7 @@ import { Badge } from '@capawesome/capacitor-badge'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { closeNotify, showNotify } from 'vant'
 import { isNative, nativeListener } from './env'
+import { explainRight, undecided } from './native/explain'
 import type { LocalNotification, NotificationsService } from './types'
 
 type ClickFn = (payload: unknown) => void
@@ -20,6 +21,22 @@ export function createNotifications(): NotificationsService & {
   let nextId = (Math.floor(Date.now() / 1000) % 1_000_000) + 1
   let badge = 0
   let nativeClicks: (() => void) | undefined
+  let firstUse: Promise<void> | undefined
+
+  async function askNative(): Promise<boolean> {
+    explainRight('notifications')
+    return (await LocalNotifications.requestPermissions()).display === 'granted'
+  }
+
+  /** The first notification of a run asks for the right when the user has not decided yet. */
+  function askOnFirstUse(): Promise<void> {
+    firstUse ??= LocalNotifications.checkPermissions()
+      .then(async ({ display }) => {
+        if (undecided(display)) await askNative()
+      })
+      .catch((err: unknown) => console.warn('[notifications] right not asked', err))
+    return firstUse
+  }
 
   function dispatchClick(payload: unknown) {
     for (const fn of [...clickFns]) {
@@ -62,6 +79,7 @@ export function createNotifications(): NotificationsService & {
       const id = n.id ?? nextId++
       const delayMs = Math.max(0, (n.delay ?? 0) * 1000)
       if (isNative()) {
+        await askOnFirstUse()
         await LocalNotifications.schedule({
           notifications: [
             {
@@ -130,7 +148,7 @@ export function createNotifications(): NotificationsService & {
       return webNotificationsAllowed()
     },
     async requestPermission() {
-      if (isNative()) return (await LocalNotifications.requestPermissions()).display === 'granted'
+      if (isNative()) return askNative()
       if (typeof Notification === 'undefined') return false
       if (Notification.permission === 'granted') return true
       try {

@@ -22,6 +22,8 @@ export interface StorageService {
   /** Removes only the app's own keys. */
   clear(): void
   keys(): string[]
+  /** Reads what the phone keeps asynchronously (its secure store); awaited once at launch. */
+  load?(): Promise<void>
 }
 
 // ---------- http ----------
@@ -188,6 +190,11 @@ export interface AppService {
   onHide(fn: () => void): Unsubscribe
   /** Android back key / hardware back. Return true when handled. */
   onBackButton(fn: () => boolean): Unsubscribe
+  /**
+   * An address of the app's own scheme that opened the app (or reached it while running). The one
+   * that launched the app is kept until the first listener subscribes.
+   */
+  onOpenUrl(fn: (url: string) => void): Unsubscribe
   hideSplash(): Promise<void>
   exit(): void
   /** Opens the phone's settings page of this app (notification permission and the like). */

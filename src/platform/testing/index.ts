@@ -351,6 +351,8 @@ export interface FakeApp extends AppService {
   emitHide(): void
   /** Presses the back key: handlers newest first; when none handles it the app exits. Returns handled. */
   emitBack(): boolean
+  /** The phone hands the app an address of its scheme. */
+  emitOpenUrl(url: string): void
   splashHidden: number
   exited: number
   settingsOpened: number
@@ -364,6 +366,7 @@ function fakeApp(): FakeApp {
   const show = new Set<() => void>()
   const hide = new Set<() => void>()
   const back: Array<() => boolean> = []
+  const openUrl = new Set<(url: string) => void>()
   let settingsError: unknown
   const a: FakeApp = {
     splashHidden: 0,
@@ -386,6 +389,11 @@ function fakeApp(): FakeApp {
         if (i >= 0) back.splice(i, 1)
       }
     },
+    onOpenUrl(fn) {
+      openUrl.add(fn)
+      return () => openUrl.delete(fn)
+    },
+    emitOpenUrl: (url) => openUrl.forEach((fn) => fn(url)),
     emitShow: () => show.forEach((fn) => fn()),
     emitHide: () => hide.forEach((fn) => fn()),
     emitBack() {
