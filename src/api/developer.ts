@@ -25,7 +25,10 @@ export interface SkillSave {
   skillDataId: number
 }
 
-/** One work experience; dates are milliseconds of 00:00 UTC of the day. */
+/**
+ * One work experience; dates are milliseconds of 00:00 UTC of the day. Fields the server adds
+ * travel back unchanged with an edited record.
+ */
 export interface JobExperience {
   /** Above 0 for a stored record, absent on a new one. */
   id?: number
@@ -44,7 +47,6 @@ export interface JobExperience {
   cityName?: string
   /** At most 1500 characters. */
   describes?: string
-  [key: string]: unknown
 }
 
 /** One education entry. */
@@ -61,7 +63,6 @@ export interface Education {
   toThisDay: number | string
   /** At most 1500 characters. */
   explains: string
-  [key: string]: unknown
 }
 
 /** A certificate: a name and the stored paths of its pictures (the first one is shown in lists). */
