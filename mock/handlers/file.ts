@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { defineTable } from '../db'
+import { defineState, defineTable } from '../db'
 import { fail, httpError, ok, query, readBody } from '../envelope'
 
 /** A file stored by the upload endpoint. */
@@ -20,6 +20,9 @@ export interface StoredFile {
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 
 export const storedFiles = defineTable<StoredFile>('files', () => [])
+
+/** Refusals queued by `/__mock/uploads/refuse-next`: each answers one upload with its `msg`. */
+const refusals = defineState('files.refusals', () => ({ queue: [] as string[] }))
 
 const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -96,6 +99,8 @@ async function serve(filePath: string, fileName: string, disposition: 'inline' |
 export const handlers: HttpHandler[] = [
   http.post('*/api/common/upload/file', async ({ request }) => {
     const body = await readBody<Record<string, unknown>>(request)
+    const refusal = refusals().queue.shift()
+    if (refusal !== undefined) return fail(500, refusal)
     const file = body.file
     if (!(file instanceof Blob)) return fail(500, '请选择要上传的文件')
     const uploadType = body.uploadType === undefined ? null : Number(body.uploadType)
@@ -116,6 +121,14 @@ export const handlers: HttpHandler[] = [
     })
     const origin = new URL(request.url).origin
     return ok({ filePath: storedFilePath(origin, row), fileName, fileExt, fileSize: row.fileSize, base64 })
+  }),
+
+  // Stand-in only: the next upload is refused by the server with this message (a review, a full disk).
+  http.post('*/__mock/uploads/refuse-next', async ({ request }) => {
+    const body = await readBody<Record<string, unknown>>(request)
+    const msg = typeof body.msg === 'string' && body.msg.trim() ? body.msg.trim() : '文件上传失败'
+    refusals().queue.push(msg)
+    return ok({ queued: refusals().queue.length })
   }),
 
   http.get('*/api/common/download/file', ({ request }) => {

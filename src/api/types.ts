@@ -187,9 +187,12 @@ export interface DeveloperPersonalInfo {
   headImg?: string
   headUrl?: string
   majorDesc?: string
-  majorQualificate?: unknown
-  workingHours?: unknown
-  workingTime?: unknown
+  /** Certificates and qualifications in words. */
+  majorQualificate?: string
+  /** Hours a day, typed freely. */
+  workingHours?: string
+  /** A `dictValue` of "sys_day_period". */
+  workingTime?: number | string | null
   [key: string]: unknown
 }
 

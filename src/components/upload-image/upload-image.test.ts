@@ -33,8 +33,14 @@ async function settleUploads() {
 }
 
 const boxes = (w: ReturnType<typeof mountWidget>) =>
-  w.findAll('.qm-upload-image__box').map((b) => b.classes().find((c) => c.startsWith('qm-upload-image__box--'))!.slice(22))
-const lastEmit = (w: ReturnType<typeof mountWidget>) => w.emitted('upload')!.at(-1) as [ImageUploadEntry[], boolean]
+  w.findAll('.qm-upload-image__box').map((b) =>
+    b
+      .classes()
+      .find((c) => c.startsWith('qm-upload-image__box--'))!
+      .slice(22),
+  )
+const lastEmit = (w: ReturnType<typeof mountWidget>) =>
+  w.emitted('upload')!.at(-1) as [ImageUploadEntry[], boolean]
 
 /** Holds uploads after their bytes are out, until `release()`. */
 function holdUploads() {
@@ -55,7 +61,11 @@ describe('upload-image', () => {
     expect(w.find('[data-test="add"]').text()).toContain('上传凭证')
     expect(w.find('[data-test="add"]').text()).toContain('(最多9张)')
     await pick(w, [])
-    expect(fake.media.chooseCalls[0].options).toMatchObject({ count: 3, maxSize: 2 * 1024 * 1024, extensions: ['jpg', 'jpeg', 'png'] })
+    expect(fake.media.chooseCalls[0].options).toMatchObject({
+      count: 3,
+      maxSize: 2 * 1024 * 1024,
+      extensions: ['jpg', 'jpeg', 'png'],
+    })
   })
 
   it('should upload with uploadType 2, show "上传中" at 99 until the answer and then the picture', async () => {
@@ -90,7 +100,11 @@ describe('upload-image', () => {
   it('should mark a refused upload failed, say why, and leave it out of the owner’s list', async () => {
     const w = mountWidget()
     await pick(w, [fakeFile('good.png')])
-    server.use(http.post('*/api/common/upload/file', () => HttpResponse.json({ code: 500, msg: '图片含有违规内容', data: null })))
+    server.use(
+      http.post('*/api/common/upload/file', () =>
+        HttpResponse.json({ code: 500, msg: '图片含有违规内容', data: null }),
+      ),
+    )
     await pick(w, [fakeFile('bad-photo-name.png')])
     expect(boxes(w)).toEqual(['success', 'error'])
     expect(w.find('.qm-upload-image__error').text()).toBe('bad-ph...')
@@ -139,7 +153,10 @@ describe('upload-image', () => {
     const [entries] = lastEmit(w)
     await w.findAll('[data-test="preview"]')[1].trigger('click')
     expect(fake.feedback.previews).toEqual([
-      { urls: entries.map((e) => e.responseText!.data.filePath), current: entries[1].responseText!.data.filePath },
+      {
+        urls: entries.map((e) => e.responseText!.data.filePath),
+        current: entries[1].responseText!.data.filePath,
+      },
     ])
   })
 
@@ -153,6 +170,60 @@ describe('upload-image', () => {
     expect(boxes(w)).toEqual([])
     expect(fake.http.uploads).toHaveLength(0)
     expect(fake.feedback.toasts.at(-1)?.title).toContain(message)
+  })
+
+  it('should start with a stored record’s pictures as finished entries named by their place', async () => {
+    const w = mountWidget({ files: ['/static/demo/cert-1.png', '/static/demo/cert-2.png'] })
+    await flushPromises()
+    expect(boxes(w)).toEqual(['success', 'success'])
+    const [entries, all] = lastEmit(w)
+    expect(all).toBe(true)
+    expect(entries.map((e) => [e.name, e.progress, e.responseText!.data.filePath])).toEqual([
+      ['0.png', 100, '/static/demo/cert-1.png'],
+      ['1.png', 100, '/static/demo/cert-2.png'],
+    ])
+    expect(w.findAll('.qm-upload-image__pic').map((i) => i.attributes('src'))).toEqual([
+      '/static/demo/cert-1.png',
+      '/static/demo/cert-2.png',
+    ])
+  })
+
+  it('should keep a new "0.png" apart from the stored picture of that name', async () => {
+    const w = mountWidget({ files: ['/static/demo/cert-1.png'] })
+    await pick(w, [fakeFile('0.png')])
+    const [entries] = lastEmit(w)
+    expect(entries.map((e) => e.name)).toEqual(['0.png', '0.png'])
+    expect(entries[0].responseText!.data.filePath).toBe('/static/demo/cert-1.png')
+    expect(entries[1].responseText!.data.filePath).not.toBe('/static/demo/cert-1.png')
+  })
+
+  it('should report every entry in its state, a failed one included, until the bin removes it', async () => {
+    const w = mountWidget()
+    const release = holdUploads()
+    await pick(w, [fakeFile('slow.png')])
+    const changes = () => w.emitted('change') as Array<[ImageUploadEntry[]]>
+    expect(
+      changes()
+        .at(-1)![0]
+        .map((e) => e.type),
+    ).toEqual(['waiting'])
+    release()
+    await settleUploads()
+    server.use(
+      http.post('*/api/common/upload/file', () => HttpResponse.json({ code: 500, msg: '拒绝', data: null })),
+    )
+    await pick(w, [fakeFile('bad.png')])
+    expect(
+      changes()
+        .at(-1)![0]
+        .map((e) => e.type),
+    ).toEqual(['success', 'error'])
+    await w.findAll('[data-test="remove"]')[1].trigger('click')
+    expect(
+      changes()
+        .at(-1)![0]
+        .map((e) => e.type),
+    ).toEqual(['success'])
   })
 
   it('should hide the add area once the count is reached', async () => {

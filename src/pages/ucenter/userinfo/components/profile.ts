@@ -1,6 +1,6 @@
 /** Loading, checking and saving rules of the personal profile and description screens. */
 import type { DeveloperPersonalInfo } from '@/api/types'
-import { toDateString } from '@/utils/utils'
+import { dayToMillis, millisToDay } from '@/utils/dayDate'
 import { validate } from '@/utils/validate'
 
 /** The record as the profile form holds it. */
@@ -17,7 +17,7 @@ export function toProfileForm(data: DeveloperPersonalInfo | null | undefined): P
   const form: ProfileForm = { ...(data ?? {}) }
   if (typeof form.nickName === 'string' && form.nickName.startsWith(DEFAULT_NICKNAME_PREFIX))
     form.nickName = ''
-  form.birthdayDate = toDateString(form.birthday ?? null, 'yyyy-MM-dd')
+  form.birthdayDate = millisToDay(form.birthday)
   form.headUrl = form.headImg
   return form
 }
@@ -37,9 +37,7 @@ export function checkProfile(form: ProfileForm): string | undefined {
 
 /** "yyyy-MM-dd" read as a calendar date at 00:00 UTC, in milliseconds; undefined for a bad text. */
 export function birthdayMillis(date: string | undefined): number | undefined {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(String(date ?? '').trim())
-  if (!match) return undefined
-  return Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
+  return dayToMillis(date)
 }
 
 /** The whole record as it is saved. */
