@@ -15,6 +15,7 @@ import {
   withUser,
   type DemoUser,
 } from '../auth'
+import { enterpriseSpaceRefusal, joinedMemberOf, memberOf, roleInfoOf } from '../enterprise'
 
 /** Business refusals answer HTTP 200 with this code; the screens show `msg`. */
 const REFUSED = 500
@@ -45,9 +46,9 @@ function profile(user: DemoUser) {
   }
 }
 
-/** The enterprise identity of a member, as the space list shows it. */
+/** The enterprise identity of a member (joined or applying), as the space list shows it. */
 function enterpriseIdentity(user: DemoUser) {
-  const role = user.companyRoleInfo
+  const role = memberOf(user.id) && roleInfoOf(user)
   if (!role) return null
   return {
     ...publicUser(user),
@@ -55,8 +56,24 @@ function enterpriseIdentity(user: DemoUser) {
     enterpriseId: role.enterpriseId,
     enterpriseName: role.enterpriseName,
     memberState: role.memberState,
+    authenticationState: role.authenticationState,
     role: role.role,
+    memberHeadPic: role.memberHeadPic,
     headImg: role.memberHeadPic || user.headImg,
+  }
+}
+
+/** The employer record of the space the user is in: inside the enterprise, the member's own name and photo. */
+function spaceCompanyUser(user: DemoUser) {
+  const record = profile(user)
+  const m = user.spaceType === 2 ? joinedMemberOf(user.id) : undefined
+  if (!m) return record
+  return {
+    ...record,
+    nickName: m.memberName,
+    headImg: m.memberHeadPic || record.headImg,
+    memberCompanyId: m.memberCompanyId,
+    enterpriseCompanyId: m.enterpriseCompanyId,
   }
 }
 
@@ -83,10 +100,10 @@ export const handlers: HttpHandler[] = [
     '*/api/platform/details-user',
     withUser(({ user }) =>
       ok({
-        companyUser: user.userType === 1 ? profile(user) : null,
+        companyUser: user.userType === 1 ? spaceCompanyUser(user) : null,
         developerUser: user.userType === 2 ? profile(user) : null,
         spaceType: user.spaceType,
-        companyRoleInfo: user.companyRoleInfo ? structuredClone(user.companyRoleInfo) : null,
+        companyRoleInfo: roleInfoOf(user),
       }),
     ),
   ),
@@ -101,9 +118,8 @@ export const handlers: HttpHandler[] = [
     withUser(async ({ request, user }) => {
       const spaceType = Number((await readBody(request)).spaceType)
       if (spaceType !== 1 && spaceType !== 2) return fail(REFUSED, '参数错误')
-      if (spaceType === 2 && (!user.companyRoleInfo || user.companyRoleInfo.memberState !== 1)) {
-        return fail(REFUSED, '您还未加入企业')
-      }
+      const refusal = spaceType === 2 ? enterpriseSpaceRefusal(user) : undefined
+      if (refusal) return fail(REFUSED, refusal)
       users.update(user.id, { spaceType })
       return ok(loginResult(users.get(user.id)!, { spaceType }))
     }),

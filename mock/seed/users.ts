@@ -63,6 +63,8 @@ export const DEMO = {
   worker2: 4,
   enterpriseMember: 5,
   staff: 6,
+  /** The manager (role 2) of the demo enterprise, with a budget pool of their own. */
+  enterpriseManager: 7,
   /** A worker whose account deactivation is pending: every sign-in leads to the cancel screen. */
   pendingDeactivation: 90,
 } as const
@@ -165,10 +167,31 @@ export function seedUsers(): DemoUser[] {
         authenticationState: 2,
         ...DEMO_ENTERPRISE,
         memberCompanyId: 1005,
-        applyName: '王雅琴',
+        applyName: '刘建国',
         memberHeadPic: avatar('刘建国'),
       },
       createTime: '2024-04-09 08:50:21',
+    }),
+    person({
+      id: DEMO.enterpriseManager,
+      mobile: '13800000007',
+      userType: 1,
+      nickName: '孙浩然',
+      email: 'sunhaoran@yunqi-tech.example.com',
+      companyId: 1007,
+      idAuthState: 1,
+      idName: '孙浩然',
+      idCard: '330104********3917',
+      companyRoleInfo: {
+        role: 2,
+        memberState: 1,
+        authenticationState: 2,
+        ...DEMO_ENTERPRISE,
+        memberCompanyId: 1007,
+        applyName: '孙浩然',
+        memberHeadPic: avatar('孙浩然'),
+      },
+      createTime: '2024-01-15 10:18:36',
     }),
     person({
       id: DEMO.staff,

@@ -226,9 +226,9 @@ describe('enterprise', () => {
 
   it('should page the enterprise members by name', async () => {
     const all = await imApi.get_enterprise_list_members({ pageNum: 1, pageSize: 100, nickName: '' })
-    expect(all.data.data.map((c) => c.nickName)).toEqual(['王雅琴', '刘建国'])
+    expect(all.data.data.map((c) => c.nickName)).toEqual(['王雅琴', '刘建国', '孙浩然'])
     const one = await imApi.get_enterprise_list_members({ pageNum: 2, pageSize: 1 })
-    expect([one.data.data.map((c) => c.nickName), one.data.total]).toEqual([['刘建国'], 2])
+    expect([one.data.data.map((c) => c.nickName), one.data.total]).toEqual([['刘建国'], 3])
   })
 
   it('should create a project group tied to a project and list it under "my created"', async () => {
@@ -260,7 +260,7 @@ describe('enterprise', () => {
 
   it('should offer as candidates only people not yet in the group', async () => {
     const candidates = (await imApi.get_enterprise_group_members(3102)).data.data.map((c) => c.nickName)
-    expect(candidates).toEqual(['赵敏'])
+    expect(candidates).toEqual(['孙浩然', '赵敏'])
   })
 })
 

@@ -1,6 +1,6 @@
 /** Account, space and notice endpoints of the platform. Each call resolves with the whole reply. */
 import { get, post } from '@/utils/request'
-import type { LoginResult, PlatformUserDetails, UserRecord, UserType } from './types'
+import type { LoginResult, PlatformUserDetails, SpaceUserList, UserRecord, UserType } from './types'
 
 export interface RegistRequest {
   mobile: string
@@ -54,10 +54,7 @@ export const platformApi = {
   /** User record, space and enterprise role of the signed-in user. */
   get_platform_user_info: () => get<PlatformUserDetails>('/platform/details-user'),
   /** The personal and the enterprise identity of the user. */
-  get_space_user_list: () =>
-    get<{ companyUser: UserRecord | null; enterpriseUser: (UserRecord & { memberState?: number }) | null }>(
-      '/platform/space/user-list',
-    ),
+  get_space_user_list: () => get<SpaceUserList>('/platform/space/user-list'),
   /** Switches the space; `data` is a new `LoginResult`. */
   change_platform_user_space: (data: { spaceType: number }) =>
     post<LoginResult>('/platform/user-space', { loginClientType: 2, ...data }),

@@ -213,3 +213,41 @@ export interface SysConfig {
   imAppkey?: string
   [key: string]: unknown
 }
+
+/** The money figures of the member's enterprise account; the server fills those of the caller's role. */
+export interface EnterpriseAccount {
+  /** Available balance (the administrator's, or the manager's budget). */
+  depositAmount?: number | string
+  lockedAmount?: number | string
+  /** Administrator: total recharged. */
+  rechargeAmount?: number | string
+  /** Administrator: budget handed to managers. */
+  allocationAmount?: number | string
+  /** Manager: budget applied for in all. */
+  applyAmount?: number | string
+  /** Manager: task spending out of the budget. */
+  paymentAmount?: number | string
+  [key: string]: unknown
+}
+
+/** The enterprise identity of the space list; null when the user has none. */
+export interface EnterpriseIdentity {
+  enterpriseName?: string
+  memberHeadPic?: string
+  memberState?: EnterpriseMemberState
+  authenticationState?: AuthenticationState
+  [key: string]: unknown
+}
+
+/** The identities a user can switch between. */
+export interface SpaceUserList {
+  companyUser: (UserRecord & { headImg?: string; nickName?: string }) | null
+  enterpriseUser: EnterpriseIdentity | null
+}
+
+/** The member's own profile inside the enterprise; sent back whole when saved. */
+export interface EnterpriseMemberProfile {
+  memberName?: string
+  memberHeadPic?: string
+  [key: string]: unknown
+}

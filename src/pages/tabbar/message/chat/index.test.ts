@@ -359,6 +359,9 @@ describe('the header', () => {
     const undo = registerScreens({ [route]: probeScreen('book', log) })
     const { useEnterpriseStore } = await import('@/store/modules/enterprise')
     useEnterpriseStore().setSpaceType(spaceType as 1 | 2)
+    // In the enterprise space the tab bar asks for a missing role record, which would move the space.
+    if (spaceType === 2)
+      useEnterpriseStore().setEnterpriseRoleInfo({ role: 1, memberState: 1, enterpriseCompanyId: 1501 } as never)
     await openTab()
     await top().find('[data-test="address-book"]').trigger('click')
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(route))

@@ -1,0 +1,6 @@
+// Texts of the enterprise space.
+export default {
+  mine: {
+    notLogged: '未登录',
+  },
+}

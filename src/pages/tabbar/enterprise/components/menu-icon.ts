@@ -1,0 +1,21 @@
+/** The kit's glyph standing for each menu icon of the "my" tabs. */
+const GLYPHS: Readonly<Record<string, string>> = {
+  'my-project': 'todo-list-o',
+  'coins-yen': 'gold-coin-o',
+  accounts: 'balance-list-o',
+  orders: 'orders-o',
+  'money-exchange': 'exchange',
+  'user-book': 'friends-o',
+  invoice: 'notes-o',
+  'user-id': 'idcard',
+  setting: 'setting-o',
+  notification: 'bell',
+  home: 'home-o',
+  system: 'upgrade',
+  'icon-exit': 'revoke',
+  'user-switch': 'user-circle-o',
+}
+
+export function menuGlyph(icon: string): string {
+  return GLYPHS[icon] ?? 'circle'
+}
