@@ -11,7 +11,17 @@ import { answerTaskCard, pushTaskCard as pushTaskCardFor } from '../task/cards'
 import * as flow from '../task/flow'
 import { Refusal, refuse, needId, type Input } from '../task/flow'
 import { SEEDED } from '../task/seed'
-import { bids, clockNow, orders, papers, refunds, stages, taskClock, tasks, type TaskRow } from '../task/tables'
+import {
+  bids,
+  clockNow,
+  orders,
+  papers,
+  refunds,
+  stages,
+  taskClock,
+  tasks,
+  type TaskRow,
+} from '../task/tables'
 import {
   DAY,
   HOUR,
@@ -111,7 +121,11 @@ const listRow = (t: TaskRow) => ({
   finishTime: timeText(t.finishTime),
 })
 
-function payReply(kind: 'task' | 'contract', result: { short: boolean; providerOrder?: string }, type: number) {
+function payReply(
+  kind: 'task' | 'contract',
+  result: { short: boolean; providerOrder?: string },
+  type: number,
+) {
   if (result.short) return HttpResponse.json({ code: 200, msg: '余额不足', data: { code: 10004 } })
   if (result.providerOrder)
     return ok(type === 1 ? { alipayResp: result.providerOrder } : { wechatResp: result.providerOrder })
@@ -180,7 +194,10 @@ const worker: HttpHandler[] = [
       demandOneName: t.demandOneName,
       demandTwoName: t.demandTwoName,
       demandTagName: t.demandTag.map((d) => d.demandTagName),
-      industryList: t.industry.map(({ industryOneName, industryTwoName }) => ({ industryOneName, industryTwoName })),
+      industryList: t.industry.map(({ industryOneName, industryTwoName }) => ({
+        industryOneName,
+        industryTwoName,
+      })),
       finishTime: timeText(t.finishTime),
       taskMoney: yuan(t.taskFen),
       managerName: t.managerName,
@@ -208,7 +225,9 @@ const worker: HttpHandler[] = [
   api('get', '/dev/task/stage/submit', ({ user, input }) => flow.submitProjectStage(user, input.id)),
 
   // ---------- worker, both kinds ----------
-  api('get', '/dev/task/invited-detail', ({ user, input }) => bidWorkerView(flow.myBid(user, input.bidId).bid)),
+  api('get', '/dev/task/invited-detail', ({ user, input }) =>
+    bidWorkerView(flow.myBid(user, input.bidId).bid),
+  ),
   api('get', '/dev/task/refuse-bid', ({ user, input }) => flow.giveUp(user, input)),
   api('post', '/dev/task/stage/add', ({ user, input }) => flow.addResult(user, input)),
   api('get', '/dev/task/stage/remove', ({ user, input }) => flow.removeResult(user, input.id)),
@@ -234,7 +253,9 @@ const worker: HttpHandler[] = [
 ]
 
 const eitherSide: HttpHandler[] = [
-  api('get', '/task/evaluate/detail', ({ user, input }) => evaluationView(flow.taskFor(user, input.taskId, 'either'))),
+  api('get', '/task/evaluate/detail', ({ user, input }) =>
+    evaluationView(flow.taskFor(user, input.taskId, 'either')),
+  ),
   api('post', '/task/evaluate/add', ({ user, input }) => flow.addEvaluation(user, input)),
   api('get', '/task/refund/details', ({ user, input }) => {
     const t = flow.taskFor(user, input.taskId, 'either')
@@ -294,7 +315,10 @@ const eitherSide: HttpHandler[] = [
 
 const employer: HttpHandler[] = [
   api('get', '/task/task-draft', ({ user }) =>
-    tasks.filter((t) => t.taskState === 7 && flow.canManage(user, t)).map((t) => ({ id: t.id, taskName: t.taskName })),
+    // A draft is its writer's own, even to the enterprise's administrator.
+    tasks
+      .filter((t) => t.taskState === 7 && t.creatorId === user.id)
+      .map((t) => ({ id: t.id, taskName: t.taskName })),
   ),
   api('get', '/task/task-published', ({ user }) =>
     tasks
@@ -307,7 +331,8 @@ const employer: HttpHandler[] = [
   api('get', '/task/developer-cooperate', ({ user, input }) => {
     isEmployer(user)
     const companyId = needId(input.companyId, '企业')
-    if (user.companyId !== companyId && user.companyRoleInfo?.enterpriseCompanyId !== companyId) refuse('无权查看')
+    if (user.companyId !== companyId && user.companyRoleInfo?.enterpriseCompanyId !== companyId)
+      refuse('无权查看')
     const typeId = Number(input.worksTypeOneId) || 0
     const mine = tasks.filter((t) => t.companyId === companyId && t.taskType === 2 && t.workerUserId > 0)
     const byWorker = new Map<number, TaskRow[]>()
@@ -488,18 +513,38 @@ const workbench: HttpHandler[] = [
         .filter((b) => b.userId === user.id && b.state === 0)
         .map((b) => {
           const t = tasks.get(b.taskId)!
-          return { id: b.id, taskName: t.taskName, taskState: t.taskState, cutoffTime: timeText(t.cutoffTime), taskMoney: yuan(t.taskFen) }
+          return {
+            id: b.id,
+            taskName: t.taskName,
+            taskState: t.taskState,
+            cutoffTime: timeText(t.cutoffTime),
+            taskMoney: yuan(t.taskFen),
+          }
         }),
       taskDocumentList: papers
         .filter((p) => p.userId === user.id && p.paid && p.confirmState === 0)
         .map((p) => {
           const t = tasks.get(p.taskId)!
-          return { id: p.id, taskId: t.id, taskName: t.taskName, finishTime: timeText(t.finishTime), taskMoney: yuan(t.taskFen), stageNum: stagesOf(t.id).length || 1 }
+          return {
+            id: p.id,
+            taskId: t.id,
+            taskName: t.taskName,
+            finishTime: timeText(t.finishTime),
+            taskMoney: yuan(t.taskFen),
+            stageNum: stagesOf(t.id).length || 1,
+          }
         }),
       taskStageList: tasks
         .filter((t) => t.workerUserId === user.id && (t.taskState === 2 || t.taskState === 8))
         .flatMap((t) => stagesOf(t.id).filter((s) => [0, 3, 5].includes(s.stageState) && flow.stageIsOpen(s)))
-        .map((s) => ({ id: s.id, taskId: s.taskId, stageName: s.stageName, stageState: s.stageState, stageEndTime: timeText(s.stageEndTime), stageDesc: s.stageDesc })),
+        .map((s) => ({
+          id: s.id,
+          taskId: s.taskId,
+          stageName: s.stageName,
+          stageState: s.stageState,
+          stageEndTime: timeText(s.stageEndTime),
+          stageDesc: s.stageDesc,
+        })),
     }
   }),
 ]
@@ -516,7 +561,11 @@ const taskOf = (id: unknown) => tasks.get(needId(id, '任务')) ?? refuse('任�
 const actions: HttpHandler[] = [
   // The platform staff.
   action('/task/review', (input) => {
-    const t = flow.review(input.taskId, input.pass !== false, typeof input.reason === 'string' ? input.reason : '')
+    const t = flow.review(
+      input.taskId,
+      input.pass !== false,
+      typeof input.reason === 'string' ? input.reason : '',
+    )
     return { taskId: t.id, taskState: tasks.get(t.id)!.taskState }
   }),
   action('/task/project-invite', (input) => {
@@ -528,13 +577,18 @@ const actions: HttpHandler[] = [
     if (src.taskState !== 0 && src.taskState !== 1) refuse('该项目任务已停止邀约')
     if (bids.find((b) => b.taskId === src.id && b.userId === userId)) refuse('已邀请过该工作者')
     const b = bids.insert({ taskId: src.id, userId, state: 0, recommendReason: '', createTime: clockNow() })
-    if (!src.cutoffTime || src.cutoffTime < clockNow()) tasks.update(src.id, { cutoffTime: clockNow() + 3 * DAY })
+    if (!src.cutoffTime || src.cutoffTime < clockNow())
+      tasks.update(src.id, { cutoffTime: clockNow() + 3 * DAY })
     pushTaskCardFor(userId, 4, src, { bidId: b.id })
     return { bidId: b.id }
   }),
   action('/task/project-document', (input) => ({ taskDocumentId: flow.sendDocument(input.taskId).id })),
   action('/task/project-stage', (input) => {
-    flow.verifyProjectStage(input.stageId, input.pass !== false, typeof input.reason === 'string' ? input.reason : '')
+    flow.verifyProjectStage(
+      input.stageId,
+      input.pass !== false,
+      typeof input.reason === 'string' ? input.reason : '',
+    )
     const s = stages.get(Number(input.stageId))!
     return { stageId: s.id, stageState: s.stageState, taskState: tasks.get(s.taskId)!.taskState }
   }),
@@ -601,7 +655,10 @@ const actions: HttpHandler[] = [
   }),
   // The test clock: moves by `days`, `hours` and `minutes` (never back).
   action('/clock/advance', (input) => {
-    const ms = (Number(input.days) || 0) * DAY + (Number(input.hours) || 0) * HOUR + (Number(input.minutes) || 0) * MINUTE
+    const ms =
+      (Number(input.days) || 0) * DAY +
+      (Number(input.hours) || 0) * HOUR +
+      (Number(input.minutes) || 0) * MINUTE
     if (!Number.isFinite(ms) || ms < 0) refuse('时间只能向前拨')
     taskClock().offsetMs += ms
     return { now: timeText(clockNow()), offsetMs: taskClock().offsetMs }

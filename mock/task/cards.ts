@@ -5,16 +5,7 @@
 import { users } from '../auth'
 import { pushToUser } from '../push'
 import { bids, clockNow, evaluations, papers, refunds, stages, tasks, type TaskRow } from './tables'
-import {
-  DAY,
-  bidEmployerView,
-  fees,
-  paperOf,
-  stagesOf,
-  timeLeft,
-  timeText,
-  yuan,
-} from './views'
+import { DAY, bidEmployerView, fees, paperOf, stagesOf, timeLeft, timeText, yuan } from './views'
 
 /** The title line of each card kind. */
 export const CARD_TITLES: Record<number, string> = {
@@ -161,7 +152,9 @@ export function answerTaskCard(
     }
     case 13: {
       const b = sub.bidId ? bids.get(sub.bidId) : undefined
-      return b && b.taskId === t.id ? { ...bidEmployerView(b), taskName: t.taskName, creatorId: t.creatorId } : undefined
+      return b && b.taskId === t.id
+        ? { ...bidEmployerView(b), taskName: t.taskName, creatorId: t.creatorId }
+        : undefined
     }
     case 14:
       return { ...base(t), violateReason: t.violateReason }

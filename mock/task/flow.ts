@@ -36,7 +36,8 @@ export type Input = Record<string, unknown>
 
 /** A positive whole number (ids, days), from a number or its text; refuses anything else. */
 export function needId(value: unknown, what = '参数'): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
   if (!Number.isInteger(n) || n <= 0) refuse(`${what}无效`)
   return n
 }
@@ -117,7 +118,11 @@ export const concernsWorker = (u: DemoUser, t: TaskRow): boolean =>
   u.userType === 2 &&
   (t.workerUserId === u.id || bids.filter((b) => b.taskId === t.id).some((b) => b.userId === u.id))
 
-export function taskFor(u: DemoUser, id: unknown, side: 'manage' | 'employer' | 'worker' | 'either'): TaskRow {
+export function taskFor(
+  u: DemoUser,
+  id: unknown,
+  side: 'manage' | 'employer' | 'worker' | 'either',
+): TaskRow {
   const t = tasks.get(needId(id, '任务'))
   if (!t) refuse('任务不存在')
   const allowed =
@@ -376,14 +381,14 @@ function markPaid(t: TaskRow, fen: number): void {
 export function payTask(u: DemoUser, body: Input): { short: boolean; providerOrder?: string } {
   const t = ownDraft(u, body.id)
   if (t.stepState < 4) refuse('请先发布任务')
-  const { due, balance, serviceFen, taxFen } = payInfo(t)
+  const { due, balance } = payInfo(t)
   const pay = needAmount(body.payMoney, '支付金额')
   if (pay !== due) refuse('支付金额有误')
   const type = Number(body.paymentType)
   if (type === 1 || type === 2) return { short: false, providerOrder: `order=${t.taskNo}&amount=${due}` }
   if (type !== 0) refuse('支付方式无效')
   if (balance < due) return { short: true }
-  moveBalance(t.companyId, -(t.taskFen + serviceFen + taxFen - t.paidFen))
+  moveBalance(t.companyId, -due)
   markPaid(t, due)
   return { short: false }
 }
@@ -401,7 +406,10 @@ export function review(taskId: unknown, pass: boolean, reason: string): TaskRow 
   if (!t || t.taskState !== 9) refuse('该任务不在待审核状态')
   const now = clockNow()
   if (!pass) {
-    tasks.update(t.id, { taskState: 10, violateReason: reason || '任务内容不符合平台规范，请修改后重新提交。' })
+    tasks.update(t.id, {
+      taskState: 10,
+      violateReason: reason || '任务内容不符合平台规范，请修改后重新提交。',
+    })
     pushTaskCard(t.creatorId, 14, t)
     return t
   }
@@ -435,8 +443,7 @@ export function submitExamine(u: DemoUser, body: Input): void {
 /** Back to the company's balance: what was paid for a task that never started. */
 function repay(t: TaskRow): void {
   if (t.paidFen > 0) {
-    const { serviceFen, taxFen } = fees(t.taskFen)
-    moveBalance(t.companyId, t.paidFen + (t.paidFen >= t.taskFen ? serviceFen + taxFen : 0))
+    moveBalance(t.companyId, t.paidFen)
     tasks.update(t.id, { paidFen: 0 })
   }
 }
@@ -510,7 +517,8 @@ export function bidRefuse(u: DemoUser, body: Input): void {
 
 // ---------- the hiring contract ----------
 
-const livePaper = (taskId: number) => papers.find((p) => p.taskId === taskId && p.kind === 2 && p.confirmState <= 1)
+const livePaper = (taskId: number) =>
+  papers.find((p) => p.taskId === taskId && p.kind === 2 && p.confirmState <= 1)
 
 function planOf(body: Input, t: TaskRow): PaperRow['plan'] {
   const list = Array.isArray(body.stage) ? body.stage : []
@@ -532,7 +540,7 @@ function planOf(body: Input, t: TaskRow): PaperRow['plan'] {
 export function contractPayRecord(p: PaperRow, t: TaskRow) {
   const total = contractPlan(p, t).reduce((s, x) => s + x.stageFen, 0)
   const { serviceFen, taxFen } = fees(total)
-  const paidFen = t.paidFen + (t.paidFen >= t.taskFen ? fees(t.taskFen).serviceFen + fees(t.taskFen).taxFen : 0)
+  const paidFen = t.paidFen
   const needFen = total + serviceFen + taxFen
   const payFen = p.paid ? 0 : Math.max(0, needFen - paidFen)
   return { total, serviceFen, taxFen, paidFen, payFen, refundFen: Math.max(0, paidFen - needFen) }
@@ -578,7 +586,8 @@ export function payContract(u: DemoUser, body: Input): { short: boolean; provide
   const rec = contractPayRecord(p, t)
   if (needAmount(body.payMoney, '支付金额', { allowZero: true }) !== rec.payFen) refuse('支付金额有误')
   const type = Number(body.paymentType)
-  if (type === 1 || type === 2) return { short: false, providerOrder: `contract=${p.id}&amount=${rec.payFen}` }
+  if (type === 1 || type === 2)
+    return { short: false, providerOrder: `contract=${p.id}&amount=${rec.payFen}` }
   if (type !== 0) refuse('支付方式无效')
   if (balanceFen(t.companyId) < rec.payFen) return { short: true }
   moveBalance(t.companyId, -rec.payFen)
@@ -631,7 +640,8 @@ export function confirmContract(u: DemoUser, id: unknown): void {
   if (task.taskState !== 0 && task.taskState !== 1) refuse('当前任务状态不能确认合同')
   const plan = contractPlan(paper, task)
   papers.update(paper.id, { confirmState: 1, plan })
-  for (const b of bids.filter((x) => x.taskId === task.id && x.userId !== u.id)) bids.update(b.id, { state: 2 })
+  for (const b of bids.filter((x) => x.taskId === task.id && x.userId !== u.id))
+    bids.update(b.id, { state: 2 })
   const total = plan.reduce((s, x) => s + x.stageFen, 0)
   tasks.update(task.id, {
     taskState: plan[0]?.isProbation === 1 ? 8 : 2,
@@ -795,7 +805,11 @@ export function verifyStage(u: DemoUser, body: Input): void {
     stages.update(s.id, { stageState: 4, submitTime: 0 })
     afterStageDone(s, t)
   } else if (verdict === 5) {
-    stages.update(s.id, { stageState: 5, rejectReason: needText(body.rejectReason, 500, '驳回原因'), submitTime: 0 })
+    stages.update(s.id, {
+      stageState: 5,
+      rejectReason: needText(body.rejectReason, 500, '驳回原因'),
+      submitTime: 0,
+    })
     pushTaskCard(t.workerUserId, 8, t, { taskStageId: s.id })
   } else refuse('验收结果无效')
 }
@@ -958,7 +972,8 @@ export function addEvaluation(u: DemoUser, body: Input): void {
 export function complain(u: DemoUser, body: Input): void {
   const t = taskFor(u, body.taskId, 'either')
   if (t.taskType !== 2 || ![2, 3, 5, 8].includes(t.taskState)) refuse('当前任务状态不能投诉')
-  if (complaints.find((c) => c.taskId === t.id && c.fromUserId === u.id)) refuse('您已提交过投诉，请等待平台处理')
+  if (complaints.find((c) => c.taskId === t.id && c.fromUserId === u.id))
+    refuse('您已提交过投诉，请等待平台处理')
   complaints.insert({
     taskId: t.id,
     fromUserId: u.id,

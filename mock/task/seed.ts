@@ -101,7 +101,9 @@ export function seedTaskWorld(now: number): TaskWorld {
   }
   const ago = (ms: number) => now - ms
 
-  const task = (p: Partial<TaskRow> & Pick<TaskRow, 'id' | 'taskName' | 'taskState' | 'taskFen'>): TaskRow => {
+  const task = (
+    p: Partial<TaskRow> & Pick<TaskRow, 'id' | 'taskName' | 'taskState' | 'taskFen'>,
+  ): TaskRow => {
     const created = p.createTime ?? ago(20 * DAY)
     const row: TaskRow = {
       taskType: 2,
@@ -120,7 +122,9 @@ export function seedTaskWorld(now: number): TaskWorld {
         { demandTagId: 301, demandTagName: 'Vue' },
         { demandTagId: 302, demandTagName: 'TypeScript' },
       ],
-      industry: [{ industryOneId: 21, industryOneName: '互联网', industryTwoId: 2101, industryTwoName: '企业服务' }],
+      industry: [
+        { industryOneId: 21, industryOneName: '互联网', industryTwoId: 2101, industryTwoName: '企业服务' },
+      ],
       probationState: 0,
       splitState: 1,
       finishDays: 30,
@@ -198,17 +202,22 @@ export function seedTaskWorld(now: number): TaskWorld {
       confirmState,
       splitState: t.splitState,
       probationState: t.probationState,
-      paid: kind === 2,
+      // Documents need no payment; seeded contracts were paid when sent.
+      paid: true,
       plan: [],
       createTime: t.releaseTime + DAY,
     }
     w.papers.push(row)
     return row
   }
+  /** What the employer paid at release: the task money and its fees. */
+  const paidInFull = (t: TaskRow) => {
+    t.paidFen = t.taskFen + Math.round((t.taskFen * 6) / 100) + Math.round(t.taskFen / 100)
+  }
   const hired = (t: TaskRow, startedAgo: number) => {
     t.workerUserId = DEMO.worker
     t.startTime = ago(startedAgo)
-    t.paidFen = t.taskFen
+    paidInFull(t)
   }
   const worker = DEMO.worker
 
@@ -223,11 +232,18 @@ export function seedTaskWorld(now: number): TaskWorld {
   hired(running, 6 * DAY)
   bid(4600, running, worker, 1, '做过多个企业官网的响应式改版，可按两阶段交付。')
   paper(4800, 2, running, 1)
-  stage(running, { stageName: '第一阶段：首页与列表页', stageFen: yuan(6000), stageState: 1, stageEndTime: now + 3 * DAY }, [
-    '首页与列表页-源码.zip',
-    '部署说明.pdf',
-  ])
-  stage(running, { stageName: '第二阶段：详情页与后台对接', stageFen: yuan(12000), stageState: 0, isResult: 1, stageEndTime: now + 14 * DAY })
+  stage(
+    running,
+    { stageName: '第一阶段：首页与列表页', stageFen: yuan(6000), stageState: 1, stageEndTime: now + 3 * DAY },
+    ['首页与列表页-源码.zip', '部署说明.pdf'],
+  )
+  stage(running, {
+    stageName: '第二阶段：详情页与后台对接',
+    stageFen: yuan(12000),
+    stageState: 0,
+    isResult: 1,
+    stageEndTime: now + 14 * DAY,
+  })
 
   const directed = task({
     id: SEEDED.directed,
@@ -237,13 +253,18 @@ export function seedTaskWorld(now: number): TaskWorld {
     invitationType: 1,
     directedUserId: worker,
     probationState: 1,
-    trialStage: { stageName: '首页视觉稿', stageDays: 3, stageFen: yuan(800), stageDesc: '首页高保真视觉稿一版' },
+    trialStage: {
+      stageName: '首页视觉稿',
+      stageDays: 3,
+      stageFen: yuan(800),
+      stageDesc: '首页高保真视觉稿一版',
+    },
     demandOneName: '设计',
     demandTwoName: 'UI设计',
     createTime: ago(DAY),
     cutoffTime: now + 2 * DAY + 5 * HOUR,
   })
-  directed.paidFen = directed.taskFen
+  paidInFull(directed)
   bid(SEEDED.directedBid, directed, worker, 0)
 
   const matching = task({
@@ -254,7 +275,7 @@ export function seedTaskWorld(now: number): TaskWorld {
     createTime: ago(2 * DAY),
     cutoffTime: now + DAY,
   })
-  matching.paidFen = matching.taskFen
+  paidInFull(matching)
   bid(SEEDED.matchingBidRefused, matching, worker, 2, '熟悉 ECharts 与 WebGL。')
   bid(SEEDED.matchingBidOther, matching, DEMO.worker2, 1, '做过三个政务数据大屏，可提供案例。')
 
@@ -264,11 +285,16 @@ export function seedTaskWorld(now: number): TaskWorld {
     taskState: 1,
     taskFen: yuan(12000),
     probationState: 1,
-    trialStage: { stageName: '登录注册模块', stageDays: 5, stageFen: yuan(1500), stageDesc: '登录、注册与找回密码联调' },
+    trialStage: {
+      stageName: '登录注册模块',
+      stageDays: 5,
+      stageFen: yuan(1500),
+      stageDesc: '登录、注册与找回密码联调',
+    },
     createTime: ago(4 * DAY),
     cutoffTime: now + 6 * HOUR,
   })
-  pending.paidFen = pending.taskFen
+  paidInFull(pending)
   bid(SEEDED.pendingContractBid, pending, worker, 1, '擅长 RESTful 接口联调，可以先试用。')
   paper(SEEDED.contract, 2, pending, 0).userId = worker
 
@@ -283,7 +309,17 @@ export function seedTaskWorld(now: number): TaskWorld {
   })
   hired(evaluated, 55 * DAY)
   evaluated.completeTime = ago(40 * DAY)
-  stage(evaluated, { stageName: '企业年报排版设计', stageFen: yuan(3200), stageState: 4, isResult: 1, stageEndTime: ago(41 * DAY) }, ['年报终稿.pdf'])
+  stage(
+    evaluated,
+    {
+      stageName: '企业年报排版设计',
+      stageFen: yuan(3200),
+      stageState: 4,
+      isResult: 1,
+      stageEndTime: ago(41 * DAY),
+    },
+    ['年报终稿.pdf'],
+  )
   w.evaluations.push({
     id: 4951,
     taskId: evaluated.id,
@@ -307,7 +343,17 @@ export function seedTaskWorld(now: number): TaskWorld {
   })
   hired(unevaluated, 12 * DAY)
   unevaluated.completeTime = ago(DAY)
-  stage(unevaluated, { stageName: '产品宣传视频剪辑', stageFen: yuan(4500), stageState: 4, isResult: 1, stageEndTime: ago(2 * DAY) }, ['宣传片-成片.mp4'])
+  stage(
+    unevaluated,
+    {
+      stageName: '产品宣传视频剪辑',
+      stageFen: yuan(4500),
+      stageState: 4,
+      isResult: 1,
+      stageEndTime: ago(2 * DAY),
+    },
+    ['宣传片-成片.mp4'],
+  )
 
   const refunded = task({
     id: SEEDED.refunded,
@@ -318,8 +364,18 @@ export function seedTaskWorld(now: number): TaskWorld {
     taskRefundId: SEEDED.settledRefund,
   })
   hired(refunded, 28 * DAY)
-  stage(refunded, { stageName: '站内优化', stageFen: yuan(2000), stageState: 4, stageEndTime: ago(20 * DAY) }, ['优化报告.pdf'])
-  stage(refunded, { stageName: '外链建设', stageFen: yuan(4000), stageState: 0, isResult: 1, stageEndTime: ago(10 * DAY) })
+  stage(
+    refunded,
+    { stageName: '站内优化', stageFen: yuan(2000), stageState: 4, stageEndTime: ago(20 * DAY) },
+    ['优化报告.pdf'],
+  )
+  stage(refunded, {
+    stageName: '外链建设',
+    stageFen: yuan(4000),
+    stageState: 0,
+    isResult: 1,
+    stageEndTime: ago(10 * DAY),
+  })
   w.refunds.push({
     id: SEEDED.settledRefund,
     taskId: refunded.id,
@@ -350,8 +406,18 @@ export function seedTaskWorld(now: number): TaskWorld {
     taskRefundId: SEEDED.waitingRefund,
   })
   hired(refundWaiting, 15 * DAY)
-  stage(refundWaiting, { stageName: '会话列表与聊天窗口', stageFen: yuan(4800), stageState: 4, stageEndTime: ago(5 * DAY) }, ['会话模块.zip'])
-  stage(refundWaiting, { stageName: '工单与统计页面', stageFen: yuan(5000), stageState: 0, isResult: 1, stageEndTime: now + 5 * DAY })
+  stage(
+    refundWaiting,
+    { stageName: '会话列表与聊天窗口', stageFen: yuan(4800), stageState: 4, stageEndTime: ago(5 * DAY) },
+    ['会话模块.zip'],
+  )
+  stage(refundWaiting, {
+    stageName: '工单与统计页面',
+    stageFen: yuan(5000),
+    stageState: 0,
+    isResult: 1,
+    stageEndTime: now + 5 * DAY,
+  })
   w.refunds.push({
     id: SEEDED.waitingRefund,
     taskId: refundWaiting.id,
@@ -384,18 +450,40 @@ export function seedTaskWorld(now: number): TaskWorld {
     createTime: ago(7 * DAY),
   })
   hired(onTrial, 4 * DAY)
+  stage(
+    onTrial,
+    {
+      stageName: '详情页首屏',
+      stageFen: yuan(600),
+      stageState: 5,
+      isProbation: 1,
+      rejectReason: '主视觉与品牌色不一致，请调整。',
+      stageEndTime: now + DAY,
+    },
+    ['详情页首屏-v1.png'],
+  )
   stage(onTrial, {
-    stageName: '详情页首屏',
-    stageFen: yuan(600),
-    stageState: 5,
-    isProbation: 1,
-    rejectReason: '主视觉与品牌色不一致，请调整。',
-    stageEndTime: now + DAY,
-  }, ['详情页首屏-v1.png'])
-  stage(onTrial, { stageName: '电商详情页设计', stageFen: yuan(5000), stageState: 0, isResult: 1, stageEndTime: now + 12 * DAY })
+    stageName: '电商详情页设计',
+    stageFen: yuan(5000),
+    stageState: 0,
+    isResult: 1,
+    stageEndTime: now + 12 * DAY,
+  })
 
-  task({ id: SEEDED.closed, taskName: '公众号文章配图', taskState: 4, taskFen: yuan(900), createTime: ago(45 * DAY) })
-  task({ id: SEEDED.suspended, taskName: '活动海报设计', taskState: 6, taskFen: yuan(1200), createTime: ago(9 * DAY) })
+  task({
+    id: SEEDED.closed,
+    taskName: '公众号文章配图',
+    taskState: 4,
+    taskFen: yuan(900),
+    createTime: ago(45 * DAY),
+  })
+  task({
+    id: SEEDED.suspended,
+    taskName: '活动海报设计',
+    taskState: 6,
+    taskFen: yuan(1200),
+    createTime: ago(9 * DAY),
+  })
   task({
     id: SEEDED.draft,
     taskName: '季度营销方案',
@@ -406,7 +494,15 @@ export function seedTaskWorld(now: number): TaskWorld {
     cutoffTime: 0,
     createTime: ago(3 * DAY),
   })
-  task({ id: SEEDED.inReview, taskName: '会员积分系统开发', taskState: 9, taskFen: yuan(32000), createTime: ago(5 * HOUR) }).paidFen = yuan(32000)
+  paidInFull(
+    task({
+      id: SEEDED.inReview,
+      taskName: '会员积分系统开发',
+      taskState: 9,
+      taskFen: yuan(32000),
+      createTime: ago(5 * HOUR),
+    }),
+  )
   task({
     id: SEEDED.reviewFailed,
     taskName: '直播带货脚本撰写',
@@ -417,7 +513,10 @@ export function seedTaskWorld(now: number): TaskWorld {
   })
 
   // ---------- the enterprise's tasks ----------
-  const enterprise = { companyId: DEMO_ENTERPRISE.enterpriseCompanyId, enterpriseId: DEMO_ENTERPRISE.enterpriseId }
+  const enterprise = {
+    companyId: DEMO_ENTERPRISE.enterpriseCompanyId,
+    enterpriseId: DEMO_ENTERPRISE.enterpriseId,
+  }
   const byAdmin = task({
     id: SEEDED.enterpriseByAdmin,
     taskName: '云栖官网二期开发',
@@ -429,8 +528,14 @@ export function seedTaskWorld(now: number): TaskWorld {
   })
   byAdmin.workerUserId = DEMO.worker2
   byAdmin.startTime = ago(8 * DAY)
-  byAdmin.paidFen = byAdmin.taskFen
-  stage(byAdmin, { stageName: '云栖官网二期开发', stageFen: yuan(46000), stageState: 0, isResult: 1, stageEndTime: now + 20 * DAY })
+  paidInFull(byAdmin)
+  stage(byAdmin, {
+    stageName: '云栖官网二期开发',
+    stageFen: yuan(46000),
+    stageState: 0,
+    isResult: 1,
+    stageEndTime: now + 20 * DAY,
+  })
   task({
     id: SEEDED.enterpriseByMember,
     taskName: '内部OA流程梳理',
@@ -445,7 +550,12 @@ export function seedTaskWorld(now: number): TaskWorld {
   })
 
   // ---------- expert-service project tasks of the worker ----------
-  const project = { taskType: 1 as const, creatorId: 0, managerName: '项目经理-孙悦', workBdName: '工作顾问-周航' }
+  const project = {
+    taskType: 1 as const,
+    creatorId: 0,
+    managerName: '项目经理-孙悦',
+    workBdName: '工作顾问-周航',
+  }
   const invite = task({
     id: SEEDED.projectInvite,
     taskName: '智慧园区管理平台-前端开发',
@@ -456,6 +566,19 @@ export function seedTaskWorld(now: number): TaskWorld {
     cutoffTime: now + 2 * DAY,
   })
   bid(SEEDED.projectInviteBid, invite, worker, 0)
+  stage(invite, {
+    stageName: '园区总览与设备看板',
+    stageFen: yuan(16000),
+    stageState: 0,
+    stageEndTime: now + 12 * DAY,
+  })
+  stage(invite, {
+    stageName: '访客与停车管理',
+    stageFen: yuan(20000),
+    stageState: 0,
+    isResult: 1,
+    stageEndTime: now + 25 * DAY,
+  })
 
   const projectRunning = task({
     id: SEEDED.projectRunning,
@@ -471,15 +594,29 @@ export function seedTaskWorld(now: number): TaskWorld {
   hired(projectRunning, 20 * DAY)
   bid(4612, projectRunning, worker, 1)
   paper(4810, 1, projectRunning, 1)
-  stage(projectRunning, { stageName: '订单列表与筛选', stageFen: yuan(8000), stageState: 2, stageEndTime: ago(10 * DAY) }, ['订单列表.zip'])
+  stage(
+    projectRunning,
+    { stageName: '订单列表与筛选', stageFen: yuan(8000), stageState: 2, stageEndTime: ago(10 * DAY) },
+    ['订单列表.zip'],
+  )
+  stage(
+    projectRunning,
+    {
+      stageName: '订单详情与售后',
+      stageFen: yuan(10000),
+      stageState: 3,
+      rejectReason: '售后流程缺少部分退款的分支。',
+      stageEndTime: now + 2 * DAY,
+    },
+    ['订单详情.zip'],
+  )
   stage(projectRunning, {
-    stageName: '订单详情与售后',
+    stageName: '对账与导出',
     stageFen: yuan(10000),
-    stageState: 3,
-    rejectReason: '售后流程缺少部分退款的分支。',
-    stageEndTime: now + 2 * DAY,
-  }, ['订单详情.zip'])
-  stage(projectRunning, { stageName: '对账与导出', stageFen: yuan(10000), stageState: 0, isResult: 1, stageEndTime: now + 12 * DAY })
+    stageState: 0,
+    isResult: 1,
+    stageEndTime: now + 12 * DAY,
+  })
 
   const projectDocument = task({
     id: SEEDED.projectDocument,
@@ -492,8 +629,19 @@ export function seedTaskWorld(now: number): TaskWorld {
   projectDocument.workerUserId = worker
   bid(4613, projectDocument, worker, 1)
   paper(SEEDED.projectDocumentId, 1, projectDocument, 0)
-  stage(projectDocument, { stageName: '直播间与互动', stageFen: yuan(22000), stageState: 0, stageEndTime: now + 15 * DAY })
-  stage(projectDocument, { stageName: '回放与统计', stageFen: yuan(20000), stageState: 0, isResult: 1, stageEndTime: now + 30 * DAY })
+  stage(projectDocument, {
+    stageName: '直播间与互动',
+    stageFen: yuan(22000),
+    stageState: 0,
+    stageEndTime: now + 15 * DAY,
+  })
+  stage(projectDocument, {
+    stageName: '回放与统计',
+    stageFen: yuan(20000),
+    stageState: 0,
+    isResult: 1,
+    stageEndTime: now + 30 * DAY,
+  })
 
   const projectFinished = task({
     id: SEEDED.projectFinished,
@@ -510,13 +658,17 @@ export function seedTaskWorld(now: number): TaskWorld {
   hired(projectFinished, 80 * DAY)
   projectFinished.completeTime = ago(30 * DAY)
   paper(4812, 1, projectFinished, 1)
-  stage(projectFinished, { stageName: '报表模块', stageFen: yuan(15000), stageState: 2, isResult: 1, stageEndTime: ago(31 * DAY) }, ['报表模块.zip'])
+  stage(
+    projectFinished,
+    { stageName: '报表模块', stageFen: yuan(15000), stageState: 2, isResult: 1, stageEndTime: ago(31 * DAY) },
+    ['报表模块.zip'],
+  )
 
   // ---------- orders of the employer's payments ----------
   let orderId = 9101
   for (const t of w.tasks.filter((x) => x.taskType === 2 && x.paidFen > 0)) {
-    const service = Math.round((t.paidFen * 6) / 100)
-    const tax = Math.round(t.paidFen / 100)
+    const service = Math.round((t.taskFen * 6) / 100)
+    const tax = Math.round(t.taskFen / 100)
     w.orders.push({
       id: orderId,
       taskId: t.id,
@@ -525,8 +677,8 @@ export function seedTaskWorld(now: number): TaskWorld {
       orderType: 1,
       orderState: 1,
       orderNo: `DD2024${String(orderId).padStart(8, '0')}`,
-      orderFen: t.paidFen + service + tax,
-      payFen: t.paidFen + service + tax,
+      orderFen: t.paidFen,
+      payFen: t.paidFen,
       serviceFen: service,
       taxFen: tax,
       refundFen: w.refunds.find((r) => r.taskId === t.id && r.refundState === 2)?.refundFen ?? 0,

@@ -38,7 +38,12 @@ export interface TaskRow {
   demandTwoId: number
   demandTwoName: string
   demandTag: Array<{ demandTagId: number; demandTagName: string }>
-  industry: Array<{ industryOneId: number; industryOneName: string; industryTwoId: number; industryTwoName: string }>
+  industry: Array<{
+    industryOneId: number
+    industryOneName: string
+    industryTwoId: number
+    industryTwoName: string
+  }>
   probationState: 0 | 1
   splitState: 0 | 1
   finishDays: number
@@ -94,7 +99,13 @@ export interface PaperRow {
   /** Contracts: paid in full before the worker sees it. */
   paid: boolean
   /** Contracts: the stages agreed (trial first); empty for the task's own stages. */
-  plan: Array<{ stageName: string; stageDays: number; stageFen: number; stageDesc: string; isProbation: 0 | 1 }>
+  plan: Array<{
+    stageName: string
+    stageDays: number
+    stageFen: number
+    stageDesc: string
+    isProbation: 0 | 1
+  }>
   createTime: number
 }
 

@@ -249,7 +249,10 @@ export function bidWorkerView(b: BidRow) {
     demandOneName: t.demandOneName,
     demandTwoName: t.demandTwoName,
     demandTagName: t.demandTag.map((d) => d.demandTagName),
-    industryList: t.industry.map(({ industryOneName, industryTwoName }) => ({ industryOneName, industryTwoName })),
+    industryList: t.industry.map(({ industryOneName, industryTwoName }) => ({
+      industryOneName,
+      industryTwoName,
+    })),
     finishTime: timeText(t.finishTime),
     taskMoney: yuan(t.taskFen),
     cutoffTime: timeText(t.cutoffTime),
@@ -348,7 +351,10 @@ export function progressOf(t: TaskRow, side: 'worker' | 'employer') {
 }
 
 export const verifyOf = (t: TaskRow) =>
-  stagesOf(t.id).map((s, i) => ({ num: i + 1, verify: s.stageState === 2 || s.stageState === 4 ? 'true' : 'false' }))
+  stagesOf(t.id).map((s, i) => ({
+    num: i + 1,
+    verify: s.stageState === 2 || s.stageState === 4 ? 'true' : 'false',
+  }))
 
 export function evaluationView(t: TaskRow) {
   const e = evaluations.find((x) => x.taskId === t.id)

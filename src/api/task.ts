@@ -151,8 +151,11 @@ export const taskApi = {
       }
     >('/task/inprogress-detail', byId(taskId)),
   /** Submits a direct-hire stage with its files for acceptance. */
-  task_stage_submit: (body: { taskId: NumericId; taskStageId: NumericId; taskStageResult: TaskStageResult[] }) =>
-    POST<null>('/task/stage/result-submit', body),
+  task_stage_submit: (body: {
+    taskId: NumericId
+    taskStageId: NumericId
+    taskStageResult: TaskStageResult[]
+  }) => POST<null>('/task/stage/result-submit', body),
   task_refund_agree: (refundId: NumericId) => GET<null>('/task/refund/agree-refund', byId(refundId)),
   task_refund_demur: (body: TaskRefundDemur) => POST<null>('/task/refund/submit-demur', body),
 

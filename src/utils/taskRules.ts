@@ -31,7 +31,11 @@ export type WorkerTaskPurpose = 'invite' | 'confirm' | 'detail'
 
 const WORKER_PAGES: Record<WorkerTaskPurpose, { expert: string; direct: string; key: 'id' | 'taskId' }> = {
   invite: { expert: '/pages/task/task-invite', direct: '/pages/task/employment/task-invite', key: 'id' },
-  confirm: { expert: '/pages/task/task-confirm', direct: '/pages/task/employment/task-confirm', key: 'taskId' },
+  confirm: {
+    expert: '/pages/task/task-confirm',
+    direct: '/pages/task/employment/task-confirm',
+    key: 'taskId',
+  },
   detail: { expert: '/pages/task/detail', direct: '/pages/task/employment/detail', key: 'id' },
 }
 
@@ -159,7 +163,11 @@ export function employerTaskRoute(
  * The task key of an assistant card's record: its own `id` for a transferred direct task and an
  * invitation to take part in one (kinds 27 and 32), else its `taskId`.
  */
-export function cardTaskKey(record: { commandType?: unknown; id?: NumericId; taskId?: NumericId }): NumericId {
+export function cardTaskKey(record: {
+  commandType?: unknown
+  id?: NumericId
+  taskId?: NumericId
+}): NumericId {
   const kind = asNumber(record.commandType)
   return (kind === 27 || kind === 32 ? record.id : record.taskId) ?? ''
 }

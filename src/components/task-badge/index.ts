@@ -12,7 +12,9 @@ export { badgeEntry, BADGE_TABLES, type BadgeKind, type BadgeColour } from './ta
 function badgeOf(kind: BadgeKind) {
   return defineComponent({
     name: kind,
-    props: { state: { type: [Number, String, null] as PropType<number | string | null>, default: undefined } },
+    props: {
+      state: { type: [Number, String, null] as PropType<number | string | null>, default: undefined },
+    },
     setup: (props) => () => h(StateBadge, { kind, state: props.state }),
   })
 }
