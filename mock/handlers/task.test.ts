@@ -371,7 +371,9 @@ describe('refunds and the clock', () => {
       subject: { taskId: SEEDED.directed, bidId: SEEDED.directedBid },
       info: {},
     })
-    expect((await answer()).data).toMatchObject({ timeDay: 2, timeHour: 4 })
+    const first = (await answer()).data
+    // Seeded to close 2 days and 5 hours from now: whatever milliseconds passed since.
+    expect(first.timeDay * 24 + first.timeHour + first.timeMinutes / 60).toBeCloseTo(53, 0)
     await act('/clock/advance', { days: 3 })
     expect((await answer()).data).toMatchObject({ timeDay: 0, timeHour: 0, timeMinutes: 0 })
   })
@@ -553,5 +555,40 @@ describe('the seeded world', () => {
       const r = await call('GET', `/cms/article/other/service/${key}`)
       expect(r.data.articleContent).toMatch(/^## /)
     }
+  })
+})
+
+describe('the employer’s steps as stand-in actions', () => {
+  it.each([
+    ['the contract for a sign-up', '/task/contract', { bidId: SEEDED.matchingBidOther }, [[worker2, 5]]],
+    ['accepting a stage', '/task/verify', { stageId: 5101 }, [[worker, 6]]],
+    ['rejecting a stage', '/task/verify', { stageId: 5101, accept: false }, [[worker, 8]]],
+    ['a refund', '/task/refund', { taskId: SEEDED.running, paymentMoney: '100' }, [[worker, 15]]],
+    ['ending a trial', '/task/refund', { taskId: SEEDED.onTrial, endTrial: true }, [[worker, 18]]],
+  ])('%s cards the worker', async (_what, path, body, cards) => {
+    const mark = cardCount()
+    expect(await act(path, body)).toMatchObject({ code: 200 })
+    expect(cardsSince(mark)).toEqual(cards)
+  })
+
+  it('should refuse a step the named user may not take', async () => {
+    expect(await act('/task/verify', { stageId: 5101, asUserId: enterpriseAdmin })).toMatchObject({
+      code: 500,
+      msg: '无权操作该任务',
+    })
+    expect(await act('/task/paid', { taskId: SEEDED.running })).toMatchObject({ code: 500 })
+  })
+})
+
+describe('contact heads', () => {
+  it('should take a worker’s sign-up time from the sign-up itself', async () => {
+    const heads = (await call('GET', '/im/user/conversation', undefined, employer)).data as Array<{
+      nickName: string
+      signupTime: number
+    }>
+    const byName = Object.fromEntries(heads.map((h) => [h.nickName, h.signupTime]))
+    const { bids } = await import('../task/tables')
+    expect(byName['赵敏']).toBe(bids.get(SEEDED.matchingBidOther)!.createTime)
+    expect(byName['林晓峰']).toBe(0)
   })
 })

@@ -85,8 +85,10 @@ function api(method: 'get' | 'post', path: string, fn: Handler): HttpHandler {
     withUser(async ({ request, user }) => {
       const input = await readInput(request, method)
       if (!input) return fail(REFUSED, '请求数据格式错误')
-      flow.settleDeadlines()
-      return answer(() => fn({ user, input }))
+      return answer(() => {
+        flow.settleDeadlines()
+        return fn({ user, input })
+      })
     }),
   )
 }
