@@ -8,6 +8,7 @@ import { fenToYuan, toFen } from '@/utils/money'
 import { users, type DemoUser } from '../auth'
 import { companyAccounts } from '../handlers/finance'
 import { pushTaskCard } from './cards'
+import { blankRefund, blankTask } from './rows'
 import {
   bids,
   clockNow,
@@ -209,49 +210,17 @@ function newDraft(u: DemoUser): TaskRow {
   if (u.userType !== 1) refuse('仅雇主可以发布任务')
   const enterprise = u.spaceType === 2 ? u.companyRoleInfo : null
   const now = clockNow()
-  return tasks.insert({
-    taskType: 2,
-    taskNo: `RW${String(tasks.nextId()).padStart(8, '0')}`,
-    taskName: '',
-    taskRemark: '',
-    referenceLink: '',
-    taskMaterialFile: [],
-    taskState: DRAFT,
-    stepState: 1,
-    invitationType: 2,
-    directedUserId: null,
-    demandOneId: 0,
-    demandOneName: '',
-    demandTwoId: 0,
-    demandTwoName: '',
-    demandTag: [],
-    industry: [],
-    probationState: 0,
-    splitState: 0,
-    finishDays: 0,
-    signupCutoffTime: 0,
-    taskFen: 0,
-    trialStage: null,
-    creatorId: u.id,
-    companyId: enterprise ? enterprise.enterpriseCompanyId : (u.companyId ?? 0),
-    enterpriseId: enterprise ? enterprise.enterpriseId : 0,
-    workerUserId: 0,
-    managerName: '',
-    workBdName: '',
-    createTime: now,
-    releaseTime: 0,
-    cutoffTime: 0,
-    startTime: 0,
-    finishTime: 0,
-    completeTime: 0,
-    paidFen: 0,
-    taskRefundId: 0,
-    violateReason: '',
-    maintenance: 0,
-    maintenanceTime: 0,
-    maintenanceFen: 0,
-    maintenanceState: 0,
-  })
+  return tasks.insert(
+    blankTask({
+      id: tasks.nextId(),
+      taskNo: `RW${String(tasks.nextId()).padStart(8, '0')}`,
+      taskState: DRAFT,
+      creatorId: u.id,
+      companyId: enterprise ? enterprise.enterpriseCompanyId : (u.companyId ?? 0),
+      enterpriseId: enterprise ? enterprise.enterpriseId : 0,
+      createTime: now,
+    }),
+  )
 }
 
 function writeContent(t: TaskRow, body: Input): void {
@@ -852,25 +821,20 @@ export function applyRefund(u: DemoUser, body: Input): void {
   if (trialEnd) {
     if (t.taskState !== 8) refuse('只有试用中的任务可以直接终止合作')
     const trial = stagesOf(t.id).find((s) => s.isProbation === 1)
-    const r = refunds.insert({
-      taskId: t.id,
-      refundState: 2,
-      refundFen: refundableFen(t) - (trial && trial.stageState !== 4 ? trial.stageFen : 0),
-      paymentFen: trial && trial.stageState !== 4 ? trial.stageFen : 0,
-      refundReason: '试用期结束，不再继续合作',
-      refundReasonCode: '',
-      refundExplain: '',
-      refundProof: [],
-      createTime: now,
-      deadline: now,
-      refundTime: now,
-      refundNo: `TK${now}`,
-      demurReason: '',
-      demurProof: [],
-      demurTime: 0,
-      planExplain: '',
-      trialEnd: true,
-    })
+    const r = refunds.insert(
+      blankRefund({
+        taskId: t.id,
+        refundState: 2,
+        refundFen: refundableFen(t) - (trial && trial.stageState !== 4 ? trial.stageFen : 0),
+        paymentFen: trial && trial.stageState !== 4 ? trial.stageFen : 0,
+        refundReason: '试用期结束，不再继续合作',
+        createTime: now,
+        deadline: now,
+        refundTime: now,
+        refundNo: `TK${now}`,
+        trialEnd: true,
+      }),
+    )
     tasks.update(t.id, { taskState: 5, taskRefundId: r.id })
     pushTaskCard(t.workerUserId, 18, t, { refundId: r.id })
     return
@@ -879,25 +843,20 @@ export function applyRefund(u: DemoUser, body: Input): void {
   const payment = needAmount(body.paymentMoney ?? '0', '雇主鼓励金额', { allowZero: true })
   if (payment > refundable) refuse('雇主鼓励金额不能超过可退金额')
   const proof = Array.isArray(body.refundProof) ? body.refundProof.slice(0, 9).map(needFilePath) : []
-  const r = refunds.insert({
-    taskId: t.id,
-    refundState: 1,
-    refundFen: refundable - payment,
-    paymentFen: payment,
-    refundReason: needText(body.refundReasonCode, 30, '退款原因'),
-    refundReasonCode: String(body.refundReasonCode),
-    refundExplain: optText(body.refundExplain, 500, '退款说明'),
-    refundProof: proof,
-    createTime: now,
-    deadline: now + 24 * HOUR,
-    refundTime: 0,
-    refundNo: '',
-    demurReason: '',
-    demurProof: [],
-    demurTime: 0,
-    planExplain: '',
-    trialEnd: false,
-  })
+  const r = refunds.insert(
+    blankRefund({
+      taskId: t.id,
+      refundState: 1,
+      refundFen: refundable - payment,
+      paymentFen: payment,
+      refundReason: needText(body.refundReasonCode, 30, '退款原因'),
+      refundReasonCode: String(body.refundReasonCode),
+      refundExplain: optText(body.refundExplain, 500, '退款说明'),
+      refundProof: proof,
+      createTime: now,
+      deadline: now + 24 * HOUR,
+    }),
+  )
   tasks.update(t.id, { taskRefundId: r.id })
   pushTaskCard(t.workerUserId, 15, t, { refundId: r.id })
 }

@@ -4,6 +4,7 @@
  * in each state, finished tasks with and without evaluation, a waiting and a settled refund.
  */
 import { DEMO, DEMO_ENTERPRISE } from '../seed/users'
+import { blankRefund, blankTask } from './rows'
 import type {
   BidRow,
   EvaluationRow,
@@ -105,15 +106,12 @@ export function seedTaskWorld(now: number): TaskWorld {
     p: Partial<TaskRow> & Pick<TaskRow, 'id' | 'taskName' | 'taskState' | 'taskFen'>,
   ): TaskRow => {
     const created = p.createTime ?? ago(20 * DAY)
-    const row: TaskRow = {
-      taskType: 2,
+    const row = blankTask({
       taskNo: `RW${String(p.id).padStart(8, '0')}`,
       taskRemark: `## 任务说明\n\n${p.taskName}，请按阶段交付并附上说明文档。\n\n- 交付物需可直接上线使用\n- 每个阶段完成后提交验收`,
       referenceLink: 'https://www.example.com/reference',
       taskMaterialFile: [material('需求说明.docx', 48_213)],
       stepState: 4,
-      invitationType: 2,
-      directedUserId: null,
       demandOneId: 11,
       demandOneName: '软件开发',
       demandTwoId: 1101,
@@ -125,32 +123,17 @@ export function seedTaskWorld(now: number): TaskWorld {
       industry: [
         { industryOneId: 21, industryOneName: '互联网', industryTwoId: 2101, industryTwoName: '企业服务' },
       ],
-      probationState: 0,
       splitState: 1,
       finishDays: 30,
       signupCutoffTime: 3 * 24 * 60,
-      trialStage: null,
       creatorId: DEMO.employer,
       companyId: 1001,
-      enterpriseId: 0,
-      workerUserId: 0,
-      managerName: '',
-      workBdName: '',
       createTime: created,
       releaseTime: created + HOUR,
       cutoffTime: created + HOUR + 3 * DAY,
-      startTime: 0,
       finishTime: created + 31 * DAY,
-      completeTime: 0,
-      paidFen: 0,
-      taskRefundId: 0,
-      violateReason: '',
-      maintenance: 0,
-      maintenanceTime: 0,
-      maintenanceFen: 0,
-      maintenanceState: 0,
       ...p,
-    }
+    })
     w.tasks.push(row)
     return row
   }
@@ -376,26 +359,22 @@ export function seedTaskWorld(now: number): TaskWorld {
     isResult: 1,
     stageEndTime: ago(10 * DAY),
   })
-  w.refunds.push({
-    id: SEEDED.settledRefund,
-    taskId: refunded.id,
-    refundState: 2,
-    refundFen: yuan(4000),
-    paymentFen: yuan(300),
-    refundReason: '项目需求变更',
-    refundReasonCode: '2',
-    refundExplain: '公司调整了推广方向，外链建设不再需要。',
-    refundProof: [],
-    createTime: ago(15 * DAY),
-    deadline: ago(14 * DAY),
-    refundTime: ago(14 * DAY + 3 * HOUR),
-    refundNo: 'TK202405180001',
-    demurReason: '',
-    demurProof: [],
-    demurTime: 0,
-    planExplain: '',
-    trialEnd: false,
-  })
+  w.refunds.push(
+    blankRefund({
+      id: SEEDED.settledRefund,
+      taskId: refunded.id,
+      refundState: 2,
+      refundFen: yuan(4000),
+      paymentFen: yuan(300),
+      refundReason: '项目需求变更',
+      refundReasonCode: '2',
+      refundExplain: '公司调整了推广方向，外链建设不再需要。',
+      createTime: ago(15 * DAY),
+      deadline: ago(14 * DAY),
+      refundTime: ago(14 * DAY + 3 * HOUR),
+      refundNo: 'TK202405180001',
+    }),
+  )
 
   const refundWaiting = task({
     id: SEEDED.refundWaiting,
@@ -418,26 +397,20 @@ export function seedTaskWorld(now: number): TaskWorld {
     isResult: 1,
     stageEndTime: now + 5 * DAY,
   })
-  w.refunds.push({
-    id: SEEDED.waitingRefund,
-    taskId: refundWaiting.id,
-    refundState: 1,
-    refundFen: yuan(5000),
-    paymentFen: yuan(500),
-    refundReason: '工作者进度延误',
-    refundReasonCode: '1',
-    refundExplain: '第二阶段迟迟没有进展，希望终止合作。',
-    refundProof: [],
-    createTime: ago(3 * HOUR),
-    deadline: now + 21 * HOUR,
-    refundTime: 0,
-    refundNo: '',
-    demurReason: '',
-    demurProof: [],
-    demurTime: 0,
-    planExplain: '',
-    trialEnd: false,
-  })
+  w.refunds.push(
+    blankRefund({
+      id: SEEDED.waitingRefund,
+      taskId: refundWaiting.id,
+      refundState: 1,
+      refundFen: yuan(5000),
+      paymentFen: yuan(500),
+      refundReason: '工作者进度延误',
+      refundReasonCode: '1',
+      refundExplain: '第二阶段迟迟没有进展，希望终止合作。',
+      createTime: ago(3 * HOUR),
+      deadline: now + 21 * HOUR,
+    }),
+  )
 
   const onTrial = task({
     id: SEEDED.onTrial,

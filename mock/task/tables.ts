@@ -3,6 +3,7 @@
  * with their files, evaluations, refunds, complaints and orders. Money is integer fen; times are
  * milliseconds of the test clock. Answers turn them into yuan texts and date texts.
  */
+import type { TaskMaterialFile } from '@/api/taskTypes'
 import { defineState, defineTable } from '../db'
 import { seedTaskWorld } from './seed'
 
@@ -10,14 +11,8 @@ import { seedTaskWorld } from './seed'
 export const taskClock = defineState('task.clock', () => ({ offsetMs: 0 }))
 export const clockNow = (): number => Date.now() + taskClock().offsetMs
 
-export interface MaterialRow {
-  name: string
-  materialName: string
-  materialExt: string
-  materialPath: string
-  materialSize: number
-  materialDesc: string
-}
+/** Reference files are stored as the app sends and reads them. */
+export type MaterialRow = TaskMaterialFile
 
 export interface TaskRow {
   id: number

@@ -116,6 +116,30 @@ export function contractPlan(paper: PaperRow | undefined, task: TaskRow): PaperR
 
 const developerIdOf = (userId: number) => users.get(userId)?.developerId ?? null
 
+/** The skill type, tags and industry as the worker's pages read them. */
+export function demandNames(t: TaskRow) {
+  return {
+    demandOneName: t.demandOneName,
+    demandTwoName: t.demandTwoName,
+    demandTagName: t.demandTag.map((d) => d.demandTagName),
+    industryList: t.industry.map(({ industryOneName, industryTwoName }) => ({
+      industryOneName,
+      industryTwoName,
+    })),
+  }
+}
+
+/** The trial stage of a task that is still being written or signed up for. */
+function trialView(trial: NonNullable<TaskRow['trialStage']>) {
+  return {
+    stageName: trial.stageName,
+    stageDays: trial.stageDays,
+    stageMoney: yuan(trial.stageFen),
+    stageDesc: trial.stageDesc,
+    isProbation: 1,
+  }
+}
+
 export function taskView(t: TaskRow) {
   const paper = t.taskType === 2 ? paperOf(t.id) : undefined
   const { serviceFen, taxFen } = fees(t.taskFen)
@@ -147,19 +171,7 @@ export function taskView(t: TaskRow) {
     finishDays: t.finishDays,
     signupCutoffTime: t.signupCutoffTime,
     taskMoney: yuan(t.taskFen),
-    stage: own.length
-      ? own.map(stageView)
-      : t.trialStage
-        ? [
-            {
-              stageName: t.trialStage.stageName,
-              stageDays: t.trialStage.stageDays,
-              stageMoney: yuan(t.trialStage.stageFen),
-              stageDesc: t.trialStage.stageDesc,
-              isProbation: 1,
-            },
-          ]
-        : [],
+    stage: own.length ? own.map(stageView) : t.trialStage ? [trialView(t.trialStage)] : [],
     totalMoney: yuan(t.taskFen + serviceFen + taxFen),
     payMoney: yuan(Math.max(0, t.taskFen + serviceFen + taxFen - t.paidFen)),
     serviceMoney: yuan(serviceFen),
@@ -246,13 +258,7 @@ export function bidWorkerView(b: BidRow) {
     taskRemark: t.taskRemark,
     managerName: t.managerName,
     createTime: timeText(b.createTime),
-    demandOneName: t.demandOneName,
-    demandTwoName: t.demandTwoName,
-    demandTagName: t.demandTag.map((d) => d.demandTagName),
-    industryList: t.industry.map(({ industryOneName, industryTwoName }) => ({
-      industryOneName,
-      industryTwoName,
-    })),
+    ...demandNames(t),
     finishTime: timeText(t.finishTime),
     taskMoney: yuan(t.taskFen),
     cutoffTime: timeText(t.cutoffTime),
@@ -260,15 +266,7 @@ export function bidWorkerView(b: BidRow) {
     state: b.state,
     ...(t.taskType === 2
       ? {
-          stage: trial
-            ? {
-                stageName: trial.stageName,
-                stageDays: trial.stageDays,
-                stageMoney: yuan(trial.stageFen),
-                stageDesc: trial.stageDesc,
-                isProbation: 1,
-              }
-            : null,
+          stage: trial ? trialView(trial) : null,
           finishDays: t.finishDays,
           probationState: t.probationState,
           referenceLink: t.referenceLink,
