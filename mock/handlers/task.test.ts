@@ -378,6 +378,18 @@ describe('refunds and the clock', () => {
     expect((await answer()).data).toMatchObject({ timeDay: 0, timeHour: 0, timeMinutes: 0 })
   })
 
+  it('should accept a delivered stage and evaluate a completed task once their days have passed', async () => {
+    const mark = cardCount()
+    await act('/clock/advance', { days: 7 })
+    await call('GET', '/task/evaluate/detail', { taskId: SEEDED.unevaluated }, worker)
+    // Stage 5101 was delivered two hours before: accepted, and the next stage opens for the worker.
+    expect(stages.get(5101)!.stageState).toBe(4)
+    expect(cardsSince(mark)).toContainEqual([worker, 6])
+    const given = await okData(call('GET', '/task/evaluate/detail', { taskId: SEEDED.unevaluated }, worker))
+    expect(given.id).toBeGreaterThan(0)
+    expect(given.deliveryQuality).toBe(5)
+  })
+
   it('should refuse to move the clock back', async () => {
     expect((await act('/clock/advance', { hours: -1 })).code).toBe(500)
   })

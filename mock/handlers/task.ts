@@ -23,6 +23,7 @@ import {
   type TaskRow,
 } from '../task/tables'
 import {
+  ACCEPT_DAYS,
   DAY,
   HOUR,
   MINUTE,
@@ -488,7 +489,7 @@ const workbench: HttpHandler[] = [
             demandDataName: t.demandTwoName,
             managerName: user.nickName,
             finishTime: timeText(s.stageEndTime),
-            ...left(s.submitTime + 7 * DAY),
+            ...left(s.submitTime + ACCEPT_DAYS * DAY),
           })),
       ),
       projectEvaluationList: own

@@ -5,7 +5,18 @@
 import { users } from '../auth'
 import { pushToUser } from '../push'
 import { bids, clockNow, evaluations, papers, refunds, stages, tasks, type TaskRow } from './tables'
-import { DAY, bidEmployerView, fees, paperOf, stagesOf, timeLeft, timeText, yuan } from './views'
+import {
+  ACCEPT_DAYS,
+  DAY,
+  EVALUATE_DAYS,
+  bidEmployerView,
+  fees,
+  paperOf,
+  stagesOf,
+  timeLeft,
+  timeText,
+  yuan,
+} from './views'
 
 /** The title line of each card kind. */
 export const CARD_TITLES: Record<number, string> = {
@@ -63,11 +74,11 @@ const base = (t: TaskRow) => ({
   worksType: t.demandTwoName,
 })
 
-function stageAnswer(t: TaskRow, stageId: number | undefined, acceptDays: number) {
+function stageAnswer(t: TaskRow, stageId: number | undefined) {
   const s = (stageId ? stages.get(stageId) : undefined) ?? stagesOf(t.id).find((x) => x.stageState !== 4)
   if (!s || s.taskId !== t.id) return undefined
   // Waiting for acceptance: the time left until it is accepted automatically; else until it is due.
-  const deadline = s.stageState === 1 && s.submitTime ? s.submitTime + acceptDays * DAY : s.stageEndTime
+  const deadline = s.stageState === 1 && s.submitTime ? s.submitTime + ACCEPT_DAYS * DAY : s.stageEndTime
   return {
     ...base(t),
     taskStageId: s.id,
@@ -127,10 +138,9 @@ export function answerTaskCard(
       }
     }
     case 3:
-      return stageAnswer(t, sub.taskStageId, 7)
     case 6:
     case 8:
-      return stageAnswer(t, sub.taskStageId, 7)
+      return stageAnswer(t, sub.taskStageId)
     case 11:
       return {
         ...base(t),
@@ -147,7 +157,7 @@ export function answerTaskCard(
         taskMoney: yuan(t.taskFen),
         orderMoney: yuan(t.taskFen + fees(t.taskFen).serviceFen + fees(t.taskFen).taxFen),
         evaluateState: given ? 1 : 0,
-        ...timeLeft(t.completeTime + 7 * DAY),
+        ...timeLeft(t.completeTime + EVALUATE_DAYS * DAY),
       }
     }
     case 13: {

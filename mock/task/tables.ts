@@ -195,7 +195,12 @@ export interface OrderRow {
   paymentTime: number
 }
 
-const world = () => seedTaskWorld(clockNow())
+/**
+ * The moment the world was seeded, shared by every table (each seeds lazily, on first use), so their
+ * relative times agree; real time, so a clock moved before a table's first use does not shift it.
+ */
+const seededAt = defineState('task.seededAt', () => ({ at: Date.now() }))
+const world = () => seedTaskWorld(seededAt().at)
 
 export const tasks = defineTable<TaskRow>('task.tasks', () => world().tasks)
 export const bids = defineTable<BidRow>('task.bids', () => world().bids)

@@ -22,6 +22,10 @@ export const MINUTE = 60_000
 export const HOUR = 60 * MINUTE
 export const DAY = 24 * HOUR
 
+/** Days the employer has to accept a delivered stage, and to evaluate a completed task. */
+export const ACCEPT_DAYS = 7
+export const EVALUATE_DAYS = 7
+
 /** Fen as the server's yuan text ("18000.00"). */
 export const yuan = (fen: number): string => fenToText(fen)
 
