@@ -1,12 +1,12 @@
 /**
  * Status badges: one coloured word per numeric state, the same on every screen of both sides.
- * Each named badge is the generic `state-badge` over its own table.
+ * Each named badge is the generic `task-badge` over its own table.
  */
 import { defineComponent, h, type PropType } from 'vue'
-import StateBadge from './state-badge.vue'
+import TaskBadge from './task-badge.vue'
 import type { BadgeKind } from './tables'
 
-export { StateBadge }
+export { TaskBadge }
 export { badgeEntry, BADGE_TABLES, type BadgeKind, type BadgeColour } from './tables'
 
 function badgeOf(kind: BadgeKind) {
@@ -15,7 +15,7 @@ function badgeOf(kind: BadgeKind) {
     props: {
       state: { type: [Number, String, null] as PropType<number | string | null>, default: undefined },
     },
-    setup: (props) => () => h(StateBadge, { kind, state: props.state }),
+    setup: (props) => () => h(TaskBadge, { kind, state: props.state }),
   })
 }
 
