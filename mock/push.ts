@@ -19,3 +19,26 @@ export function pushToUser(userId: number, message: PushMessage): boolean {
   sink(userId, message)
   return true
 }
+
+/** A card's subject as stored with it: its kind and the ids (`taskId`, `taskStageId` …) it is about. */
+export interface PushedCard {
+  commandType: number
+  subject: Record<string, number>
+}
+export type CardAnswerer = (userId: number, card: PushedCard) => Record<string, unknown> | undefined
+
+const answerers: CardAnswerer[] = []
+
+/** Lets an area answer card queries from its live records (the first record given wins). */
+export function addCardAnswerer(fn: CardAnswerer): void {
+  if (!answerers.includes(fn)) answerers.push(fn)
+}
+
+/** Today's record of a card for its addressee, or undefined when no area knows it. */
+export function answerCard(userId: number, card: PushedCard): Record<string, unknown> | undefined {
+  for (const fn of answerers) {
+    const record = fn(userId, card)
+    if (record) return record
+  }
+  return undefined
+}

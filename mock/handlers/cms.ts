@@ -6,6 +6,7 @@ import { http, type HttpHandler } from 'msw'
 import { defineState } from '../db'
 import { fail, ok, query } from '../envelope'
 import { avatar } from '../seed/avatars'
+import { taskNotices } from '../task/notices'
 
 const REFUSED = 500
 
@@ -214,6 +215,7 @@ export const articles = defineState(
         articleContent: PRD_NOTICE,
         createTime: '2024-03-05 09:30:00',
       },
+      ...taskNotices,
       {
         id: 101,
         catalogueId: 2,

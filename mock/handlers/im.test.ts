@@ -130,7 +130,8 @@ describe('HTTP and IM together', () => {
       commandType: 5,
       companyType: 2,
       title: '您有新的任务合同需要确认',
-      taskId: 4102,
+      // No task of the stand-in's task world has this id, so the card answers with what it carries.
+      taskId: 99102,
       info: { taskName: '小程序商城开发', taskMoney: '9600.00', confirmState: 0 },
     })
     expect(delivered).toBe(true)
@@ -142,7 +143,7 @@ describe('HTTP and IM together', () => {
     const answer = await call(
       'POST',
       '/msg/helper/message-callback',
-      { commandType: 5, taksType: 1, id: 4102 },
+      { commandType: 5, taksType: 1, id: 99102 },
       worker.token,
     )
     expect(answer.data).toEqual({ taskName: '小程序商城开发', taskMoney: '9600.00', confirmState: 0 })

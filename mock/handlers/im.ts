@@ -8,7 +8,7 @@ import { IM_SOCKET_PATH } from '@/im/sdk/local/protocol'
 import { fail, ok, paginate, query, readBody } from '../envelope'
 import { users, withUser, type DemoUser } from '../auth'
 import { registerSocket } from '../sockets'
-import { setPushSink, type PushMessage } from '../push'
+import { answerCard, setPushSink, type PushMessage } from '../push'
 import { fromWebSocket, imService } from '../im'
 import { rongIdOf } from '../im/directory'
 import {
@@ -715,7 +715,8 @@ export const handlers: HttpHandler[] = [
         return ok(membershipAnswer(user.id, partner.id, partner.rongId))
       }
       const card = findCard(body, user)
-      return card ? ok(card.info) : fail(REFUSED, '消息不存在')
+      // The area a card is about answers from its live records; the stored record is the fallback.
+      return card ? ok(answerCard(user.id, card) ?? card.info) : fail(REFUSED, '消息不存在')
     }),
   ),
   http.post(

@@ -2,6 +2,7 @@
 import { ConversationTypeEnum, MessageTypeEnum, ObjectName } from '@/im/sdk/enums'
 import type { ImMessage } from '@/im/sdk/types'
 import { users, type DemoUser } from '../auth'
+import { bids, tasks } from '../task/tables'
 import {
   ADVISER_ID,
   ASSISTANT_ID,
@@ -69,10 +70,13 @@ export function isCommonWorker(owner: DemoUser, partnerId: number): boolean {
   return !!imFriends.find((f) => f.ownerId === owner.id && f.userId === partnerId)
 }
 
-/** When a worker signed up for one of the employer's tasks (ms); 0 for none. */
+/** When a worker first signed up for one of the employer's tasks (ms); 0 for none. */
 function signupTime(owner: DemoUser, partner: Contact): number {
   if (owner.userType !== 1 || partner.userType !== 2 || isCommonWorker(owner, partner.userId)) return 0
-  return Date.now() - 2 * 24 * 60 * 60 * 1000
+  const times = bids
+    .filter((b) => b.userId === partner.userId && b.state !== 0 && tasks.get(b.taskId)?.creatorId === owner.id)
+    .map((b) => b.createTime)
+  return times.length ? Math.min(...times) : 0
 }
 
 /** Contact heads: every private partner, the staff and the assistant, once each. */

@@ -1,0 +1,110 @@
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { DEMO, signInAs, topPage, watchPageErrors } from './support/session'
+
+// A directed task between the two sides: the employer releases it through the stand-in's task
+// endpoints (the employer's screens come later), the platform's review passes it, and the worker,
+// signed in on the message tab, receives the assistant's invitation card.
+
+const MESSAGE_TAB = 'pages/tabbar/message/chat/index'
+const CHAT = 'pages/tabbar/message/chat/singlechat'
+const ASSISTANT = 'Quamo助手'
+const TASK = '活动页前端开发（定向）'
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__mock/reset')
+})
+
+/** The employer's calls with its own bearer token, as the app sends them. */
+function employerApi(request: APIRequestContext, token: string) {
+  const headers = { Authorization: `Bearer ${token}`, loginClientType: '2' }
+  const body = async (res: Awaited<ReturnType<APIRequestContext['get']>>) => {
+    const reply = (await res.json()) as { code: number; msg: string; data: any }
+    expect(reply.code, reply.msg).toBe(200)
+    return reply.data
+  }
+  return {
+    get: (path: string, params: Record<string, string | number>) =>
+      request.get(`/api${path}`, { headers, params }).then(body),
+    post: (path: string, data: Record<string, unknown>) =>
+      request.post(`/api${path}`, { headers, data }).then(body),
+  }
+}
+
+async function workerOnMessageTab(browser: Browser): Promise<{ page: Page; errors: Error[] }> {
+  const context = await browser.newContext()
+  await context.grantPermissions(['notifications'])
+  await signInAs(context, DEMO.worker)
+  const page = await context.newPage()
+  const errors = watchPageErrors(page)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', MESSAGE_TAB)
+  return { page, errors }
+}
+
+const assistantRow = (page: Page) =>
+  topPage(page).locator('[data-test="conversation-row"]', {
+    has: page.locator('[data-test="conversation-title"]', { hasText: ASSISTANT }),
+  })
+
+test('a task the employer directs at the worker reaches the worker as the assistant’s card', async ({
+  browser,
+}) => {
+  const worker = await workerOnMessageTab(browser)
+  await expect(assistantRow(worker.page)).toHaveCount(1)
+  const unread = assistantRow(worker.page).locator('.van-badge:not(.van-badge--dot)')
+  await expect(unread).toHaveCount(0)
+  // The unread total on the tab bar comes from the IM engine: once it shows, the worker is connected.
+  const tab = topPage(worker.page).locator('.van-tabbar-item').first().locator('.van-badge')
+  await expect(tab).toHaveText(/^\d+$/)
+  const before = Number(await tab.textContent())
+
+  // The employer, in a context of its own, writes, releases and pays the directed task.
+  const employerContext = await browser.newContext()
+  const login = await signInAs(employerContext, DEMO.employer)
+  const api = employerApi(employerContext.request, String(login.token))
+  const taskId = await api.post('/task/quickly-initiate', {
+    id: '',
+    taskName: TASK,
+    taskRemark: '双十一活动页，含抽奖组件。',
+    referenceLink: '',
+    taskMaterialFile: [],
+    probationState: 0,
+    invitationType: 1,
+    developerId: 2001,
+    developerName: '林晓峰',
+    finishDays: 7,
+    signupCutoffTime: 1440,
+    taskMoney: '4000',
+  })
+  const pay = await api.get('/task/task-release', { id: taskId })
+  expect(pay).toMatchObject({ code: 200, taskMoney: '4000.00', paymentAmount: '4280.00' })
+  await api.post('/task/task-payment', {
+    clientType: 2,
+    id: taskId,
+    payMoney: pay.paymentAmount,
+    paymentType: 0,
+  })
+  expect((await api.get('/task/task-preview', { id: taskId })).taskState).toBe(9)
+
+  // The platform's staff pass the review (a stand-in action), which invites the worker.
+  const review = await employerContext.request.post('/__mock/task/review', { data: { taskId, pass: true } })
+  expect((await review.json()).data).toMatchObject({ taskState: 0 })
+
+  // The worker's assistant conversation lifts with the card.
+  await expect(assistantRow(worker.page).locator('[data-test="conversation-preview"]')).toContainText(
+    '[卡片]',
+  )
+  await expect(unread).toHaveText('1')
+  await expect(tab).toHaveText(String(before + 1))
+  await assistantRow(worker.page).click()
+  await expect(topPage(worker.page)).toHaveAttribute('data-route', CHAT)
+  // The seeded invitation card and the new one, newest last.
+  const invitations = topPage(worker.page).locator('[data-test="card"]', {
+    hasText: '您有新的任务邀约，请及时报名',
+  })
+  await expect(invitations).toHaveCount(2)
+  await expect(topPage(worker.page).locator('[data-test="card"]').last()).toContainText('您有新的任务邀约')
+
+  expect(worker.errors).toEqual([])
+  await employerContext.close()
+})

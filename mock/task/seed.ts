@@ -1,0 +1,664 @@
+/**
+ * The seeded task world: for the demo accounts, tasks of both kinds in every state, sign-ups in
+ * each state, a pending contract with trial, a pending project document, running tasks with stages
+ * in each state, finished tasks with and without evaluation, a waiting and a settled refund.
+ */
+import { DEMO, DEMO_ENTERPRISE } from '../seed/users'
+import { blankRefund, blankTask } from './rows'
+import type {
+  BidRow,
+  EvaluationRow,
+  MaterialRow,
+  OrderRow,
+  PaperRow,
+  RefundRow,
+  ResultRow,
+  StageRow,
+  TaskRow,
+} from './tables'
+
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
+/** Ids of seeded records the tests and the README name. */
+export const SEEDED = {
+  /** Direct hire in progress: stage 5101 waits for acceptance, 5102 is to be delivered. */
+  running: 4101,
+  /** Directed at the worker, sign-up open (bid 4601). */
+  directed: 4102,
+  directedBid: 4601,
+  /** Being matched: the second worker signed up (4603), the worker's sign-up refused (4602). */
+  matching: 4103,
+  matchingBidOther: 4603,
+  matchingBidRefused: 4602,
+  /** Pending contract with trial (contract 4801) for the worker's sign-up 4604. */
+  pendingContract: 4104,
+  pendingContractBid: 4604,
+  contract: 4801,
+  /** Completed with an evaluation, and without. */
+  evaluated: 4105,
+  unevaluated: 4106,
+  /** Failed after a settled refund (4901). */
+  refunded: 4107,
+  settledRefund: 4901,
+  /** In progress with a refund waiting for the worker (4902). */
+  refundWaiting: 4108,
+  waitingRefund: 4902,
+  /** On trial; the trial stage was rejected. */
+  onTrial: 4109,
+  closed: 4110,
+  suspended: 4111,
+  draft: 4112,
+  inReview: 4113,
+  reviewFailed: 4114,
+  /** Enterprise tasks: by the administrator (in progress), by the member (draft). */
+  enterpriseByAdmin: 4115,
+  enterpriseByMember: 4116,
+  /** Project tasks: invitation (bid 4611), running, document pending (4811), finished. */
+  projectInvite: 4201,
+  projectInviteBid: 4611,
+  projectRunning: 4202,
+  projectDocument: 4203,
+  projectDocumentId: 4811,
+  projectFinished: 4204,
+} as const
+
+const yuan = (n: number) => Math.round(n * 100)
+
+function material(name: string, size: number): MaterialRow {
+  const ext = name.slice(name.lastIndexOf('.') + 1)
+  return {
+    name,
+    materialName: name,
+    materialExt: ext,
+    materialPath: `/profile/upload/task/${encodeURIComponent(name)}`,
+    materialSize: size,
+    materialDesc: '',
+  }
+}
+
+export interface TaskWorld {
+  tasks: TaskRow[]
+  bids: BidRow[]
+  papers: PaperRow[]
+  stages: StageRow[]
+  results: ResultRow[]
+  evaluations: EvaluationRow[]
+  refunds: RefundRow[]
+  orders: OrderRow[]
+}
+
+export function seedTaskWorld(now: number): TaskWorld {
+  const w: TaskWorld = {
+    tasks: [],
+    bids: [],
+    papers: [],
+    stages: [],
+    results: [],
+    evaluations: [],
+    refunds: [],
+    orders: [],
+  }
+  const ago = (ms: number) => now - ms
+
+  const task = (
+    p: Partial<TaskRow> & Pick<TaskRow, 'id' | 'taskName' | 'taskState' | 'taskFen'>,
+  ): TaskRow => {
+    const created = p.createTime ?? ago(20 * DAY)
+    const row = blankTask({
+      taskNo: `RW${String(p.id).padStart(8, '0')}`,
+      taskRemark: `## 任务说明\n\n${p.taskName}，请按阶段交付并附上说明文档。\n\n- 交付物需可直接上线使用\n- 每个阶段完成后提交验收`,
+      referenceLink: 'https://www.example.com/reference',
+      taskMaterialFile: [material('需求说明.docx', 48_213)],
+      stepState: 4,
+      demandOneId: 11,
+      demandOneName: '软件开发',
+      demandTwoId: 1101,
+      demandTwoName: '前端开发',
+      demandTag: [
+        { demandTagId: 301, demandTagName: 'Vue' },
+        { demandTagId: 302, demandTagName: 'TypeScript' },
+      ],
+      industry: [
+        { industryOneId: 21, industryOneName: '互联网', industryTwoId: 2101, industryTwoName: '企业服务' },
+      ],
+      splitState: 1,
+      finishDays: 30,
+      signupCutoffTime: 3 * 24 * 60,
+      creatorId: DEMO.employer,
+      companyId: 1001,
+      createTime: created,
+      releaseTime: created + HOUR,
+      cutoffTime: created + HOUR + 3 * DAY,
+      finishTime: created + 31 * DAY,
+      ...p,
+    })
+    w.tasks.push(row)
+    return row
+  }
+  let stageId = 5101
+  let resultId = 5601
+  const stage = (
+    t: TaskRow,
+    p: Partial<StageRow> & Pick<StageRow, 'stageName' | 'stageFen' | 'stageState'>,
+    files: string[] = [],
+  ): StageRow => {
+    const sort = w.stages.filter((s) => s.taskId === t.id).length + 1
+    const row: StageRow = {
+      id: stageId++,
+      taskId: t.id,
+      sort,
+      stageDays: 7,
+      stageEndTime: now + sort * 7 * DAY,
+      stageDesc: '提交可运行的代码包与说明文档',
+      isProbation: 0,
+      isResult: 0,
+      rejectReason: '',
+      submitTime: p.stageState === 1 ? ago(2 * HOUR) : 0,
+      ...p,
+    }
+    w.stages.push(row)
+    for (const name of files)
+      w.results.push({
+        id: resultId++,
+        stageId: row.id,
+        taskId: t.id,
+        resultName: name,
+        resultExt: name.slice(name.lastIndexOf('.') + 1),
+        resultPath: `/profile/upload/result/${encodeURIComponent(name)}`,
+        resultSize: 1_204_321,
+      })
+    return row
+  }
+  const bid = (id: number, t: TaskRow, userId: number, state: number, reason = ''): BidRow => {
+    const row = { id, taskId: t.id, userId, state, recommendReason: reason, createTime: t.releaseTime + HOUR }
+    w.bids.push(row)
+    return row
+  }
+  const paper = (id: number, kind: 1 | 2, t: TaskRow, confirmState: number): PaperRow => {
+    const row: PaperRow = {
+      id,
+      kind,
+      taskId: t.id,
+      userId: t.workerUserId || DEMO.worker,
+      confirmState,
+      splitState: t.splitState,
+      probationState: t.probationState,
+      // Documents need no payment; seeded contracts were paid when sent.
+      paid: true,
+      plan: [],
+      createTime: t.releaseTime + DAY,
+    }
+    w.papers.push(row)
+    return row
+  }
+  /** What the employer paid at release: the task money and its fees. */
+  const paidInFull = (t: TaskRow) => {
+    t.paidFen = t.taskFen + Math.round((t.taskFen * 6) / 100) + Math.round(t.taskFen / 100)
+  }
+  const hired = (t: TaskRow, startedAgo: number) => {
+    t.workerUserId = DEMO.worker
+    t.startTime = ago(startedAgo)
+    paidInFull(t)
+  }
+  const worker = DEMO.worker
+
+  // ---------- direct hire of the employer ----------
+  const running = task({
+    id: SEEDED.running,
+    taskName: '企业官网改版（响应式前端开发）',
+    taskState: 2,
+    taskFen: yuan(18000),
+    createTime: ago(12 * DAY),
+  })
+  hired(running, 6 * DAY)
+  bid(4600, running, worker, 1, '做过多个企业官网的响应式改版，可按两阶段交付。')
+  paper(4800, 2, running, 1)
+  stage(
+    running,
+    { stageName: '第一阶段：首页与列表页', stageFen: yuan(6000), stageState: 1, stageEndTime: now + 3 * DAY },
+    ['首页与列表页-源码.zip', '部署说明.pdf'],
+  )
+  stage(running, {
+    stageName: '第二阶段：详情页与后台对接',
+    stageFen: yuan(12000),
+    stageState: 0,
+    isResult: 1,
+    stageEndTime: now + 14 * DAY,
+  })
+
+  const directed = task({
+    id: SEEDED.directed,
+    taskName: '小程序商城UI设计',
+    taskState: 0,
+    taskFen: yuan(8600.5),
+    invitationType: 1,
+    directedUserId: worker,
+    probationState: 1,
+    trialStage: {
+      stageName: '首页视觉稿',
+      stageDays: 3,
+      stageFen: yuan(800),
+      stageDesc: '首页高保真视觉稿一版',
+    },
+    demandOneName: '设计',
+    demandTwoName: 'UI设计',
+    createTime: ago(DAY),
+    cutoffTime: now + 2 * DAY + 5 * HOUR,
+  })
+  paidInFull(directed)
+  bid(SEEDED.directedBid, directed, worker, 0)
+
+  const matching = task({
+    id: SEEDED.matching,
+    taskName: '数据可视化大屏开发',
+    taskState: 1,
+    taskFen: yuan(25000),
+    createTime: ago(2 * DAY),
+    cutoffTime: now + DAY,
+  })
+  paidInFull(matching)
+  bid(SEEDED.matchingBidRefused, matching, worker, 2, '熟悉 ECharts 与 WebGL。')
+  bid(SEEDED.matchingBidOther, matching, DEMO.worker2, 1, '做过三个政务数据大屏，可提供案例。')
+
+  const pending = task({
+    id: SEEDED.pendingContract,
+    taskName: '移动端App接口联调',
+    taskState: 1,
+    taskFen: yuan(12000),
+    probationState: 1,
+    trialStage: {
+      stageName: '登录注册模块',
+      stageDays: 5,
+      stageFen: yuan(1500),
+      stageDesc: '登录、注册与找回密码联调',
+    },
+    createTime: ago(4 * DAY),
+    cutoffTime: now + 6 * HOUR,
+  })
+  paidInFull(pending)
+  bid(SEEDED.pendingContractBid, pending, worker, 1, '擅长 RESTful 接口联调，可以先试用。')
+  paper(SEEDED.contract, 2, pending, 0).userId = worker
+
+  const evaluated = task({
+    id: SEEDED.evaluated,
+    taskName: '企业年报排版设计',
+    taskState: 3,
+    taskFen: yuan(3200),
+    demandOneName: '设计',
+    demandTwoName: '平面设计',
+    createTime: ago(60 * DAY),
+  })
+  hired(evaluated, 55 * DAY)
+  evaluated.completeTime = ago(40 * DAY)
+  stage(
+    evaluated,
+    {
+      stageName: '企业年报排版设计',
+      stageFen: yuan(3200),
+      stageState: 4,
+      isResult: 1,
+      stageEndTime: ago(41 * DAY),
+    },
+    ['年报终稿.pdf'],
+  )
+  w.evaluations.push({
+    id: 4951,
+    taskId: evaluated.id,
+    evaluatorId: DEMO.employer,
+    communicationEfficiency: 5,
+    deliveryQuality: 5,
+    deliveryDate: 4,
+    serviceAttitude: 5,
+    skillLevel: 5,
+    createTime: ago(39 * DAY),
+  })
+
+  const unevaluated = task({
+    id: SEEDED.unevaluated,
+    taskName: '产品宣传视频剪辑',
+    taskState: 3,
+    taskFen: yuan(4500),
+    demandOneName: '视频',
+    demandTwoName: '剪辑包装',
+    createTime: ago(15 * DAY),
+  })
+  hired(unevaluated, 12 * DAY)
+  unevaluated.completeTime = ago(DAY)
+  stage(
+    unevaluated,
+    {
+      stageName: '产品宣传视频剪辑',
+      stageFen: yuan(4500),
+      stageState: 4,
+      isResult: 1,
+      stageEndTime: ago(2 * DAY),
+    },
+    ['宣传片-成片.mp4'],
+  )
+
+  const refunded = task({
+    id: SEEDED.refunded,
+    taskName: '官网SEO优化',
+    taskState: 5,
+    taskFen: yuan(6000),
+    createTime: ago(30 * DAY),
+    taskRefundId: SEEDED.settledRefund,
+  })
+  hired(refunded, 28 * DAY)
+  stage(
+    refunded,
+    { stageName: '站内优化', stageFen: yuan(2000), stageState: 4, stageEndTime: ago(20 * DAY) },
+    ['优化报告.pdf'],
+  )
+  stage(refunded, {
+    stageName: '外链建设',
+    stageFen: yuan(4000),
+    stageState: 0,
+    isResult: 1,
+    stageEndTime: ago(10 * DAY),
+  })
+  w.refunds.push(
+    blankRefund({
+      id: SEEDED.settledRefund,
+      taskId: refunded.id,
+      refundState: 2,
+      refundFen: yuan(4000),
+      paymentFen: yuan(300),
+      refundReason: '项目需求变更',
+      refundReasonCode: '2',
+      refundExplain: '公司调整了推广方向，外链建设不再需要。',
+      createTime: ago(15 * DAY),
+      deadline: ago(14 * DAY),
+      refundTime: ago(14 * DAY + 3 * HOUR),
+      refundNo: 'TK202405180001',
+    }),
+  )
+
+  const refundWaiting = task({
+    id: SEEDED.refundWaiting,
+    taskName: '客服系统前端重构',
+    taskState: 2,
+    taskFen: yuan(9800),
+    createTime: ago(18 * DAY),
+    taskRefundId: SEEDED.waitingRefund,
+  })
+  hired(refundWaiting, 15 * DAY)
+  stage(
+    refundWaiting,
+    { stageName: '会话列表与聊天窗口', stageFen: yuan(4800), stageState: 4, stageEndTime: ago(5 * DAY) },
+    ['会话模块.zip'],
+  )
+  stage(refundWaiting, {
+    stageName: '工单与统计页面',
+    stageFen: yuan(5000),
+    stageState: 0,
+    isResult: 1,
+    stageEndTime: now + 5 * DAY,
+  })
+  w.refunds.push(
+    blankRefund({
+      id: SEEDED.waitingRefund,
+      taskId: refundWaiting.id,
+      refundState: 1,
+      refundFen: yuan(5000),
+      paymentFen: yuan(500),
+      refundReason: '工作者进度延误',
+      refundReasonCode: '1',
+      refundExplain: '第二阶段迟迟没有进展，希望终止合作。',
+      createTime: ago(3 * HOUR),
+      deadline: now + 21 * HOUR,
+    }),
+  )
+
+  const onTrial = task({
+    id: SEEDED.onTrial,
+    taskName: '电商详情页设计',
+    taskState: 8,
+    taskFen: yuan(5600),
+    probationState: 1,
+    demandOneName: '设计',
+    demandTwoName: 'UI设计',
+    createTime: ago(7 * DAY),
+  })
+  hired(onTrial, 4 * DAY)
+  stage(
+    onTrial,
+    {
+      stageName: '详情页首屏',
+      stageFen: yuan(600),
+      stageState: 5,
+      isProbation: 1,
+      rejectReason: '主视觉与品牌色不一致，请调整。',
+      stageEndTime: now + DAY,
+    },
+    ['详情页首屏-v1.png'],
+  )
+  stage(onTrial, {
+    stageName: '电商详情页设计',
+    stageFen: yuan(5000),
+    stageState: 0,
+    isResult: 1,
+    stageEndTime: now + 12 * DAY,
+  })
+
+  task({
+    id: SEEDED.closed,
+    taskName: '公众号文章配图',
+    taskState: 4,
+    taskFen: yuan(900),
+    createTime: ago(45 * DAY),
+  })
+  task({
+    id: SEEDED.suspended,
+    taskName: '活动海报设计',
+    taskState: 6,
+    taskFen: yuan(1200),
+    createTime: ago(9 * DAY),
+  })
+  task({
+    id: SEEDED.draft,
+    taskName: '季度营销方案',
+    taskState: 7,
+    stepState: 2,
+    taskFen: 0,
+    releaseTime: 0,
+    cutoffTime: 0,
+    createTime: ago(3 * DAY),
+  })
+  paidInFull(
+    task({
+      id: SEEDED.inReview,
+      taskName: '会员积分系统开发',
+      taskState: 9,
+      taskFen: yuan(32000),
+      createTime: ago(5 * HOUR),
+    }),
+  )
+  task({
+    id: SEEDED.reviewFailed,
+    taskName: '直播带货脚本撰写',
+    taskState: 10,
+    taskFen: yuan(2000),
+    violateReason: '任务描述中含有站外联系方式，请删除后重新提交。',
+    createTime: ago(2 * DAY),
+  })
+
+  // ---------- the enterprise's tasks ----------
+  const enterprise = {
+    companyId: DEMO_ENTERPRISE.enterpriseCompanyId,
+    enterpriseId: DEMO_ENTERPRISE.enterpriseId,
+  }
+  const byAdmin = task({
+    id: SEEDED.enterpriseByAdmin,
+    taskName: '云栖官网二期开发',
+    taskState: 2,
+    taskFen: yuan(46000),
+    creatorId: DEMO.enterpriseAdmin,
+    ...enterprise,
+    createTime: ago(10 * DAY),
+  })
+  byAdmin.workerUserId = DEMO.worker2
+  byAdmin.startTime = ago(8 * DAY)
+  paidInFull(byAdmin)
+  stage(byAdmin, {
+    stageName: '云栖官网二期开发',
+    stageFen: yuan(46000),
+    stageState: 0,
+    isResult: 1,
+    stageEndTime: now + 20 * DAY,
+  })
+  task({
+    id: SEEDED.enterpriseByMember,
+    taskName: '内部OA流程梳理',
+    taskState: 7,
+    stepState: 1,
+    taskFen: 0,
+    creatorId: DEMO.enterpriseMember,
+    ...enterprise,
+    releaseTime: 0,
+    cutoffTime: 0,
+    createTime: ago(DAY),
+  })
+
+  // ---------- expert-service project tasks of the worker ----------
+  const project = {
+    taskType: 1 as const,
+    creatorId: 0,
+    managerName: '项目经理-孙悦',
+    workBdName: '工作顾问-周航',
+  }
+  const invite = task({
+    id: SEEDED.projectInvite,
+    taskName: '智慧园区管理平台-前端开发',
+    taskState: 0,
+    taskFen: yuan(36000),
+    ...project,
+    createTime: ago(DAY),
+    cutoffTime: now + 2 * DAY,
+  })
+  bid(SEEDED.projectInviteBid, invite, worker, 0)
+  stage(invite, {
+    stageName: '园区总览与设备看板',
+    stageFen: yuan(16000),
+    stageState: 0,
+    stageEndTime: now + 12 * DAY,
+  })
+  stage(invite, {
+    stageName: '访客与停车管理',
+    stageFen: yuan(20000),
+    stageState: 0,
+    isResult: 1,
+    stageEndTime: now + 25 * DAY,
+  })
+
+  const projectRunning = task({
+    id: SEEDED.projectRunning,
+    taskName: '跨境电商后台-订单模块',
+    taskState: 2,
+    taskFen: yuan(28000),
+    ...project,
+    maintenance: 1,
+    maintenanceTime: 30,
+    maintenanceFen: yuan(2800),
+    createTime: ago(25 * DAY),
+  })
+  hired(projectRunning, 20 * DAY)
+  bid(4612, projectRunning, worker, 1)
+  paper(4810, 1, projectRunning, 1)
+  stage(
+    projectRunning,
+    { stageName: '订单列表与筛选', stageFen: yuan(8000), stageState: 2, stageEndTime: ago(10 * DAY) },
+    ['订单列表.zip'],
+  )
+  stage(
+    projectRunning,
+    {
+      stageName: '订单详情与售后',
+      stageFen: yuan(10000),
+      stageState: 3,
+      rejectReason: '售后流程缺少部分退款的分支。',
+      stageEndTime: now + 2 * DAY,
+    },
+    ['订单详情.zip'],
+  )
+  stage(projectRunning, {
+    stageName: '对账与导出',
+    stageFen: yuan(10000),
+    stageState: 0,
+    isResult: 1,
+    stageEndTime: now + 12 * DAY,
+  })
+
+  const projectDocument = task({
+    id: SEEDED.projectDocument,
+    taskName: '在线教育平台-直播模块',
+    taskState: 1,
+    taskFen: yuan(42000),
+    ...project,
+    createTime: ago(3 * DAY),
+  })
+  projectDocument.workerUserId = worker
+  bid(4613, projectDocument, worker, 1)
+  paper(SEEDED.projectDocumentId, 1, projectDocument, 0)
+  stage(projectDocument, {
+    stageName: '直播间与互动',
+    stageFen: yuan(22000),
+    stageState: 0,
+    stageEndTime: now + 15 * DAY,
+  })
+  stage(projectDocument, {
+    stageName: '回放与统计',
+    stageFen: yuan(20000),
+    stageState: 0,
+    isResult: 1,
+    stageEndTime: now + 30 * DAY,
+  })
+
+  const projectFinished = task({
+    id: SEEDED.projectFinished,
+    taskName: '物流调度系统-报表模块',
+    taskState: 3,
+    taskFen: yuan(15000),
+    ...project,
+    maintenance: 1,
+    maintenanceTime: 60,
+    maintenanceFen: yuan(1500),
+    maintenanceState: 1,
+    createTime: ago(90 * DAY),
+  })
+  hired(projectFinished, 80 * DAY)
+  projectFinished.completeTime = ago(30 * DAY)
+  paper(4812, 1, projectFinished, 1)
+  stage(
+    projectFinished,
+    { stageName: '报表模块', stageFen: yuan(15000), stageState: 2, isResult: 1, stageEndTime: ago(31 * DAY) },
+    ['报表模块.zip'],
+  )
+
+  // ---------- orders of the employer's payments ----------
+  let orderId = 9101
+  for (const t of w.tasks.filter((x) => x.taskType === 2 && x.paidFen > 0)) {
+    const service = Math.round((t.taskFen * 6) / 100)
+    const tax = Math.round(t.taskFen / 100)
+    w.orders.push({
+      id: orderId,
+      taskId: t.id,
+      companyId: t.companyId,
+      orderName: t.taskName,
+      orderType: 1,
+      orderState: 1,
+      orderNo: `DD2024${String(orderId).padStart(8, '0')}`,
+      orderFen: t.paidFen,
+      payFen: t.paidFen,
+      serviceFen: service,
+      taxFen: tax,
+      refundFen: w.refunds.find((r) => r.taskId === t.id && r.refundState === 2)?.refundFen ?? 0,
+      createTime: t.releaseTime,
+      paymentTime: t.releaseTime,
+    })
+    orderId++
+  }
+  return w
+}

@@ -1,0 +1,59 @@
+/**
+ * The state tables behind the status badges: indexed by the state's value, each entry a label key
+ * of the task locale and one shared colour class.
+ */
+export type BadgeColour =
+  | 'qm-text-warn'
+  | 'qm-text-blue'
+  | 'qm-text-primary'
+  | 'qm-text-success'
+  | 'qm-text-disable'
+  | 'qm-text-error'
+  | 'qm-text-secondary'
+  | 'qm-text-grey'
+
+export type BadgeKind =
+  | 'task-state'
+  | 'task-invited-state'
+  | 'task-confirm-state'
+  | 'task-stage-state'
+  | 'maintenance-state'
+  | 'order-task-refund-state'
+
+const W: BadgeColour = 'qm-text-warn'
+const B: BadgeColour = 'qm-text-blue'
+const P: BadgeColour = 'qm-text-primary'
+const S: BadgeColour = 'qm-text-success'
+const E: BadgeColour = 'qm-text-error'
+
+/** Per kind: the locale branch of its labels and the colour of each value, in value order. */
+export const BADGE_TABLES: Readonly<Record<BadgeKind, { labels: string; colours: readonly BadgeColour[] }>> =
+  {
+    'task-state': {
+      labels: 'task.state',
+      colours: [W, B, P, S, 'qm-text-disable', E, W, 'qm-text-secondary', B, B, E],
+    },
+    'task-invited-state': { labels: 'task.invitedState', colours: [W, S, E] },
+    'task-confirm-state': { labels: 'task.confirmState', colours: [W, S, E] },
+    'task-stage-state': { labels: 'task.stageState', colours: [P, P, S, E, S, E] },
+    'maintenance-state': { labels: 'task.maintenanceState', colours: ['qm-text-grey', B, S, W] },
+    'order-task-refund-state': {
+      labels: 'task.refundState',
+      colours: ['qm-text-secondary', B, S, E, 'qm-text-grey'],
+    },
+  }
+
+/**
+ * The table's entry for a state, or null for no state and a value beyond the table. A state sent
+ * as its decimal text ("2") counts as the number.
+ */
+export function badgeEntry(
+  kind: BadgeKind,
+  state: unknown,
+): { labelKey: string; colour: BadgeColour } | null {
+  const value = typeof state === 'string' && state.trim() !== '' ? Number(state) : state
+  if (typeof value !== 'number' || !Number.isInteger(value)) return null
+  const table = BADGE_TABLES[kind]
+  const colour = table.colours[value]
+  return colour ? { labelKey: `${table.labels}.${value}`, colour } : null
+}
