@@ -7,7 +7,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locales'
-import { ConversationTypeEnum, MentionTypeEnum, MessageBlockedLevelEnum, MessageTypeEnum } from '@/im/enums'
+import { ConversationTypeEnum, isMutedLevel, MentionTypeEnum, MessageBlockedLevelEnum, MessageTypeEnum } from '@/im/enums'
 import type { ImConversation, ImMessage } from '@/im/sdk/types'
 import type { TokenRecord } from '@/api/types'
 import { readFields, useImStore, type UserHeadEntry } from './im'
@@ -197,6 +197,11 @@ export const usePushStore = defineStore('push', () => {
     return own === undefined || own === NONE ? appNotificationLevel.value : own
   }
 
+  /** Muted: the conversation's messages stay out of the unread total. */
+  function isMuted(conversationType: number, targetId: string): boolean {
+    return isMutedLevel(levelFor(conversationType, targetId))
+  }
+
   function shouldNotify(message: ImMessage): boolean {
     return levelAllows(levelFor(message.conversationType, message.targetId), message)
   }
@@ -253,6 +258,7 @@ export const usePushStore = defineStore('push', () => {
     learnBlocked,
     hasLevelFor,
     levelFor,
+    isMuted,
     shouldNotify,
     setPushMessage,
     localPushMessage,
