@@ -8,27 +8,13 @@ import { platform } from '@/platform'
 import { imApi, type HelperBrowseRecord } from '@/api/im'
 import { ConversationTypeEnum, MessageOperationPolicyEnum } from '@/im/enums'
 import type { ImConversation, ImGroupReadReceiptRequest, ImMessage, ImPrivateReadReceipt } from '@/im/sdk/types'
-import { _clearMessages } from '@/im/message'
+import { _clearMessages, setGroupReceiptAnsweredHandler } from '@/im/message'
 import { _removeConversation } from '@/im/conversation'
 import type { ImHooks } from '@/common/im-hooks'
-import { conversationKey, usePushStore } from './push'
+import { conversationKey, setContactHeadSource, usePushStore } from './push'
+import { readFields, type UserHeadEntry } from './im-records'
 
-/** One contact head: a chat partner or a group, looked up by `rongId` (the conversation's target id). */
-export interface UserHeadEntry {
-  rongId: string
-  userId?: number
-  nickName?: string
-  headImg?: string
-  userType?: number
-  companyId?: number
-  developerId?: number
-  userRoleName?: string
-  groupId?: number
-  /** Partner entries: the conversation list clears the chat up to this time (ms) when `isoften` is 0. */
-  signupTime?: number
-  isoften?: number
-  [key: string]: unknown
-}
+export { readFields, type UserHeadEntry }
 
 /** A group member's read-receipt request, queued until that group's chat answers it. */
 export interface GroupReadReceiptRequest extends ImGroupReadReceiptRequest {
@@ -63,18 +49,6 @@ export const RECEIVED_QUEUE_LIMIT = 500
 export const CONVERSATION_QUEUE_LIMIT = 200
 
 const HELPER_IDENTIFIER = 'ZQ:HelperMsg'
-
-/** Fields of a custom message; iOS delivers them as JSON text. Bad text reads as no fields. */
-export function readFields(fields: ImMessage['fields']): Record<string, unknown> | undefined {
-  if (fields && typeof fields === 'object') return fields
-  if (typeof fields !== 'string' || !fields) return undefined
-  try {
-    const parsed: unknown = JSON.parse(fields)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined
-  } catch {
-    return undefined
-  }
-}
 
 function storedNumber(key: string): number {
   const n = Number(platform.storage.get(key))
@@ -492,3 +466,7 @@ export function imStoreHooks(): Pick<ImHooks, 'setHide' | 'setAppKey' | 'saveUse
     },
   }
 }
+
+// The lower layers reach this store through hooks it fills in, so their imports only point down.
+setContactHeadSource(() => useImStore().userHeadList)
+setGroupReceiptAnsweredHandler((messageUIds) => useImStore().removeGroupMessageReadReceiptRequestData(messageUIds))
