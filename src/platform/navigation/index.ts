@@ -11,6 +11,7 @@ export {
   getCurrentPages,
   startNavigation,
   resetNavigation,
+  setFirstPageBack,
 } from './stack'
 export { addInterceptor, removeInterceptor } from './interceptors'
 export {
