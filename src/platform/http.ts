@@ -17,6 +17,15 @@ export function resolveUrl(url: string): string {
   return new URL(url, base).toString()
 }
 
+/** Whether an address is served by the app's own origin (where its storage and token live). */
+export function isAppOrigin(url: string): boolean {
+  try {
+    return new URL(resolveUrl(url)).origin === new URL(resolveUrl('/')).origin
+  } catch {
+    return false
+  }
+}
+
 function encodePair(key: string, value: unknown): string {
   const text = typeof value === 'object' && !(value instanceof Date) ? JSON.stringify(value) : String(value)
   return `${encodeURIComponent(key)}=${encodeURIComponent(text)}`

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { resolveUrl } from '@/platform/http'
+import { isAppOrigin, resolveUrl } from '@/platform/http'
 import type { HttpResponse, TransferProgress } from '@/platform/types'
 import { navigateTo } from '@/platform/navigation'
 import { config } from '@/config'
@@ -49,9 +49,8 @@ export function fileKind(item: Pick<FileItem, 'fileName' | 'fileExt'>): FileKind
  */
 export function isPlatformAddress(url: string): boolean {
   try {
-    const target = new URL(resolveUrl(url)).origin
-    if (target === new URL(resolveUrl(config.baseUrl || '/')).origin) return true
-    return config.standIn && target === new URL(resolveUrl('/')).origin
+    if (new URL(resolveUrl(url)).origin === new URL(resolveUrl(config.baseUrl || '/')).origin) return true
+    return config.standIn && isAppOrigin(url)
   } catch {
     return false
   }
