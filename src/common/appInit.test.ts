@@ -198,18 +198,16 @@ describe('the sign-in page rewrite', () => {
     }
   })
 
-  it('shows and reports a failed navigation when debugging', async () => {
+  it('logs and reports a failed navigation when debugging, never in a dialog', async () => {
     config.appConfig.debug = true
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await appInit()
     runOutcome('navigateTo', { ok: false, error: { errMsg: 'navigateTo:fail page "/pages/x" is not found' } })
     runOutcome('navigateTo', { ok: false, error: { errMsg: 'navigateTo:fail cancelled', cancelled: true } })
-    expect(fake.feedback.modals).toEqual([
-      {
-        title: '',
-        content: '{"errMsg":"navigateTo:fail page \\"/pages/x\\" is not found"}',
-        showCancel: false,
-      },
-    ])
+    expect(fake.feedback.modals).toEqual([])
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(String(warn.mock.calls[0][1])).toContain('is not found')
+    warn.mockRestore()
     await vi.waitFor(() => expect(errorLogs.all()).toHaveLength(1))
     expect(JSON.parse(errorLogs.all()[0].logContent!).content).toContain('is not found')
   })

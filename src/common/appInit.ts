@@ -114,8 +114,9 @@ export function installNavigationInterceptors(): void {
       },
       fail(err: NavigationError) {
         if (!config.appConfig.debug || err?.cancelled) return
+        // Debug output is for the developer's console; users see the caller's own toast only.
         const content = describe(err)
-        void platform.feedback.modal({ title: '', content, showCancel: false }).catch(() => undefined)
+        console.warn('[navigation]', content)
         void addErrorResult({ content })
       },
     })
