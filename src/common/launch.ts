@@ -14,7 +14,7 @@ import { appInit } from './appInit'
 import { globalData } from './globalData'
 import { imHooks } from './im-hooks'
 import {
-  CHAT_PAGE,
+  chatPageUrl,
   routeOfClick,
   routeOfPush,
   targetFromClick,
@@ -68,7 +68,7 @@ export function networkCallback(status: NetworkStatus): void {
 
 /** Opens the chat of a target: the target goes to the chat screen as "imUser", its unread count drops by 1. */
 async function openChat(target: NotificationTarget, withContactHead: boolean): Promise<void> {
-  const { eventChannel } = await navigateTo({ url: CHAT_PAGE })
+  const { eventChannel } = await navigateTo({ url: chatPageUrl(target) })
   if (withContactHead) {
     const head = rootGetters.getUserHeadList.find((entry) => entry?.rongId === target.targetId)
     if (head) Object.assign(target, head)
