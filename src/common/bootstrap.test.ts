@@ -16,13 +16,15 @@ vi.mock('./launch', async (importOriginal) => ({
   launch: vi.fn(() => ({ dispose() {}, pushEventHandled: false })),
 }))
 
+const Root = { render: () => null }
+
 let fake: FakePlatform
 beforeEach(() => (fake = installFakePlatform()))
 afterEach(() => fake.restore())
 
 it('installs $message, $storage and $utils, reads the device, then opens the page stack and launches', async () => {
   const { launch } = await import('./launch')
-  const app = createApp({ render: () => null })
+  const app = createApp(Root)
   app.use(createPinia())
   await bootstrap(app)
   const g = app.config.globalProperties
@@ -42,7 +44,7 @@ it('installs $message, $storage and $utils, reads the device, then opens the pag
 it('opens the page in the address bar (or the entry page) for a signed-in user', async () => {
   vi.mocked(startNavigation).mockClear()
   fake.storage.set('token', { token: 'tk', rongId: 'qm_u1', rongToken: 'im' })
-  const app = createApp({ render: () => null })
+  const app = createApp(Root)
   app.use(createPinia())
   await bootstrap(app)
   expect(startNavigation).toHaveBeenCalledWith(undefined)
