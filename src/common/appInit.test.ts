@@ -269,6 +269,18 @@ describe('the system configuration fetch', () => {
     expect(fake.feedback.toasts).toEqual([])
   })
 
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 500, msg: '配置加载失败' })],
+    ['unreachable', () => HttpResponse.error()],
+  ])('refreshes the contact heads at start-up even when the configuration is %s', async (_label, reply) => {
+    const saveUserHead = vi.fn(async () => [])
+    installImHooks({ saveUserHead })
+    fake.storage.set('token', { token: 'tok-1' })
+    server.use(http.get('*/api/sys/config/paramets', reply))
+    await appInit()
+    await vi.waitFor(() => expect(saveUserHead).toHaveBeenCalledTimes(1))
+  })
+
   it('is answered by the stand-in', async () => {
     await expect(fetchSysConfig()).resolves.toMatchObject({ imAppkey: 'qm-stand-in-im-key' })
   })

@@ -89,6 +89,19 @@ function toast(msg: unknown): void {
   if (typeof msg === 'string' && msg) platform.feedback.toast({ title: msg, icon: 'none' })
 }
 
+/** The rows of a list reply that succeeded (none when it has no list); undefined for a failed or refused one. */
+function answeredList(result: PromiseSettledResult<unknown>): unknown[] | undefined {
+  if (result.status !== 'fulfilled') return undefined
+  const body = replyBody(result.value)
+  if (body?.code !== 200) return undefined
+  return Array.isArray(body.data) ? body.data : []
+}
+
+/** Group heads carry the group's server id; partner heads do not. */
+function isGroupEntry(entry: UserHeadEntry): boolean {
+  return entry?.groupId !== undefined && entry.groupId !== null
+}
+
 function groupEntry(g: GroupRow): UserHeadEntry {
   return {
     rongId: g.groupRongId ?? '',
@@ -234,14 +247,25 @@ export const useImStore = defineStore('im', () => {
 
   /** Refreshes the contact heads from the partner and group lists; resolves with the new list. */
   async function saveUserHead(): Promise<UserHeadEntry[]> {
-    const [partners, groups] = await Promise.all([imApi.conversation(), imApi.user_group_list()])
-    const partnerRows = replyBody(partners)?.data
-    const groupRows = replyBody(groups)?.data
-    const list: UserHeadEntry[] = Array.isArray(partnerRows) && partnerRows.length ? [...partnerRows] : []
-    if (Array.isArray(groupRows)) {
+    const [partners, groups] = await Promise.allSettled([imApi.conversation(), imApi.user_group_list()])
+    const partnerRows = answeredList(partners)
+    const groupRows = answeredList(groups)
+    if (!partnerRows && !groupRows) {
+      if (partners.status === 'rejected') throw partners.reason
+      return userHeadList.value
+    }
+    // A part that failed keeps its last known entries: one failed reply must not rename every
+    // chat or put the user out of every group.
+    const previous = userHeadList.value
+    const list: UserHeadEntry[] = partnerRows
+      ? (partnerRows as UserHeadEntry[]).filter((e) => !!e && typeof e === 'object')
+      : previous.filter((e) => !isGroupEntry(e))
+    if (groupRows) {
       for (const g of groupRows as GroupRow[]) {
         if (g && Number(g.groupState) === 0 && g.groupState !== null && g.groupState !== '') list.push(groupEntry(g))
       }
+    } else {
+      list.push(...previous.filter(isGroupEntry))
     }
     setUserHead(list)
     platform.storage.set('userHead', list)
