@@ -297,8 +297,21 @@ async function downloadFile(options: DownloadOptions): Promise<DownloadResult> {
           })
       : undefined,
   })
-  const blob = xhr.response instanceof Blob ? xhr.response : new Blob([xhr.response ?? ''])
+  const blob = passiveBlob(xhr.response instanceof Blob ? xhr.response : new Blob([xhr.response ?? '']))
   return { statusCode: xhr.status, tempFilePath: URL.createObjectURL(blob), blob }
+}
+
+/** Types a browser shows without running anything of the file (SVG pictures can carry scripts). */
+const PASSIVE_TYPE = /^(image\/(?!svg)[\w.+-]+|audio\/[\w.+-]+|video\/[\w.+-]+|application\/pdf|text\/plain)$/i
+
+/**
+ * A downloaded file as the app may hand it on. Its object URL belongs to the app's own origin, so
+ * an HTML page or an SVG picture opened from it would run as the app and read the signed-in
+ * user's token: anything but a passive type is kept as plain bytes, which a browser only saves.
+ */
+export function passiveBlob(blob: Blob): Blob {
+  const type = blob.type.split(';')[0].trim()
+  return PASSIVE_TYPE.test(type) ? blob : new Blob([blob], { type: 'application/octet-stream' })
 }
 
 export const http: HttpService = { request, uploadFile, downloadFile }
