@@ -15,6 +15,9 @@ const OPENABLE: ReadonlySet<number> = new Set([
 /** How long the screen waits for its opener before it rebuilds the conversation itself. */
 export const OPENER_WAIT_MS = 300
 
+/** How long a rebuilt chat waits for IM to connect before it opens regardless. */
+export const CONNECT_WAIT_MS = 5000
+
 /** The contact head of a target, if the heads hold one. */
 export function headOf(heads: readonly UserHeadEntry[], targetId: string): UserHeadEntry | undefined {
   return heads.find((h) => h?.rongId === targetId)
