@@ -218,3 +218,47 @@ test('a file from another host is fetched without the token, and an HTML file ru
   await employer.context.close()
   await context.close()
 })
+
+test('a burst with a drop and restore mid-way, the chat open over the tab: nothing lost or doubled, total = the service’s count', async ({ browser, request }) => {
+  test.slow()
+  const { context, page, errors } = await signedIn(browser)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', MESSAGE_TAB)
+  await openChat(page, EMPLOYER)
+
+  // 1000 messages: a tenth from the partner whose chat is open, a fifth from a muted chat, the rest
+  // in the busy enterprise group; the second half is kept while the connection is down.
+  const messages = Array.from({ length: 1000 }, (_, i) =>
+    i % 10 === 0
+      ? { from: 'qm_u1', type: 1, text: `爆发E${i}` }
+      : i % 10 < 3
+        ? { from: 'qm_u5', type: 1, text: `爆发M${i}` }
+        : { from: 'qm_u3', type: 2, target: 'qm_g3102', text: `爆发G${i}` },
+  )
+  const burst = async (part: typeof messages) =>
+    (await (await request.post('/__mock/im/burst', { data: { to: DEMO.worker, messages: part } })).json()).data
+  const connection = (up: boolean) => request.post('/__mock/im/connection', { data: { mobile: DEMO.worker, up } })
+  const serviceCount = async () =>
+    (await (await request.get(`/__mock/im/unread/${DEMO.worker}`)).json()).data.total as number
+  const appTotal = () => page.evaluate(() => Number(JSON.parse(localStorage.getItem('qm:totalUnReadCount') ?? '0')))
+
+  expect(await burst(messages.slice(0, 500))).toMatchObject({ delivered: 500, online: true })
+  await connection(false)
+  expect(await burst(messages.slice(500))).toMatchObject({ delivered: 500, online: false })
+  await connection(true)
+
+  const last = messages.filter((m) => m.from === 'qm_u1').at(-1)!.text
+  await expect(bubble(page, last)).toBeVisible({ timeout: 30_000 })
+  const shown = await topPage(page).locator('[data-test="bubble"]').filter({ hasText: /^爆发E\d+$/ }).allTextContents()
+  expect(new Set(shown).size).toBe(shown.length)
+
+  // the group's 700 stay unread; the open chat reads its own; the muted chat never counts
+  await expect.poll(serviceCount, { timeout: 30_000 }).toBeGreaterThanOrEqual(700)
+
+  // the message tab sums its rows again when it is back on top
+  await back(page).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', MESSAGE_TAB)
+  await expect.poll(async () => (await appTotal()) - (await serviceCount()), { timeout: 30_000 }).toBe(0)
+  expect(errors).toEqual([])
+  await context.close()
+})
