@@ -6,9 +6,9 @@ async function download(filePath: string, fileName = 'x') {
   return fetch(`${base}/download/file?fileName=${encodeURIComponent(fileName)}&filePath=${encodeURIComponent(filePath)}`)
 }
 
-async function store(name: string, content: string, uploadType?: string) {
+async function store(name: string, content: string, uploadType?: string, type = 'text/plain') {
   const form = new FormData()
-  form.append('file', new File([content], name, { type: 'text/plain' }))
+  form.append('file', new File([content], name, { type }))
   if (uploadType) form.append('uploadType', uploadType)
   return (await fetch(`${base}/upload/file`, { method: 'POST', body: form })).json()
 }
@@ -25,6 +25,20 @@ describe('stand-in file transfer', () => {
     expect(res.status).toBe(200)
     expect(res.headers.get('content-disposition')).toContain(encodeURIComponent('交付说明.txt'))
     expect(await res.text()).toBe('第一阶段已完成')
+  })
+
+  it.each([
+    ['an HTML page', 'page.html', 'text/html', 'attachment'],
+    ['an SVG picture', 'logo.svg', 'image/svg+xml', 'inline'],
+    ['a PDF', 'contract.pdf', 'application/pdf', 'inline'],
+    ['a text file', 'notes.txt', 'text/plain', 'attachment'],
+  ])('should serve %s at its own path unsniffed, sandboxed and %s', async (_label, name, type, disposition) => {
+    const answer = await store(name, '<script>window.top.pwned = 1</script>', undefined, type)
+    const res = await fetch(answer.data.filePath)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('content-security-policy')).toMatch(/sandbox/)
+    expect(res.headers.get('content-security-policy')).toMatch(/default-src 'none'/)
+    expect(res.headers.get('content-disposition')).toMatch(new RegExp(`^${disposition}`))
   })
 
   it.each([

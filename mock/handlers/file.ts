@@ -3,6 +3,7 @@ import { extname, resolve, sep } from 'node:path'
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { defineState, defineTable } from '../db'
 import { fail, httpError, ok, query, readBody } from '../envelope'
+import { userFileHeaders } from '../user-files'
 
 /** A file stored by the upload endpoint. */
 export interface StoredFile {
@@ -64,11 +65,7 @@ async function readPublic(path: string): Promise<Uint8Array | null> {
 function contentOf(bytes: Uint8Array, name: string, type: string, disposition: 'inline' | 'attachment') {
   return new HttpResponse(bytes, {
     status: 200,
-    headers: {
-      'Content-Type': type || 'application/octet-stream',
-      'Content-Length': String(bytes.byteLength),
-      'Content-Disposition': `${disposition}; filename*=UTF-8''${encodeURIComponent(name)}`,
-    },
+    headers: { ...userFileHeaders(type, name, disposition), 'Content-Length': String(bytes.byteLength) },
   })
 }
 

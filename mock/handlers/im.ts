@@ -48,6 +48,7 @@ import {
   type ImGroup,
 } from '../im/tables'
 import { avatar } from '../seed/avatars'
+import { userFileHeaders } from '../user-files'
 
 /** Business refusals answer HTTP 200 with this code; the screens show `msg`. */
 const REFUSED = 500
@@ -174,14 +175,9 @@ export const handlers: HttpHandler[] = [
   http.get('*/api/im/media/:id', ({ params }) => {
     const item = imService.media(String(params.id))
     if (!item) return new HttpResponse(null, { status: 404 })
+    // Files are the users' own: never sniffed, run nothing, and only media shows in place.
     return new HttpResponse(item.data, {
-      headers: {
-        'content-type': item.type,
-        'cache-control': 'private, max-age=86400',
-        // Files are the users' own: never sniffed, and an SVG opened directly runs nothing.
-        'x-content-type-options': 'nosniff',
-        'content-security-policy': "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox",
-      },
+      headers: { ...userFileHeaders(item.type, ''), 'cache-control': 'private, max-age=86400' },
     })
   }),
 

@@ -252,6 +252,19 @@ export class ImService {
     })
   }
 
+  /**
+   * Test hook: the user's unread chat messages as the service counts them (private and group
+   * conversations, muted ones left out): what the app's unread total must equal.
+   */
+  unreadTotal(imId: string): number {
+    const result = this.domain().unreadCountByTypes(
+      imId,
+      [ConversationTypeEnum.PRIVATE, ConversationTypeEnum.GROUP],
+      false,
+    )
+    return typeof result.data === 'number' ? result.data : 0
+  }
+
   /** Targets of the user's conversations of one type (newest first). */
   conversationTargets(imId: string, type: number): string[] {
     const box = this.state().boxes[imId]

@@ -198,18 +198,16 @@ describe('the sign-in page rewrite', () => {
     }
   })
 
-  it('shows and reports a failed navigation when debugging', async () => {
+  it('logs and reports a failed navigation when debugging, never in a dialog', async () => {
     config.appConfig.debug = true
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await appInit()
     runOutcome('navigateTo', { ok: false, error: { errMsg: 'navigateTo:fail page "/pages/x" is not found' } })
     runOutcome('navigateTo', { ok: false, error: { errMsg: 'navigateTo:fail cancelled', cancelled: true } })
-    expect(fake.feedback.modals).toEqual([
-      {
-        title: '',
-        content: '{"errMsg":"navigateTo:fail page \\"/pages/x\\" is not found"}',
-        showCancel: false,
-      },
-    ])
+    expect(fake.feedback.modals).toEqual([])
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(String(warn.mock.calls[0][1])).toContain('is not found')
+    warn.mockRestore()
     await vi.waitFor(() => expect(errorLogs.all()).toHaveLength(1))
     expect(JSON.parse(errorLogs.all()[0].logContent!).content).toContain('is not found')
   })
@@ -269,6 +267,18 @@ describe('the system configuration fetch', () => {
     await vi.waitFor(() => expect(errorLogs.all()).toHaveLength(1))
     expect(JSON.parse(errorLogs.all()[0].logContent!).errMsg).toContain('request:fail')
     expect(fake.feedback.toasts).toEqual([])
+  })
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 500, msg: '配置加载失败' })],
+    ['unreachable', () => HttpResponse.error()],
+  ])('refreshes the contact heads at start-up even when the configuration is %s', async (_label, reply) => {
+    const saveUserHead = vi.fn(async () => [])
+    installImHooks({ saveUserHead })
+    fake.storage.set('token', { token: 'tok-1' })
+    server.use(http.get('*/api/sys/config/paramets', reply))
+    await appInit()
+    await vi.waitFor(() => expect(saveUserHead).toHaveBeenCalledTimes(1))
   })
 
   it('is answered by the stand-in', async () => {

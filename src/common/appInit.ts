@@ -114,8 +114,9 @@ export function installNavigationInterceptors(): void {
       },
       fail(err: NavigationError) {
         if (!config.appConfig.debug || err?.cancelled) return
+        // Debug output is for the developer's console; users see the caller's own toast only.
         const content = describe(err)
-        void platform.feedback.modal({ title: '', content, showCancel: false }).catch(() => undefined)
+        console.warn('[navigation]', content)
         void addErrorResult({ content })
       },
     })
@@ -152,12 +153,16 @@ export async function fetchSysConfig(): Promise<SysConfig> {
   const data: SysConfig = isRecord(body.data) ? (body.data as SysConfig) : {}
   imHooks.setAppKey(typeof data.imAppkey === 'string' ? data.imAppkey : '')
   storage.set('sys_config', data)
-  if (storage.get<TokenRecord>('token')?.token) {
-    Promise.resolve()
-      .then(() => imHooks.saveUserHead())
-      .catch((err: unknown) => console.warn('[appInit] contact heads not refreshed', err))
-  }
+  refreshContactHeads()
   return data
+}
+
+/** The chat list names its rows from the contact heads; they need no system configuration. */
+function refreshContactHeads(): void {
+  if (!storage.get<TokenRecord>('token')?.token) return
+  Promise.resolve()
+    .then(() => imHooks.saveUserHead())
+    .catch((err: unknown) => console.warn('[appInit] contact heads not refreshed', err))
 }
 
 /** `common/appInit`. */
@@ -173,7 +178,8 @@ export async function appInit(): Promise<void> {
   setTimeout(() => {
     globalData.config = config.appConfig
   }, 100)
-  fetchSysConfig().catch(() => undefined)
+  // A failed configuration must not leave the chats unnamed: the heads are refreshed regardless.
+  fetchSysConfig().catch(() => refreshContactHeads())
   // The image chooser asks for camera and album rights itself (platform media service).
   installNavigationInterceptors()
 }

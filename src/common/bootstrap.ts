@@ -1,10 +1,11 @@
 import type { App } from 'vue'
 import { platform } from '@/platform'
-import { startNavigation } from '@/platform/navigation'
+import { setFirstPageBack, startNavigation } from '@/platform/navigation'
+import { entryPage } from '@/router/pages'
 import { logConfig } from '@/utils/request'
 import { storage } from '@/utils/storage'
 import { utils } from '@/utils/utils'
-import { launch } from './launch'
+import { hasToken, launch, LAUNCH_SIGN_IN_PAGE } from './launch'
 import { message } from './message'
 
 // The IM layer plugs its hooks in from this module once it exists (see ./im-hooks.ts).
@@ -41,8 +42,11 @@ export async function bootstrap(app: App): Promise<void> {
     console.warn('[bootstrap] device information incomplete', err)
   }
   logConfig()
+  // Back on the only page of the stack leads to the entry tab, or to sign-in for a signed-out user.
+  setFirstPageBack(() => (hasToken() ? `/${entryPage}` : `/${LAUNCH_SIGN_IN_PAGE}`))
   try {
-    await startNavigation()
+    // Signed out, the sign-in page is the first page: no tab is drawn and no tab request is sent.
+    await startNavigation(hasToken() ? undefined : LAUNCH_SIGN_IN_PAGE)
   } catch (err) {
     // The launch below still routes (to sign-in when signed out), so the app stays usable.
     console.error('[bootstrap] first page not opened', err)

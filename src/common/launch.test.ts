@@ -103,7 +103,7 @@ describe('the launch sequence', () => {
       nickName: '陈思远',
     })
     await vi.advanceTimersByTimeAsync(0)
-    expect(opened()).toEqual(['/pages/tabbar/message/chat/singlechat'])
+    expect(opened()).toEqual(['/pages/tabbar/message/chat/singlechat?conversationType=1&targetId=qm_u1'])
   })
 
   it('sends a tap of a signed-out user to the sign-in page', async () => {
@@ -133,7 +133,7 @@ describe('remote notifications reported by the push plugin', () => {
     await vi.advanceTimersByTimeAsync(1199)
     expect(navigateTo).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(opened()).toEqual(['/pages/tabbar/message/chat/singlechat'])
+    expect(opened()).toEqual(['/pages/tabbar/message/chat/singlechat?conversationType=2&targetId=grp_88'])
     await vi.waitFor(() => expect(channel.emit).toHaveBeenCalled())
     expect(channel.emit).toHaveBeenCalledWith('imUser', {
       data: {
@@ -218,12 +218,12 @@ describe('taps in the notification centre', () => {
     [
       'a chat message',
       { conversationType: 1, targetId: 'qm_u1', objectName: 'RC:TxtMsg', nickName: '陈思远' },
-      '/pages/tabbar/message/chat/singlechat',
+      '/pages/tabbar/message/chat/singlechat?conversationType=1&targetId=qm_u1',
     ],
     [
       'an assistant card',
       { conversationType: 4, targetId: 'qm_helper', objectName: 'RC:TxtMsg', identifier: 'ZQ:HelperMsg' },
-      '/pages/tabbar/message/chat/singlechat',
+      '/pages/tabbar/message/chat/singlechat?conversationType=4&targetId=qm_helper',
     ],
     [
       'a system notice',
@@ -243,7 +243,7 @@ describe('taps in the notification centre', () => {
     [
       'a remote Android one',
       { rc: '{"id":"x"}', targetId: 'qm_u1', objectName: 'RC:TxtMsg', conversationType: 'PRIVATE' },
-      '/pages/tabbar/message/chat/singlechat',
+      '/pages/tabbar/message/chat/singlechat?conversationType=1&targetId=qm_u1',
     ],
   ])('%s opens %#', async (_name, payload, url) => {
     signedIn()

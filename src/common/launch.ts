@@ -3,7 +3,7 @@
  * update check, sign-in test, notification taps, foreground/background and network changes.
  */
 import { platform } from '@/platform'
-import { navigateTo, reLaunch, switchTab } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, reLaunch, switchTab } from '@/platform/navigation'
 import type { NetworkStatus, PushMessage, Unsubscribe } from '@/platform/types'
 import { i18n, t } from '@/locales'
 import type { TokenRecord } from '@/api/types'
@@ -15,7 +15,7 @@ import { routeOfAppUrl } from './deep-link'
 import { globalData } from './globalData'
 import { imHooks } from './im-hooks'
 import {
-  CHAT_PAGE,
+  chatPageUrl,
   routeOfClick,
   routeOfPush,
   targetFromClick,
@@ -31,8 +31,13 @@ export const CLICK_LISTENER_DELAY = 1500
 /** Written without the leading "/" so the navigation interceptor lets it pass unchanged. */
 export const LAUNCH_SIGN_IN_PAGE = 'pages/login/index'
 
-function hasToken(): boolean {
+export function hasToken(): boolean {
   return !!storage.get<TokenRecord>('token')?.token
+}
+
+function onSignInPage(): boolean {
+  const pages = getCurrentPages()
+  return pages.length === 1 && pages[0].route === LAUNCH_SIGN_IN_PAGE
 }
 
 function os(): string {
@@ -64,7 +69,7 @@ export function networkCallback(status: NetworkStatus): void {
 
 /** Opens the chat of a target: the target goes to the chat screen as "imUser", its unread count drops by 1. */
 async function openChat(target: NotificationTarget, withContactHead: boolean): Promise<void> {
-  const { eventChannel } = await navigateTo({ url: CHAT_PAGE })
+  const { eventChannel } = await navigateTo({ url: chatPageUrl(target) })
   if (withContactHead) {
     const head = rootGetters.getUserHeadList.find((entry) => entry?.rongId === target.targetId)
     if (head) Object.assign(target, head)
@@ -171,7 +176,11 @@ export function launch(): LaunchControl {
   appInit().catch(logFailure('app initialisation failed'))
   checkUpdate().catch(logFailure('update check failed'))
 
-  if (!hasToken()) reLaunch({ url: LAUNCH_SIGN_IN_PAGE }).catch(logFailure('sign-in page not opened'))
+  // Start-up opens the sign-in page first for a signed-out user; a second opening would offer
+  // the one-click sheet twice.
+  if (!hasToken() && !onSignInPage()) {
+    reLaunch({ url: LAUNCH_SIGN_IN_PAGE }).catch(logFailure('sign-in page not opened'))
+  }
 
   // Installed at every launch, signed in or not: a user who signs in during this run can still
   // open a chat from a notification, and both handlers test for a token themselves.

@@ -16,6 +16,7 @@ import { engineOptions } from './base'
 import { engine, resetEngineHolder } from './engine'
 import registerListeners from './listener'
 import { resetPipeline } from './pipeline'
+import { IM_RECONNECTED_EVENT } from './listener'
 import { _clearUnreadCount } from './unread'
 import { useImStore } from '@/store/modules/im'
 
@@ -38,7 +39,10 @@ async function connectAs(userId: number): Promise<string> {
   const rongId = users.get(userId)!.rongId
   const rongToken = issueImToken(userId)
   fake.storage.set('token', { token: issueToken(userId), rongId, rongToken, remember: true })
-  local = createLocalEngine('stand-in-key', engineOptions(), { openTransport: inProcessTransport(imService) })
+  local = createLocalEngine('stand-in-key', engineOptions(), {
+    openTransport: inProcessTransport(imService),
+    reconnectDelays: [20],
+  })
   engine.RCIMIWEngineInstance = local
   registerListeners()
   const code = await new Promise<number>((resolve) => void local.connect(rongToken, 0, { onConnected: (r) => resolve(r.code) }))
@@ -104,6 +108,41 @@ describe('a burst of 1000 messages over 50 conversations', { timeout: 60_000 }, 
     expect(new Set(im.takeUpdatedConversations().map((c) => c.targetId)).size).toBe(CONVERSATIONS)
 
     await vi.waitFor(() => expect(logged).toBe(MESSAGES), { timeout: 20_000 })
+  })
+
+  it('with a drop and restore mid-burst, the tab and a chat open: every message arrives once and the total equals the service’s count', async () => {
+    const me = await connectAs(DEMO.employer)
+    const im = useImStore()
+    // the chat of one sender is on top of the message tab
+    page.route = 'pages/tabbar/message/chat/singlechat'
+    im.setActiveTargetId(sender(7))
+    const reconnected = vi.fn()
+    const off = fake.events.on(IM_RECONNECTED_EVENT, reconnected)
+    // what the message tab had summed from its rows before the burst
+    const before = imService.unreadTotal(me)
+    im.setTotalUnReadCount(before)
+
+    const all = burst(me)
+    const live = imService.deliverBatch(me, all.slice(0, MESSAGES / 2))
+    await vi.waitFor(() => expect(im.totalUnReadCount).toBe(before + MESSAGES / 2), { timeout: 20_000 })
+    imService.dropConnection(me)
+    await vi.waitFor(() => expect(imService.isOnline(me)).toBe(false))
+    // the second half is kept for the user and comes as one offline batch at the reconnect
+    const kept = imService.deliverBatch(me, all.slice(MESSAGES / 2))
+    imService.restoreConnection(me)
+
+    await vi.waitFor(() => expect(im.totalUnReadCount).toBe(before + MESSAGES), { timeout: 20_000 })
+    expect(reconnected).toHaveBeenCalledTimes(1)
+    expect(im.totalUnReadCount).toBe(imService.unreadTotal(me))
+    expect(fake.notifications.badge).toBe(im.totalUnReadCount)
+
+    const handed = im.takeReceivedMessages(sender(7), C.PRIVATE).map((m) => m.messageUId)
+    const expected = [...live, ...kept].filter((m) => m.senderUserId === sender(7)).map((m) => m.messageUId)
+    expect(handed).toEqual(expected)
+    expect(new Set(handed).size).toBe(handed.length)
+    // old messages delivered at a reconnect ring nothing; the live batch rang for a chat not open
+    expect(fake.notifications.scheduled.length).toBeLessThanOrEqual(1)
+    off()
   })
 
   it('clearing one conversation afterwards lowers total and badge by what it really held', async () => {

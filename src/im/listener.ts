@@ -6,12 +6,20 @@
 import { config } from '@/config'
 import { platform } from '@/platform'
 import { listenerRegistrations, type ImEngine, type ImListenerEvents } from '@/im/sdk/types'
+import { ConnectionStatusEnum } from '@/im/sdk/enums'
 import { useImStore } from '@/store/modules/im'
 import { usePushStore } from '@/store/modules/push'
 import { handleReceivedMessage } from './pipeline'
 import { readyEngine as currentEngine } from './engine'
 
 type Handlers = { [K in keyof ImListenerEvents]: (event: ImListenerEvents[K]) => void }
+
+/** The global event of a connection restored after it dropped: counts may have moved meanwhile. */
+export const IM_RECONNECTED_EVENT = 'imReconnected'
+
+const { CONNECTED, CONNECTING, NETWORK_UNAVAILABLE, TIMEOUT } = ConnectionStatusEnum
+/** States of a connection that dropped by itself and that the engine is restoring. */
+const DROPPED: ReadonlySet<number> = new Set([CONNECTING, NETWORK_UNAVAILABLE, TIMEOUT])
 
 function log(name: string, event: unknown): void {
   if (config.debug) console.debug(`[im] ${name}`, event)
@@ -31,9 +39,28 @@ function guarded<E>(name: string, fn: (event: E) => void | Promise<void>): (even
 
 /** The handlers, in the order they are registered. */
 export function createHandlers(): Handlers {
+  // Connected once, then dropped: the next connected state is a reconnect.
+  let wasConnected = false
+  let dropped = false
   return {
     onConnected: (e) => log('connected', e),
-    onConnectionStatusChanged: (e) => log('connection status', e),
+    onConnectionStatusChanged: (e) => {
+      log('connection status', e)
+      const status = Number(e?.status)
+      if (status === CONNECTED) {
+        // Messages kept meanwhile arrive as an offline batch; the message tab reloads its rows and
+        // the total from the engine, so both end at the service's own counts.
+        if (wasConnected && dropped) platform.events.emit(IM_RECONNECTED_EVENT, e)
+        wasConnected = true
+        dropped = false
+      } else if (DROPPED.has(status)) {
+        dropped = wasConnected
+      } else {
+        // signed out, kicked or refused: a later connect is a fresh start
+        wasConnected = false
+        dropped = false
+      }
+    },
     onDatabaseOpened: (e) => log('database opened', e),
     onConversationLoaded: (e) => {
       if (e?.code === 0 && e.conversation) useImStore().setLastConversationMsg(e.conversation)

@@ -125,13 +125,15 @@ const rows: Row[] = [
   { label: 'chat A on top: a message of B is announced, not handed', route: SINGLECHAT, message: privateOf('rong-li'), counted: 1, announced: 1, handed: 0, reloaded: 1 },
   { label: 'chat A on top: A in the middle of a batch is still handed over', route: SINGLECHAT, place: 'middle', message: privateOf(A), counted: 1, announced: 0, handed: 1, reloaded: 0 },
   { label: 'chat A on top: B in the middle of a batch waits for the end', route: SINGLECHAT, place: 'middle', message: privateOf('rong-li'), counted: 1, announced: 0, handed: 0, reloaded: 0 },
+  { label: 'chat A on top: an offline message of A is counted and handed over', route: SINGLECHAT, offline: 'both', message: privateOf(A), counted: 1, announced: 0, handed: 1, reloaded: 0 },
+  { label: 'chat A on top: an offline message of B is counted, not announced', route: SINGLECHAT, offline: 'both', message: privateOf('rong-li'), counted: 1, announced: 0, handed: 0, reloaded: 0 },
   { label: 'chat A on top: an image of A is handed over', route: SINGLECHAT, message: privateOf(A, { messageType: M.IMAGE, objectName: 'RC:ImgMsg' }), counted: 1, announced: 0, handed: 1, reloaded: 0 },
   { label: 'chat A on top: the user’s own message from another device is handed over, not counted', route: SINGLECHAT, message: privateOf(A, { senderUserId: ME }), counted: 0, announced: 0, handed: 1, reloaded: 0 },
   // foreground, the message tab on top
   { label: 'message tab: a private message reloads its conversation, no notification', route: MESSAGE_TAB, message: privateOf(A), counted: 1, announced: 0, handed: 0, reloaded: 1 },
   { label: 'message tab: a group message at the end of a package with more to come', route: MESSAGE_TAB, place: 'last-of-package', message: groupOf('group-1'), counted: 1, announced: 0, handed: 0, reloaded: 0 },
   { label: 'message tab: the first of a batch is counted only', route: MESSAGE_TAB, place: 'first', message: groupOf('group-1'), counted: 1, announced: 0, handed: 0, reloaded: 0 },
-  { label: 'message tab: an offline message (event and message say so) is logged only', route: MESSAGE_TAB, offline: 'both', message: privateOf(A), counted: 0, announced: 0, handed: 0, reloaded: 0 },
+  { label: 'message tab: an offline message (event and message say so) counts and reloads like a live one', route: MESSAGE_TAB, offline: 'both', message: privateOf(A), counted: 1, announced: 0, handed: 0, reloaded: 1 },
   { label: 'message tab: offline on the event alone is an ordinary message', route: MESSAGE_TAB, offline: 'event only', message: privateOf(A), counted: 1, announced: 0, handed: 0, reloaded: 1 },
   // foreground, any other page on top
   { label: 'other page: a private message is announced', route: OTHER, message: privateOf(A), counted: 1, announced: 1, handed: 0, reloaded: 1 },
@@ -149,7 +151,8 @@ const rows: Row[] = [
   { label: 'hidden, chat A on top: A in the middle of a batch is handed over silently', hide: true, route: SINGLECHAT, place: 'middle', message: privateOf(A), counted: 1, announced: 0, handed: 1, reloaded: 0 },
   { label: 'hidden, message tab: a group message is announced and reloaded', hide: true, route: MESSAGE_TAB, message: groupOf('group-1'), counted: 1, announced: 1, handed: 0, reloaded: 1 },
   { label: 'hidden: a system notice raises "系统通知"', hide: true, route: MESSAGE_TAB, message: systemOf({ objectName: 'ZQ:AdvertMsg' }), counted: 0, announced: 0, system: 1, handed: 0, reloaded: 0 },
-  { label: 'hidden: an offline message is logged only', hide: true, route: OTHER, offline: 'both', message: groupOf('group-1'), counted: 0, announced: 0, handed: 0, reloaded: 0 },
+  { label: 'hidden: an offline message is counted and reloaded, not announced', hide: true, route: OTHER, offline: 'both', message: groupOf('group-1'), counted: 1, announced: 0, handed: 0, reloaded: 1 },
+  { label: 'other page: an offline notice raises nothing', route: OTHER, offline: 'both', message: systemOf({ objectName: 'ZQ:NoticeMsg' }), counted: 0, announced: 0, system: 0, handed: 0, reloaded: 0 },
 ]
 
 describe('the received-message pipeline', () => {
@@ -299,6 +302,48 @@ describe('the notification level of the message’s own conversation', () => {
     await handleReceivedMessage(receivedEvent(receivedMessage(privateOf(A))))
     expect(chatNotifications()).toHaveLength(0)
     expect(useImStore().totalUnReadCount).toBe(0)
+  })
+})
+
+describe('the total, the pipeline and a clear share one rule for muted chats', () => {
+  const ORDINARY = 'rong-ordinary'
+  const MUTED = 'rong-muted'
+  type Step = { receive: string; count: number } | { clear: string }
+  const cases: Array<{ label: string; steps: Step[]; totals: number[] }> = [
+    { label: 'ordinary: 3 received, then cleared', steps: [{ receive: ORDINARY, count: 3 }, { clear: ORDINARY }], totals: [3, 0] },
+    { label: 'muted: 2 received are never counted, and the clear lowers nothing', steps: [{ receive: MUTED, count: 2 }, { clear: MUTED }], totals: [0, 0] },
+    {
+      label: 'mixed: opening the muted chat leaves the ordinary 3',
+      steps: [{ receive: ORDINARY, count: 3 }, { receive: MUTED, count: 2 }, { clear: MUTED }, { clear: ORDINARY }],
+      totals: [3, 3, 3, 0],
+    },
+    {
+      label: 'cleared twice: the second clear finds nothing and lowers nothing',
+      steps: [{ receive: ORDINARY, count: 3 }, { receive: 'rong-other', count: 2 }, { clear: ORDINARY }, { clear: ORDINARY }],
+      totals: [3, 5, 2, 2],
+    },
+  ]
+
+  it.each(cases)('$label', async ({ steps, totals }) => {
+    const { im, push, calls } = setUp({ route: OTHER, levels: { [`1:${MUTED}`]: L.BLOCKED } })
+    push.setConversationLevel(C.PRIVATE, MUTED, L.BLOCKED)
+    const { _clearUnreadCount } = await import('./unread')
+    const held = (engine.RCIMIWEngineInstance as unknown as { unread: Record<string, number> }).unread
+    const seen: number[] = []
+    for (const step of steps) {
+      if ('receive' in step) {
+        for (let i = 0; i < step.count; i++) {
+          held[`1:${step.receive}`] = (held[`1:${step.receive}`] ?? 0) + 1
+          await handleReceivedMessage(receivedEvent(receivedMessage(privateOf(step.receive))))
+        }
+      } else {
+        await _clearUnreadCount.action({ conversationType: C.PRIVATE, targetId: step.clear, channelId: '', timestamp: Date.now() + 1000, unreadCount: 1 })
+      }
+      seen.push(im.totalUnReadCount)
+      expect(fake.notifications.badge).toBe(im.totalUnReadCount)
+    }
+    expect(seen).toEqual(totals)
+    expect(calls.some((c) => c.op === 'clearUnreadCount')).toBe(true)
   })
 })
 

@@ -1,16 +1,17 @@
 /**
  * The received-message pipeline: every message the engine reports passes here once. It is logged
- * to the server; a message kept while offline stops there; a message id seen before stops there.
- * Unread chat content is counted (the badge follows the total), system notices raise "系统通知",
- * assistant cards get their store effects, the open chat screen is handed every message of its
- * conversation in order, and the last message of a batch is announced or reloaded by the hidden
- * flag and the page on top.
+ * to the server; a message id seen before stops there. Unread chat content is counted (the badge
+ * follows the total), system notices raise "系统通知", assistant cards get their store effects, the
+ * open chat screen is handed every message of its conversation in order, and the last message of a
+ * batch is announced or reloaded by the hidden flag and the page on top. Messages kept for the user
+ * while offline (delivered at a reconnect) are counted and delivered like live ones; only their
+ * notifications are held back, so a reconnect does not ring for every old message.
  */
 import { imApi, type ReceivedMessageLog } from '@/api/im'
 import { platform } from '@/platform'
 import { getCurrentPages } from '@/platform/navigation'
 import { addErrorResult } from '@/utils/errorLog'
-import { ConversationTypeEnum, MessageBlockedLevelEnum, MessageTypeEnum, ObjectName } from '@/im/enums'
+import { ConversationTypeEnum, MessageTypeEnum, ObjectName } from '@/im/enums'
 import type { ImConversation, ImMessage, ImMessageReceivedEvent } from '@/im/sdk/types'
 import type { TokenRecord } from '@/api/types'
 import { useImStore } from '@/store/modules/im'
@@ -163,7 +164,7 @@ async function finishBatch(last: ImMessage | null, lastFlags: ReceivedMessageFla
   const batch = [...touched.values()]
   touched.clear()
   const im = useImStore()
-  const announceable = !!last && !!lastFlags && !lastFlags.own
+  const announceable = !!last && !!lastFlags && !lastFlags.own && !lastFlags.offline
   if (im.hide) {
     await reload(batch)
     if (last) {
@@ -194,17 +195,14 @@ export async function handleReceivedMessage(event: ImMessageReceivedEvent): Prom
   const im = useImStore()
 
   const uid = message.messageUId
-  const dropped = flags.offline || (!!uid && im.hasCacheMsgId(uid))
-  if (dropped) {
+  if (uid && im.hasCacheMsgId(uid)) {
     if (flags.lastOfBatch) await finishBatch(null, null)
     return
   }
   if (uid) im.setCacheMsgId(uid)
 
   // A muted conversation's messages stay out of the total, as the message tab leaves its rows out.
-  const muted =
-    flags.counted && usePushStore().levelFor(message.conversationType, message.targetId) === MessageBlockedLevelEnum.BLOCKED
-  if (flags.counted && !muted) {
+  if (flags.counted && !usePushStore().isMuted(message.conversationType, message.targetId)) {
     // Read and written in one step, so counting never interleaves.
     im.setTotalUnReadCount(im.totalUnReadCount + 1)
     im.requestUserHeadRefresh().catch(() => {})
@@ -212,7 +210,7 @@ export async function handleReceivedMessage(event: ImMessageReceivedEvent): Prom
 
   if (flags.systemNotice) {
     if (flags.lastOfBatch) {
-      void usePushStore().localPushSysMsg(message)
+      if (!flags.offline) void usePushStore().localPushSysMsg(message)
       await finishBatch(null, null)
     }
     return

@@ -1,12 +1,14 @@
 /**
  * IM operations on unread counts. `_clearUnreadCount` also lowers the unread total, and with it
- * the icon badge, by what the conversation really held.
+ * the icon badge, by what the conversation really held, as far as the total counted it: a muted
+ * conversation was never counted, so clearing it lowers nothing.
  */
 import type { ImEngine } from './sdk/types'
 import type { ConversationType } from './enums'
 import { checkArgs, param, prompts, report, toInt, toIntList, trace, type Check, type ImAction } from './action'
 import { readyEngine } from './engine'
 import { useImStore } from '@/store/modules/im'
+import { usePushStore } from '@/store/modules/push'
 
 type Args = Record<string, any>
 
@@ -135,6 +137,7 @@ export const _clearUnreadCount: ImAction<(args: Args) => Promise<void>> = {
     const code = await clearOnEngine(engine, type, targetId, channelId, toInt(args.timestamp))
     trace('clearUnreadCount', code)
     if (code !== 0) return
+    if (usePushStore().isMuted(type, targetId)) return
     const fallback = Number(args.unreadCount)
     const lowerBy = held ?? (Number.isFinite(fallback) && fallback > 0 ? fallback : 0)
     if (!lowerBy) return

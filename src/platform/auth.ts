@@ -20,5 +20,8 @@ export function createUnavailableAuth(): AuthService {
     async univerifyCheckboxState() {
       throw unavailable()
     },
+    async getUserInfo() {
+      throw { ...unavailable(), errMsg: 'getUserInfo:fail service not available on this device' }
+    },
   }
 }

@@ -231,4 +231,17 @@ describe('http.downloadFile', () => {
     const missing = await http.downloadFile({ url: '/api/common/download/file?fileName=gone.pdf' })
     expect(missing.statusCode).toBe(404)
   })
+
+  it.each([
+    ['an HTML page', 'text/html; charset=utf-8', 'application/octet-stream'],
+    ['an SVG picture', 'image/svg+xml', 'application/octet-stream'],
+    ['a script', 'text/javascript', 'application/octet-stream'],
+    ['a PNG picture', 'image/png', 'image/png'],
+    ['a PDF', 'application/pdf', 'application/pdf'],
+    ['a video', 'video/mp4', 'video/mp4'],
+  ])('should hand on %s as %s, so opening it can never run it as the app', async (_label, type, expected) => {
+    server.use(mswHttp.get('*/api/im/media/m-1', () => new HttpResponse('<script>parent.pwned=1</script>', { headers: { 'content-type': type } })))
+    const result = await http.downloadFile({ url: '/api/im/media/m-1' })
+    expect(result.blob.type).toBe(expected)
+  })
 })

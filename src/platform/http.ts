@@ -17,6 +17,15 @@ export function resolveUrl(url: string): string {
   return new URL(url, base).toString()
 }
 
+/** Whether an address is served by the app's own origin (where its storage and token live). */
+export function isAppOrigin(url: string): boolean {
+  try {
+    return new URL(resolveUrl(url)).origin === new URL(resolveUrl('/')).origin
+  } catch {
+    return false
+  }
+}
+
 function encodePair(key: string, value: unknown): string {
   const text = typeof value === 'object' && !(value instanceof Date) ? JSON.stringify(value) : String(value)
   return `${encodeURIComponent(key)}=${encodeURIComponent(text)}`
@@ -288,8 +297,21 @@ async function downloadFile(options: DownloadOptions): Promise<DownloadResult> {
           })
       : undefined,
   })
-  const blob = xhr.response instanceof Blob ? xhr.response : new Blob([xhr.response ?? ''])
+  const blob = passiveBlob(xhr.response instanceof Blob ? xhr.response : new Blob([xhr.response ?? '']))
   return { statusCode: xhr.status, tempFilePath: URL.createObjectURL(blob), blob }
+}
+
+/** Types a browser shows without running anything of the file (SVG pictures can carry scripts). */
+const PASSIVE_TYPE = /^(image\/(?!svg)[\w.+-]+|audio\/[\w.+-]+|video\/[\w.+-]+|application\/pdf|text\/plain)$/i
+
+/**
+ * A downloaded file as the app may hand it on. Its object URL belongs to the app's own origin, so
+ * an HTML page or an SVG picture opened from it would run as the app and read the signed-in
+ * user's token: anything but a passive type is kept as plain bytes, which a browser only saves.
+ */
+export function passiveBlob(blob: Blob): Blob {
+  const type = blob.type.split(';')[0].trim()
+  return PASSIVE_TYPE.test(type) ? blob : new Blob([blob], { type: 'application/octet-stream' })
 }
 
 export const http: HttpService = { request, uploadFile, downloadFile }

@@ -24,9 +24,15 @@ export type * from './types'
 export { isHttpError } from './http'
 export { isMediaError, isCancel } from './media-error'
 
+/**
+ * Whether this build carries the stand-in platform. Written out in full so the bundler folds it
+ * and drops the simulated services (with their demo account) from every other build.
+ */
+const STAND_IN_BUILD = import.meta.env.VITE_STAND_IN === 'true'
+
 /** Sign-in, payment and push: simulated in the stand-in build, unavailable in a plain browser. */
 export function phoneOnlyServices(standIn: boolean): Pick<Platform, 'auth' | 'pay' | 'push'> {
-  if (!standIn)
+  if (!STAND_IN_BUILD || !standIn)
     return { auth: createUnavailableAuth(), pay: createUnavailablePay(), push: createUnavailablePush() }
   const push = createSimulatedPush()
   installPushTestHooks(push)
@@ -48,7 +54,7 @@ export function defaultServices(standIn = isStandIn()): Platform {
     },
     app,
     notifications,
-    media: standIn ? { ...media, scanCode: simulatedScanCode } : media,
+    media: STAND_IN_BUILD && standIn ? { ...media, scanCode: simulatedScanCode } : media,
     files,
     ...phoneOnlyServices(standIn),
   }

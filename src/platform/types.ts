@@ -367,6 +367,24 @@ export interface AuthLoginOptions {
   univerifyStyle?: UniverifyStyle
 }
 
+/** What `getUserInfo` asks the phone for: the provider, and options handed on as they are. */
+export interface AuthUserInfoOptions {
+  provider: AuthProvider
+  [key: string]: unknown
+}
+
+/** The provider's profile of the signed-in user, as the phone reports it. */
+export interface AuthUserInfo {
+  provider: AuthProvider
+  nickName?: string
+  avatarUrl?: string
+  openId?: string
+  unionId?: string
+  /** Apple: the name, when the Apple ID shares it. */
+  fullName?: { familyName?: string; givenName?: string }
+  [key: string]: unknown
+}
+
 export interface AuthService {
   /** Providers with a native client on this phone. */
   providers(): Promise<AuthProvider[]>
@@ -378,6 +396,8 @@ export interface AuthService {
   onUniverifyButton(fn: (button: UniverifyButton) => void): Unsubscribe
   /** The privacy check box of the open one-click page. */
   univerifyCheckboxState(): Promise<boolean>
+  /** The provider's profile of the user who authorised; rejects with an `AuthError`. */
+  getUserInfo(options: AuthUserInfoOptions): Promise<AuthUserInfo>
 }
 
 export type PayProvider = 'alipay' | 'wxpay' | 'appleiap'

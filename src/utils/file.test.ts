@@ -78,6 +78,18 @@ describe('downloadFile', () => {
     expect(fake.files.saved).toHaveLength(0)
   })
 
+  it.each([
+    ['another host', 'https://files.evil.example/steal.pdf', undefined],
+    ['another port of the same host', `${location.protocol}//${location.hostname}:1/x.pdf`, undefined],
+    ['the platform’s own origin', `${location.origin}/api/im/media/m-1`, 'Bearer qm-test-token'],
+  ])('should send a chat file on %s the bearer header only when it is the platform', async (_label, filePath, bearer) => {
+    server.use(http.get(filePath, () => HttpResponse.text('x')))
+    downloadFile({ fileName: 'x.pdf', filePath, chatFile: true })
+    await vi.waitFor(() => expect(fake.http.downloads).toHaveLength(1))
+    expect(fake.http.downloads[0].url).toBe(filePath)
+    expect(fake.http.downloads[0].header?.Authorization).toBe(bearer)
+  })
+
   it('should fetch a chat file from its own address', async () => {
     const file = await stored('聊天文件.docx')
     downloadFile({ ...file, chatFile: true })

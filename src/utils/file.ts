@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { isAppOrigin, resolveUrl } from '@/platform/http'
 import type { HttpResponse, TransferProgress } from '@/platform/types'
 import { navigateTo } from '@/platform/navigation'
 import { config } from '@/config'
@@ -42,8 +43,25 @@ export function fileKind(item: Pick<FileItem, 'fileName' | 'fileExt'>): FileKind
   return 'document'
 }
 
-/** Bearer header of transfers (they bypass the HTTP client and its other headers). */
-export function transferHeaders(): Record<string, string> {
+/**
+ * Whether an address belongs to the platform: the base address's origin, and on the stand-in the
+ * app's own origin, which serves it. A chat file names whatever host its sender chose.
+ */
+export function isPlatformAddress(url: string): boolean {
+  try {
+    if (new URL(resolveUrl(url)).origin === new URL(resolveUrl(config.baseUrl || '/')).origin) return true
+    return config.standIn && isAppOrigin(url)
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Bearer header of transfers (they bypass the HTTP client and its other headers). Given the
+ * address, the header goes only to the platform's own origin; any other host gets none.
+ */
+export function transferHeaders(url?: string): Record<string, string> {
+  if (url !== undefined && !isPlatformAddress(url)) return {}
   const h = uploadApi.headers.upload as unknown
   const record = typeof h === 'function' ? (h as () => Record<string, string>)() : (h as Record<string, string>)
   return { ...(record ?? {}) }
@@ -102,7 +120,7 @@ async function openDocument(item: FileItem): Promise<void> {
   const url = item.chatFile ? item.filePath : downloadUrl(item.fileName, item.filePath)
   let result
   try {
-    result = await platform.http.downloadFile({ url, header: transferHeaders() })
+    result = await platform.http.downloadFile({ url, header: transferHeaders(url) })
   } catch {
     platform.feedback.hideLoading()
     toast('下载失败', true)

@@ -5,6 +5,7 @@ import { server } from '@mock/node'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { reLaunch, stopPullDownRefresh } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
+import { installImHooks, resetImHooks } from '@/common/im-hooks'
 import { del, get, post, request, resetRequestState } from './request'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
@@ -215,6 +216,25 @@ describe('headers and addresses', () => {
 })
 
 describe('forced sign-out', () => {
+  it('disconnects IM at once, before the dialog is answered', async () => {
+    signIn()
+    const order: string[] = []
+    const modalGate = gate()
+    installImHooks({ disconnect: (push) => void order.push(`disconnect:${push}`) })
+    fake.feedback.modal = async (o) => {
+      order.push('dialog')
+      fake.feedback.modals.push(o)
+      await modalGate.opened
+      return { confirm: true, cancel: false }
+    }
+    server.use(http.get('*/api/t/kick', () => HttpResponse.json({ code: 10008, msg: '下线' })))
+    await settle(get('/t/kick'))
+    expect(order).toEqual(['disconnect:false', 'dialog'])
+    modalGate.open()
+    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledTimes(1))
+    resetImHooks()
+  })
+
   it('shows one dialog for concurrent 10007/10008 replies and aborts every live request once', async () => {
     signIn()
     const slowGate = gate()

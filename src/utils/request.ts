@@ -16,8 +16,8 @@ import type { HttpError, HttpMethod, HttpResponse } from '@/platform/types'
 import { config } from '@/config'
 import { t } from '@/locales'
 import { ApiResultCode, type ApiReply, type ApiResponse, type TokenRecord } from '@/api/types'
-import { useUserStore } from '@/store/modules/user'
-import { currentSession, isCurrentSession, onSessionEnd } from './session'
+import { imHooks } from '@/common/im-hooks'
+import { currentSession, endSession, isCurrentSession, onSessionEnd } from './session'
 
 export interface RequestOptions {
   /** Path below the base address, possibly with its own query text. */
@@ -107,9 +107,21 @@ function stopRefresh(): void {
   }
 }
 
+/**
+ * The sign-out that the client's result-code rules call. The `user` store fills it in when it is
+ * created (it imports the API modules that import this client, so the client cannot import it);
+ * until then only the session ends, which is what keeps late replies out.
+ */
+let signOutHandler: () => void = endSession
+
+/** The `user` store hands the client its sign-out. */
+export function setSignOutHandler(handler: () => void): void {
+  signOutHandler = handler
+}
+
 function signOutAndRelaunch(): void {
   try {
-    useUserStore().logout()
+    signOutHandler()
   } catch (err) {
     console.error('[request] sign-out failed', err)
   }
@@ -130,6 +142,12 @@ onSessionEnd(abortRequest)
 function forcedSignOut(msg: string): void {
   if (showModal) return
   showModal = true
+  // The session is dead from this reply on: no message may be taken in under it while the dialog waits.
+  try {
+    imHooks.disconnect(false)
+  } catch (err) {
+    console.warn('[request] IM disconnect failed', err)
+  }
   let answer: Promise<unknown>
   try {
     answer = Promise.resolve(

@@ -3,7 +3,7 @@ import type { ApiResponse, LoginResult } from '@/api/types'
 import { message } from '@/common/message'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/navigation'
-import type { AuthError, AuthProvider, AuthResult } from '@/platform/types'
+import type { AuthError, AuthProvider, AuthResult, AuthUserInfo, AuthUserInfoOptions } from '@/platform/types'
 
 export const ROUTE_BIND = '/pages/login/bind'
 export const ROUTE_REGISTER = '/pages/register/register'
@@ -22,6 +22,22 @@ export function errorText(err: unknown, fallback = '登录失败'): string {
     if (typeof message === 'string' && message) return message
   }
   return fallback
+}
+
+/**
+ * The provider's profile of the user (`getUserInfo` of both quick-login widgets). A failure is
+ * said in a plain dialog and the promise rejects; the error itself goes to the console only.
+ */
+export async function getUserInfo(options: AuthUserInfoOptions): Promise<AuthUserInfo> {
+  try {
+    return await platform.auth.getUserInfo(options)
+  } catch (err) {
+    console.warn('[auth] getUserInfo failed', JSON.stringify(err))
+    await platform.feedback
+      .modal({ title: '提示', content: '获取用户信息失败', showCancel: false })
+      .catch(() => undefined)
+    throw err
+  }
 }
 
 /** Opens the bind screen with the unregistered sign-in's data on the channel `wechatData`. */

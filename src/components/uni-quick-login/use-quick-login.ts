@@ -10,6 +10,7 @@ import { callCloudLogin } from './cloud-login'
 import { univerifyStyle, type QuickLoginSetup } from './methods'
 import {
   errorText,
+  getUserInfo,
   goBind,
   providerSignIn,
   ROUTE_REGISTER,
@@ -186,7 +187,7 @@ export function useQuickLogin(agree: Ref<boolean>, setup: QuickLoginSetup) {
     await authorise(provider)
   }
 
-  return { login_before, login, loginByWeixin, loginByApple, to, getRoute }
+  return { login_before, login, loginByWeixin, loginByApple, to, getRoute, getUserInfo }
 }
 
 function deviceId(): string {

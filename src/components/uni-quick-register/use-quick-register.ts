@@ -5,7 +5,7 @@ import { message } from '@/common/message'
 import { t } from '@/locales'
 import { platform } from '@/platform'
 import type { AuthProvider, AuthResult } from '@/platform/types'
-import { goBind, providerSignIn, signInWithApple, signInWithWechat } from '../uni-quick-login/shared'
+import { getUserInfo, goBind, providerSignIn, signInWithApple, signInWithWechat } from '../uni-quick-login/shared'
 
 /** "iOS 16.1" → 16: the two characters after the four-character prefix. */
 export function iosMajor(system: string): number {
@@ -53,5 +53,5 @@ export function useQuickRegister(agree: Ref<boolean>, userType: Ref<number | und
     await authorise(provider)
   }
 
-  return { login_before, loginByWeixin, loginByApple }
+  return { login_before, loginByWeixin, loginByApple, getUserInfo }
 }

@@ -156,6 +156,21 @@ describe('uni-send-sms-code checks', () => {
     expect(w.emitted('done')).toEqual([[data]])
   })
 
+  it.each([
+    ['no data', null],
+    ['an answer without the flag', { userType: 1 }],
+    ['a flag that is not a boolean', { registed: 'false' }],
+    ['a list', [false]],
+  ])('should show the failure toast and offer nothing on a reply with %s', async (_label, data) => {
+    server.use(http.get('*/api/platform/check-mobile-register', () => HttpResponse.json({ code: 200, msg: '操作成功', data })))
+    const w = mountButton({ codeType: 'login', phone: REGISTERED })
+    await tap(w)
+    await vi.waitFor(() => expect(toasts()).toEqual(['查询失败']))
+    expect(env.fake.feedback.modals).toEqual([])
+    expect(sends()).toEqual([])
+    expect(w.emitted('done')).toBeUndefined()
+  })
+
   it('should refuse a registered number as the new mobile', async () => {
     const w = mountButton({ codeType: 'change-mobile', phone: REGISTERED })
     await tap(w)

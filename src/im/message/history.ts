@@ -5,6 +5,14 @@
 import { ImCode, type ConversationType } from '../sdk/enums'
 import type { ImEngine, ImMessage, ImRecallResult, ImResult } from '../sdk/types'
 import { readyEngine } from '../engine'
+
+/** Called once a group read receipt was answered; the `im` store fills it in to drop the queued requests. */
+let groupReceiptAnswered: (messageUIds: string[]) => void = () => {}
+
+/** The `im` store hands over what happens to answered read-receipt requests. */
+export function setGroupReceiptAnsweredHandler(handler: (messageUIds: string[]) => void): void {
+  groupReceiptAnswered = handler
+}
 import {
   asType,
   channelOf,
@@ -361,8 +369,7 @@ export const _sendGroupReadReceiptResponse: ImAction<
     await engine.sendGroupReadReceiptResponse(args.targetId, null, found, {
       onGroupReadReceiptResponseSent: async (result) => {
         if (result.code !== ImCode.SUCCESS) return // the next read sync answers again
-        const { useImStore } = await import('@/store/modules/im')
-        useImStore().removeGroupMessageReadReceiptRequestData(list)
+        groupReceiptAnswered(list)
       },
     })
   },

@@ -4,6 +4,7 @@ export default {
     placeholder: '输入聊天内容',
     notice: '重要提示：跳出平台进行工作沟通将不受结算保障',
     more: '聊天详情',
+    lost: '会话信息已失效，请重新打开',
     net: {
       none: '当前网络不可用,请检查你的网络设置!',
       noneList: '当前网络不可用，请检查你的网络设置!',

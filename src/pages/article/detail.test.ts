@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
 import {
   byId,
   openScreen,
@@ -30,11 +32,28 @@ describe('article screens', () => {
     expect(byId(kit, 'author').exists()).toBe(false)
   })
 
-  it('should stay blank and toast the message of an unknown article', async () => {
+  it('should keep its header with a back button and show an error state for an unknown article', async () => {
     kit = await openScreen('/pages/article/detail?id=999')
     await settle()
     expect(toasts(kit)).toEqual(['文章不存在或已下线'])
     expect(top(kit).find('.qm-article-page__body').exists()).toBe(false)
+    expect(top(kit).find('[data-test="header-back"]').exists()).toBe(true)
+    expect(byId(kit, 'article-error').text()).toContain('加载失败')
+  })
+
+  it('should load the article again from the error state once the server answers', async () => {
+    let fail = true
+    kit = await openScreen('/pages/article/detail?id=101', {
+      before: () =>
+        server.use(http.get('*/api/cms/article/detail', () => (fail ? HttpResponse.json({ code: 500, msg: '服务繁忙' }) : undefined))),
+    })
+    await settle()
+    expect(byId(kit, 'article-error').exists()).toBe(true)
+    fail = false
+    await byId(kit, 'empty-action').trigger('click')
+    await settle()
+    expect(top(kit).find('.qm-article-detail__title').text()).toBe('如何发布一个直接用工任务？')
+    expect(byId(kit, 'article-error').exists()).toBe(false)
   })
 
   it.each([

@@ -11,6 +11,7 @@ export {
   getCurrentPages,
   startNavigation,
   resetNavigation,
+  setFirstPageBack,
 } from './stack'
 export { addInterceptor, removeInterceptor } from './interceptors'
 export {
@@ -24,7 +25,9 @@ export {
   onBackPress,
   onPageScroll,
   useOpenerEventChannel,
+  useNavigationBarButton,
 } from './lifecycle'
+export type { NavigationBarButton } from './page'
 export { startPullDownRefresh, stopPullDownRefresh, setNavigationBarTitle, pageScrollTo } from './window-api'
 export { buildUrl } from './url'
 export type {

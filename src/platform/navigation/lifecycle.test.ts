@@ -175,6 +175,14 @@ describe('back presses', () => {
     expect(fake.app.exited).toBe(0)
   })
 
+  it('should relaunch the entry tab on the back key on the only page, which is not a tab', async () => {
+    await step(() => reLaunch({ url: '/test/c' }))
+    fake.app.emitBack()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([entryPage])
+    expect(fake.app.exited).toBe(0)
+  })
+
   it('should keep the page when its onBackPress handles the back key', async () => {
     await step(() => navigateTo({ url: '/test/a' }))
     keep = true
@@ -185,7 +193,6 @@ describe('back presses', () => {
 
   it.each([
     ['a tab page', () => switchTab({ url: `/${employerMy}` })],
-    ['the bottom page', () => reLaunch({ url: '/test/c' })],
   ])('should leave the app on the back key on %s', async (_, open) => {
     await step(open)
     fake.app.emitBack()

@@ -9,7 +9,7 @@ import {
   type ComponentInternalInstance,
 } from 'vue'
 import { createChannelPair } from './event-channel'
-import { addHook, PAGE_KEY, type PageEntry } from './page'
+import { addHook, PAGE_KEY, type NavigationBarButton, type PageEntry } from './page'
 import type { BackPressSource, EventChannel, PageHookArgs, PageHookName } from './types'
 
 /**
@@ -124,4 +124,15 @@ export function onPageScroll(fn: (options: { scrollTop: number }) => unknown): v
 /** The channel to the page that opened this one (see `navigateTo({ events })`). */
 export function useOpenerEventChannel(): EventChannel {
   return context()?.entry.channel.page ?? createChannelPair().page
+}
+
+/**
+ * The text button at the right of the page's system bar (pages that keep the system bar): call in
+ * setup, then show or remove the button with the setter it returns.
+ */
+export function useNavigationBarButton(): (button: NavigationBarButton | null) => void {
+  const entry = context()?.entry
+  return (button) => {
+    if (entry) entry.barButton.value = button
+  }
 }

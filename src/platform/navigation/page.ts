@@ -25,6 +25,8 @@ export interface PageEntry {
   readonly title: Ref<string>
   /** The pull-down indicator is showing. */
   readonly refreshing: Ref<boolean>
+  /** A text button the page puts at the right of its system bar. */
+  readonly barButton: Ref<NavigationBarButton | null>
   /** Top of the stack while the app is in the foreground: the page is "shown". */
   shown: boolean
   /** Set by the page host: scrolls the page's own scroll area. */
@@ -32,6 +34,12 @@ export interface PageEntry {
   /** Set by the page host: the page's scroll area, for `pageScrollTo({ selector })`. */
   scrollElement?: () => HTMLElement | undefined
   readonly hooks: { [K in PageHookName]?: Set<Hook<K>> }
+}
+
+/** A text button at the right end of a page's system bar. */
+export interface NavigationBarButton {
+  text: string
+  onTap: () => void
 }
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('qm-page')
@@ -66,6 +74,7 @@ export function createEntry(init: {
     entrance: init.entrance,
     title: ref(init.style.navigationBarTitleText),
     refreshing: ref(false),
+    barButton: ref(null),
     shown: false,
     hooks: {},
   }

@@ -16,6 +16,7 @@ import {
   navigateTo,
   pageScrollTo,
   reLaunch,
+  setFirstPageBack,
   setNavigationBarTitle,
   startPullDownRefresh,
   stopPullDownRefresh,
@@ -130,7 +131,8 @@ describe('window settings', () => {
     expect(topPage(shell).find('[data-testid="page-nav-bar"]').exists()).toBe(false)
   })
 
-  it('should go back from the system bar back arrow, and show no arrow on the bottom page', async () => {
+  it('should go back from the system bar back arrow, and show no arrow on a bottom page that is where back leads', async () => {
+    setFirstPageBack(() => '/test/plain')
     await reLaunch({ url: '/test/plain' })
     await settle()
     expect(topPage(shell).find('.van-nav-bar__arrow').exists()).toBe(false)

@@ -2,7 +2,7 @@
  * What the app shell (App.vue and the page host) needs of the stack: the pages to render, which
  * of them are on screen, the slide in and out, and the events the host reports.
  */
-import { alive, leaving, pressBack, stack, top, underlay } from './stack'
+import { alive, canGoBack, leaving, pressBack, top, underlay } from './stack'
 import { callHooks, hasHooks, PAGE_KEY, type PageEntry } from './page'
 import { refresh } from './window-api'
 import { windowDefaults } from '@/router/pages'
@@ -61,9 +61,9 @@ export const shell = {
     return top() === entry || underlay.value?.below === entry.id
   },
 
-  /** The system bar shows a back arrow when there is a page below. */
+  /** The system bar shows a back arrow when back leads somewhere (see `canGoBack`). */
   canGoBack(entry: PageEntry): boolean {
-    return stack.indexOf(entry) > 0
+    return canGoBack(entry)
   },
 
   title(): string {

@@ -13,6 +13,7 @@ import {
   redirectTo,
   removeInterceptor,
   resetNavigation,
+  setFirstPageBack,
   switchTab,
   type NavigationKind,
 } from './index'
@@ -139,12 +140,30 @@ describe('going back', () => {
     expect(routes()).toEqual(left)
   })
 
-  it('should fail on the bottom page and leave it there', async () => {
+  it('should relaunch the entry page from the only page, or where start-up says back leads', async () => {
     await navigateBack({ delta: 10 })
+    await navigateBack()
+    expect(routes()).toEqual([entryPage])
+
+    await reLaunch({ url: '/test/a' })
+    setFirstPageBack(() => '/pages/login/pwd-login')
+    await navigateBack()
+    expect(routes()).toEqual(['pages/login/pwd-login'])
+  })
+
+  it.each([
+    ['a tab page', async () => reLaunch({ url: `/${entryPage}` })],
+    ['the page back would lead to', async () => {
+      setFirstPageBack(() => '/test/a')
+      await reLaunch({ url: '/test/a' })
+    }],
+  ])('should fail on %s at the bottom and leave it there', async (_label, open) => {
+    await open()
+    const before = routes()
     await expect(navigateBack()).rejects.toMatchObject({
       errMsg: expect.stringContaining('navigateBack:fail'),
     })
-    expect(routes()).toEqual(['test/a'])
+    expect(routes()).toEqual(before)
   })
 })
 

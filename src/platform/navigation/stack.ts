@@ -319,7 +319,32 @@ function backDelta(delta: unknown): number {
   return Number.isFinite(n) && n >= 1 ? n : 1
 }
 
+/**
+ * Where back leads from the only page of the stack (a reload, a deep link, a notification):
+ * start-up sets it by the sign-in state; until then the entry page.
+ */
+let firstPageBack: () => string = () => `/${entryPage}`
+
+export function setFirstPageBack(target: () => string): void {
+  firstPageBack = target
+}
+
+/** The relaunch that stands for back on the only page, or null where back has nowhere to go. */
+function fallbackBack(): string | null {
+  const page = top()
+  if (!page || stack.length > 1 || page.tabPage) return null
+  let url: string
+  try {
+    url = firstPageBack()
+  } catch {
+    url = `/${entryPage}`
+  }
+  return parseUrl(url).route === page.route ? null : url
+}
+
 export function navigateBack(options: NavigateBackOptions = {}): Promise<void> {
+  const fallback = fallbackBack()
+  if (fallback) return reLaunch({ url: fallback })
   return navigate('navigateBack', options, async ({ delta }, gen) => {
     if (stack.length <= 1) throw navigationError('navigateBack', 'cannot navigate back at first page')
     const count = Math.min(backDelta(delta), stack.length - 1)
@@ -341,15 +366,25 @@ function backHandled(from: BackPressSource): boolean {
 /** The system bar's back arrow. */
 export function pressBack(from: BackPressSource = 'navbar'): void {
   if (backHandled(from)) return
-  if (stack.length > 1) navigateBack().catch(() => undefined)
+  if (canGoBack()) navigateBack().catch(() => undefined)
 }
 
-/** Android's back key: closes the top page; on a tab page or the bottom page it leaves the app. */
+/** Back leads somewhere: a page below, or the relaunch that stands for it on the only page. */
+export function canGoBack(entry: PageEntry | undefined = top()): boolean {
+  if (!entry) return false
+  const index = stack.indexOf(entry)
+  if (index > 0) return true
+  return index === 0 && entry === top() && fallbackBack() !== null
+}
+
+/**
+ * Android's back key: closes the top page; on a tab page it leaves the app, and on the only other
+ * page it relaunches where back leads from there (leaving the app where that is this very page).
+ */
 function onBackButton(): boolean {
   if (backHandled('backbutton')) return true
-  const page = top()
-  if (!page || page.tabPage || stack.length <= 1) platform.app.exit()
-  else navigateBack().catch(() => undefined)
+  if (canGoBack()) navigateBack().catch(() => undefined)
+  else platform.app.exit()
   return true
 }
 
@@ -422,11 +457,20 @@ function bindEnvironment(): void {
 }
 
 /**
- * Called once by start-up: opens the page in the address bar (a reload keeps the user where they
- * were) when it is one the app has, else the entry page.
+ * Called once by start-up: opens `firstPage` when start-up names one (the sign-in page for a
+ * signed-out user), else the page in the address bar (a reload keeps the user where they were)
+ * when it is one the app has, else the entry page.
  */
-export async function startNavigation(): Promise<void> {
+export async function startNavigation(firstPage?: string): Promise<void> {
   bindEnvironment()
+  if (firstPage) {
+    try {
+      await reLaunch({ url: firstPage })
+      return
+    } catch {
+      // fall back to the usual start
+    }
+  }
   const path = currentPath()
   const fromBar = path && isOpenable(parseUrl(path).route) ? path : ''
   if (fromBar) {
@@ -443,6 +487,7 @@ export async function startNavigation(): Promise<void> {
 /** Tests only: empties the stack, forgets interceptors, history and app-event bindings. */
 export function resetNavigation(): void {
   generation++
+  firstPageBack = () => `/${entryPage}`
   queue = Promise.resolve()
   for (const entry of [...alive]) entry.channel.close()
   stack.splice(0)

@@ -119,5 +119,13 @@ export function createSimulatedAuth(deps: { feedback?: FeedbackService } = {}): 
       if (!page) throw { errMsg: 'getCheckBoxState:fail no page open' }
       return page.checked()
     },
+    async getUserInfo(options) {
+      const provider = options?.provider
+      if (provider === 'weixin')
+        return { provider, nickName: '微信用户', avatarUrl: '/static/logo.png', openId: 'sim-weixin-openid', unionId: 'sim-weixin-unionid' }
+      if (provider === 'apple')
+        return { provider, fullName: { familyName: '李', givenName: '明' }, openId: 'sim-apple-user' }
+      throw { errCode: -1, errMsg: `getUserInfo:fail provider ${String(provider)} has no profile` } satisfies AuthError
+    },
   }
 }

@@ -25,6 +25,8 @@ import type {
   AuthProvider,
   AuthResult,
   AuthService,
+  AuthUserInfo,
+  AuthUserInfoOptions,
   ChooseOptions,
   ChosenFile,
   DeviceService,
@@ -704,10 +706,15 @@ export interface FakeAuth extends AuthService {
   checkbox: boolean
   /** A tap on an extra button of the one-click page. */
   pressUniverifyButton(button: UniverifyButton): void
+  /** What `getUserInfo` was asked, in order. */
+  userInfoAsked: AuthUserInfoOptions[]
+  /** Next profile answers. Default: `{ provider, nickName: 'fake-<provider>' }`. */
+  nextUserInfo(...results: Array<Scripted<AuthUserInfo>>): void
 }
 
 function fakeAuth(): FakeAuth {
   const queue = new Queue<AuthResult>()
+  const profiles = new Queue<AuthUserInfo>()
   const buttons = new Set<(b: UniverifyButton) => void>()
   let n = 0
   const a: FakeAuth = {
@@ -744,6 +751,12 @@ function fakeAuth(): FakeAuth {
       return a.checkbox
     },
     pressUniverifyButton: (b) => [...buttons].forEach((fn) => fn(b)),
+    userInfoAsked: [],
+    nextUserInfo: (...r) => profiles.push(...r),
+    async getUserInfo(options) {
+      a.userInfoAsked.push(options)
+      return profiles.take(() => ({ provider: options.provider, nickName: `fake-${options.provider}` }))
+    },
   }
   return a
 }

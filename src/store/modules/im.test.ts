@@ -102,16 +102,22 @@ describe('saveUserHead', () => {
     expect((await useImStore().saveUserHead()).map((e) => e.rongId)).toEqual(['group-1'])
   })
 
-  it('keeps the old list when a request fails', async () => {
-    fake.storage.set('userHeadList', partners)
+  it.each([
+    ['the group list fails', () => envelope(partners.slice(0, 1)), () => HttpResponse.error(), ['rong-wang', 'group-1', 'group-3']],
+    ['the group list is refused', () => envelope(partners.slice(0, 1)), () => HttpResponse.json({ code: 500, msg: '服务繁忙' }), ['rong-wang', 'group-1', 'group-3']],
+    ['the contact list is refused', () => HttpResponse.json({ code: 500, msg: '服务繁忙' }), () => envelope([groups[0]]), ['rong-wang', 'rong-staff', 'group-1']],
+    ['both fail', () => HttpResponse.json({ code: 500, msg: '服务繁忙' }), () => HttpResponse.error(), ['rong-wang', 'rong-staff', 'group-1', 'group-3']],
+  ])('keeps the last known entries of a part when %s', async (_label, contacts, groupList, expected) => {
     server.use(
       http.get('*/api/im/user/conversation', () => envelope(partners)),
-      http.post('*/api/im/group/list', () => HttpResponse.error()),
+      http.post('*/api/im/group/list', () => envelope(groups)),
     )
     const im = useImStore()
-    await expect(im.saveUserHead()).rejects.toBeTruthy()
-    expect(im.userHeadList).toEqual(partners)
-    expect(fake.storage.get('userHead')).toBeUndefined()
+    await im.saveUserHead()
+    server.use(http.get('*/api/im/user/conversation', contacts), http.post('*/api/im/group/list', groupList))
+    const list = await im.saveUserHead()
+    expect(list.map((e) => e.rongId)).toEqual(expected)
+    expect(im.userHeadList.map((e) => e.rongId)).toEqual(expected)
   })
 })
 

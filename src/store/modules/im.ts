@@ -8,27 +8,13 @@ import { platform } from '@/platform'
 import { imApi, type HelperBrowseRecord } from '@/api/im'
 import { ConversationTypeEnum, MessageOperationPolicyEnum } from '@/im/enums'
 import type { ImConversation, ImGroupReadReceiptRequest, ImMessage, ImPrivateReadReceipt } from '@/im/sdk/types'
-import { _clearMessages } from '@/im/message'
+import { _clearMessages, setGroupReceiptAnsweredHandler } from '@/im/message'
 import { _removeConversation } from '@/im/conversation'
 import type { ImHooks } from '@/common/im-hooks'
-import { conversationKey, usePushStore } from './push'
+import { conversationKey, setContactHeadSource, usePushStore } from './push'
+import { readFields, type UserHeadEntry } from './im-records'
 
-/** One contact head: a chat partner or a group, looked up by `rongId` (the conversation's target id). */
-export interface UserHeadEntry {
-  rongId: string
-  userId?: number
-  nickName?: string
-  headImg?: string
-  userType?: number
-  companyId?: number
-  developerId?: number
-  userRoleName?: string
-  groupId?: number
-  /** Partner entries: the conversation list clears the chat up to this time (ms) when `isoften` is 0. */
-  signupTime?: number
-  isoften?: number
-  [key: string]: unknown
-}
+export { readFields, type UserHeadEntry }
 
 /** A group member's read-receipt request, queued until that group's chat answers it. */
 export interface GroupReadReceiptRequest extends ImGroupReadReceiptRequest {
@@ -63,18 +49,6 @@ export const RECEIVED_QUEUE_LIMIT = 500
 export const CONVERSATION_QUEUE_LIMIT = 200
 
 const HELPER_IDENTIFIER = 'ZQ:HelperMsg'
-
-/** Fields of a custom message; iOS delivers them as JSON text. Bad text reads as no fields. */
-export function readFields(fields: ImMessage['fields']): Record<string, unknown> | undefined {
-  if (fields && typeof fields === 'object') return fields
-  if (typeof fields !== 'string' || !fields) return undefined
-  try {
-    const parsed: unknown = JSON.parse(fields)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined
-  } catch {
-    return undefined
-  }
-}
 
 function storedNumber(key: string): number {
   const n = Number(platform.storage.get(key))
@@ -113,6 +87,19 @@ function replyBody(reply: unknown): { code?: number; msg?: string; data?: any } 
 
 function toast(msg: unknown): void {
   if (typeof msg === 'string' && msg) platform.feedback.toast({ title: msg, icon: 'none' })
+}
+
+/** The rows of a list reply that succeeded (none when it has no list); undefined for a failed or refused one. */
+function answeredList(result: PromiseSettledResult<unknown>): unknown[] | undefined {
+  if (result.status !== 'fulfilled') return undefined
+  const body = replyBody(result.value)
+  if (body?.code !== 200) return undefined
+  return Array.isArray(body.data) ? body.data : []
+}
+
+/** Group heads carry the group's server id; partner heads do not. */
+function isGroupEntry(entry: UserHeadEntry): boolean {
+  return entry?.groupId !== undefined && entry.groupId !== null
 }
 
 function groupEntry(g: GroupRow): UserHeadEntry {
@@ -260,14 +247,25 @@ export const useImStore = defineStore('im', () => {
 
   /** Refreshes the contact heads from the partner and group lists; resolves with the new list. */
   async function saveUserHead(): Promise<UserHeadEntry[]> {
-    const [partners, groups] = await Promise.all([imApi.conversation(), imApi.user_group_list()])
-    const partnerRows = replyBody(partners)?.data
-    const groupRows = replyBody(groups)?.data
-    const list: UserHeadEntry[] = Array.isArray(partnerRows) && partnerRows.length ? [...partnerRows] : []
-    if (Array.isArray(groupRows)) {
+    const [partners, groups] = await Promise.allSettled([imApi.conversation(), imApi.user_group_list()])
+    const partnerRows = answeredList(partners)
+    const groupRows = answeredList(groups)
+    if (!partnerRows && !groupRows) {
+      if (partners.status === 'rejected') throw partners.reason
+      return userHeadList.value
+    }
+    // A part that failed keeps its last known entries: one failed reply must not rename every
+    // chat or put the user out of every group.
+    const previous = userHeadList.value
+    const list: UserHeadEntry[] = partnerRows
+      ? (partnerRows as UserHeadEntry[]).filter((e) => !!e && typeof e === 'object')
+      : previous.filter((e) => !isGroupEntry(e))
+    if (groupRows) {
       for (const g of groupRows as GroupRow[]) {
         if (g && Number(g.groupState) === 0 && g.groupState !== null && g.groupState !== '') list.push(groupEntry(g))
       }
+    } else {
+      list.push(...previous.filter(isGroupEntry))
     }
     setUserHead(list)
     platform.storage.set('userHead', list)
@@ -492,3 +490,7 @@ export function imStoreHooks(): Pick<ImHooks, 'setHide' | 'setAppKey' | 'saveUse
     },
   }
 }
+
+// The lower layers reach this store through hooks it fills in, so their imports only point down.
+setContactHeadSource(() => useImStore().userHeadList)
+setGroupReceiptAnsweredHandler((messageUIds) => useImStore().removeGroupMessageReadReceiptRequestData(messageUIds))

@@ -7,10 +7,10 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locales'
-import { ConversationTypeEnum, MentionTypeEnum, MessageBlockedLevelEnum, MessageTypeEnum } from '@/im/enums'
+import { ConversationTypeEnum, isMutedLevel, MentionTypeEnum, MessageBlockedLevelEnum, MessageTypeEnum } from '@/im/enums'
 import type { ImConversation, ImMessage } from '@/im/sdk/types'
 import type { TokenRecord } from '@/api/types'
-import { readFields, useImStore, type UserHeadEntry } from './im'
+import { readFields, type UserHeadEntry } from './im-records'
 
 /** The payload of a chat notification: the message, its preview and its contact head laid over it. */
 export type LocalPushPayload = ImMessage &
@@ -27,6 +27,14 @@ export interface ConversationRef {
 }
 
 const { ALLMESSAGE, NONE, MENTION, MENTIONUSERS, MENTIONALL, BLOCKED } = MessageBlockedLevelEnum
+
+/** The contact heads the notifications are titled by; the `im` store hands them over. */
+let contactHeads: () => readonly UserHeadEntry[] = () => []
+
+/** The `im` store tells this module where its contact heads are. */
+export function setContactHeadSource(source: () => readonly UserHeadEntry[]): void {
+  contactHeads = source
+}
 
 export function conversationKey(conversationType: number | string, targetId: string): string {
   return `${Number(conversationType)}:${targetId}`
@@ -197,6 +205,11 @@ export const usePushStore = defineStore('push', () => {
     return own === undefined || own === NONE ? appNotificationLevel.value : own
   }
 
+  /** Muted: the conversation's messages stay out of the unread total. */
+  function isMuted(conversationType: number, targetId: string): boolean {
+    return isMutedLevel(levelFor(conversationType, targetId))
+  }
+
   function shouldNotify(message: ImMessage): boolean {
     return levelAllows(levelFor(message.conversationType, message.targetId), message)
   }
@@ -222,7 +235,7 @@ export const usePushStore = defineStore('push', () => {
 
   /** Builds and raises the notification of a message. */
   function push(message: ImMessage): Promise<void> {
-    return localPushMessage(buildLocalPushPayload(message, useImStore().userHeadList))
+    return localPushMessage(buildLocalPushPayload(message, contactHeads()))
   }
 
   /** A notification for the message unless the level of its conversation holds it back. */
@@ -253,6 +266,7 @@ export const usePushStore = defineStore('push', () => {
     learnBlocked,
     hasLevelFor,
     levelFor,
+    isMuted,
     shouldNotify,
     setPushMessage,
     localPushMessage,

@@ -21,6 +21,7 @@ import type {
 import { imHooks } from '@/common/im-hooks'
 import { message } from '@/common/message'
 import { subtractYuan } from '@/utils/money'
+import { setSignOutHandler } from '@/utils/request'
 import { currentSession, endSession, isCurrentSession } from '@/utils/session'
 import { storage } from '@/utils/storage'
 import { runSignOutResetters } from '../reset'
@@ -244,3 +245,6 @@ export const useUserStore = defineStore('user', () => {
     reset,
   }
 })
+
+// The HTTP client signs out through this store; it cannot import it (the store imports the API).
+setSignOutHandler(() => useUserStore().logout())

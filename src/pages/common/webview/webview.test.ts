@@ -40,6 +40,25 @@ describe('webview page', () => {
     expect(fake.feedback.modals).toHaveLength(0)
   })
 
+  it.each([
+    ['another site keeps its own origin', 'https://www.quamo.cn/help', true],
+    ['a page of the app’s own origin runs in an opaque origin', `${location.origin}/api/common/files/1/a.html`, false],
+  ])('should frame: %s', async (_label, address, sameOrigin) => {
+    await open(`url=${encodeURIComponent(address)}`)
+    const flags = (topPage(app).find('iframe').attributes('sandbox') ?? '').split(/\s+/)
+    expect(flags).toContain('allow-scripts')
+    expect(flags.includes('allow-same-origin')).toBe(sameOrigin)
+  })
+
+  it('should offer "在浏览器中打开" in its bar, which opens the address outside the app', async () => {
+    const address = 'https://www.quamo.cn/help?q=1'
+    await open(`url=${encodeURIComponent(address)}`)
+    const button = topPage(app).find('[data-testid="page-bar-button"]')
+    expect(button.text()).toBe('在浏览器中打开')
+    await button.trigger('click')
+    expect(fake.app.externalOpened).toEqual([address])
+  })
+
   it('should keep the framed page from navigating the app itself', async () => {
     await open(`url=${encodeURIComponent('http://example.com/')}`)
     const sandbox = topPage(app).find('iframe').attributes('sandbox') ?? ''

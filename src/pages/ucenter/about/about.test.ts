@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
 import { config } from '@/config'
 import {
   openScreen,
@@ -44,6 +46,20 @@ describe('about Quamo', () => {
     await settle()
     expect(top(kit).find('.qm-html-view').text()).toContain('是一个自由的在线工作平台')
     expect(document.title).toContain('关于 Quamo')
+  })
+
+  it('should keep its header and offer to load again when the introduction cannot be had', async () => {
+    let fail = true
+    kit = await openScreen('/pages/ucenter/about/about', {
+      before: () => server.use(http.get('*/api/cms/*', () => (fail ? HttpResponse.json({ code: 500, msg: '服务繁忙' }) : undefined))),
+    })
+    await settle()
+    expect(top(kit).find('[data-test="header-back"]').exists()).toBe(true)
+    expect(top(kit).find('[data-testid="about-error"]').exists()).toBe(true)
+    fail = false
+    await top(kit).find('[data-testid="empty-action"]').trigger('click')
+    await settle()
+    expect(top(kit).find('.qm-html-view').text()).toContain('是一个自由的在线工作平台')
   })
 
   it('should list the six share entries in order and mark those the browser lacks', async () => {

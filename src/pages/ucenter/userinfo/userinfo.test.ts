@@ -82,5 +82,23 @@ describe('personal profile', () => {
     expect(sent(kit, '/platform/details-user').length).toBeGreaterThan(0)
     expect(users.get(DEMO.worker)!.nickName).toBe('林小峰')
     expect(routes()).toEqual(['pages/ucenter/settings/settings'])
+    expect(toasts(kit)).toContain('保存成功')
+  })
+
+  it.each([
+    ['gender', 'row-gender', '.qm-popup-picker__title', '选择性别'],
+    ['city', 'row-city', '.van-picker__title', '选择所在城市'],
+  ])('should open the %s picker, with its title, from a tap anywhere on the row', async (_label, row, titleOf, title) => {
+    await openLoaded()
+    const cell = top(kit).find(`[data-testid="${row}"]`)
+    expect(cell.find('.van-field__right-icon, .van-cell__right-icon').exists()).toBe(true)
+    // the row's label, far from the picker's own field
+    await click(cell.find('.van-field__label'))
+    await vi.waitFor(() => expect(document.body.querySelector(titleOf)?.textContent).toContain(title))
+  })
+
+  it('should offer no one-tap clear on the required gender', async () => {
+    await openLoaded()
+    expect(top(kit).find('[data-testid="row-gender"] [data-test="clear"]').exists()).toBe(false)
   })
 })

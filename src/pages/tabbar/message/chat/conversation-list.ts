@@ -5,7 +5,7 @@
  */
 import { unref } from 'vue'
 import { i18n, t } from '@/locales'
-import { ConversationTypeEnum, MessageBlockedLevelEnum, MessageTypeEnum } from '@/im/enums'
+import { ConversationTypeEnum, isMutedLevel, MessageTypeEnum } from '@/im/enums'
 import type { ImConversation, ImMessage } from '@/im/sdk/types'
 import type { UserHeadEntry } from '@/store/modules/im'
 import { messageFormat } from '@/utils/dateUtils'
@@ -317,7 +317,7 @@ function assemble(
 
   const unread = Number(row.unreadCount)
   row.unreadCount = Number.isFinite(unread) && unread > 0 ? Math.floor(unread) : 0
-  row.blocked = Number(row.notificationLevel) === MessageBlockedLevelEnum.BLOCKED
+  row.blocked = isMutedLevel(row.notificationLevel)
   if (row.blocked) row.unreadCount = 0
   row.isDot = !row.blocked && row.unreadCount > DOT_ABOVE
   row.isTop = isPinnedRole(row.userRoleName)

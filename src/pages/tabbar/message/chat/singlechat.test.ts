@@ -117,6 +117,25 @@ describe('singlechat opening', () => {
   })
 })
 
+describe('singlechat opened without its opener (a reload, a deep link)', () => {
+  it('should rebuild the conversation from the address and name it from the contact heads', async () => {
+    useImStore().setUserHead([{ rongId: 'bob', nickName: '王建国', userRoleName: '自由职业者', userType: 2, developerId: 12 }])
+    await navigateTo({ url: `/${CHAT}?conversationType=1&targetId=bob` })
+    await vi.waitFor(() => expect(topPage(shell).find('[data-test="header-center"]').text()).toContain('王建国'), { timeout: 2000 })
+    expect(topPage(shell).find('[data-test="input-bar"]').exists()).toBe(true)
+    expect(useImStore().activeTargetId).toBe('bob')
+  })
+
+  it.each([
+    ['nothing in the address', ''],
+    ['an unknown conversation type', '?conversationType=9&targetId=bob'],
+  ])('should go back to the message tab with a toast given %s', async (_label, query) => {
+    await navigateTo({ url: `/${CHAT}${query}` })
+    await vi.waitFor(() => expect(route()).toBe(TAB), { timeout: 2000 })
+    expect(kit.fake.feedback.toasts.at(-1)).toMatchObject({ title: '会话信息已失效，请重新打开' })
+  })
+})
+
 async function navigateBackAndSettle() {
   const { navigateBack } = await import('@/platform/navigation')
   await navigateBack()

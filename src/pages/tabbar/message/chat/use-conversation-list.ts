@@ -7,6 +7,7 @@ import { imApi } from '@/api/im'
 import { message } from '@/common/message'
 import { _Connect } from '@/im/base'
 import { _loadConversations } from '@/im/conversation'
+import { IM_RECONNECTED_EVENT } from '@/im/listener'
 import { ConversationTypeEnum, ImCode, MessageOperationPolicyEnum } from '@/im/enums'
 import { _clearMessages } from '@/im/message'
 import type { ImConversation } from '@/im/sdk/types'
@@ -234,6 +235,12 @@ export function useConversationList() {
     },
   )
 
+  // Messages kept while the connection was down came as an offline batch: the rows and the total
+  // are rebuilt from the engine, which holds the service's own counts.
+  const offReconnected = platform.events.on(IM_RECONNECTED_EVENT, () => {
+    if (!disposed) loadConversations()
+  })
+
   watch(
     () => business.commonNetConnected,
     (on, was) => {
@@ -253,6 +260,7 @@ export function useConversationList() {
   onScopeDispose(() => {
     disposed = true
     offRemoved()
+    offReconnected()
     for (const id of timers) clearTimeout(id)
     timers.clear()
   })

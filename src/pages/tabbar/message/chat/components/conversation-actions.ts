@@ -11,11 +11,12 @@ import { _clearUnreadCount } from '@/im/unread'
 import { report } from '@/im/action'
 import { navigateTo } from '@/platform/navigation'
 import { message } from '@/common/message'
+import { CHAT_PAGE, chatPageUrl } from '@/common/notification-routing'
 import { useBusinessStore } from '@/store/modules/business'
 import { useUserStore } from '@/store/modules/user'
 import type { ConversationRow } from '../conversation-list'
 
-export const CHAT_ROUTE = '/pages/tabbar/message/chat/singlechat'
+export const CHAT_ROUTE = CHAT_PAGE
 
 export interface ConversationActions {
   /** A tap on a row. */
@@ -67,7 +68,7 @@ export function useConversationActions(onRemoved: (targetId: string) => void): C
     })
     // A plain copy: the chat screen must not hold this list's row.
     const target = { ...toRaw(row) }
-    navigateTo({ url: CHAT_ROUTE })
+    navigateTo({ url: chatPageUrl(target) })
       .then(({ eventChannel }) => eventChannel.emit('imUser', { data: target }))
       .catch(() => {
         /* the page stack reports a failed navigation itself */

@@ -154,7 +154,7 @@ describe('opening a chat', () => {
       channelId: null,
       timestamp: expect.any(Number),
     })
-    expect(nav.opened).toEqual(['/pages/tabbar/message/chat/singlechat'])
+    expect(nav.opened).toEqual(['/pages/tabbar/message/chat/singlechat?conversationType=1&targetId=qm_u1'])
     expect(nav.sent).toEqual([
       ['imUser', { data: expect.objectContaining({ targetId: 'qm_u1', nickName: '陈思远' }) }],
     ])

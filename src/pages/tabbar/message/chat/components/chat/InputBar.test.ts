@@ -42,4 +42,17 @@ describe('InputBar', () => {
     for (const id of ['input-voice', 'input-emoji'])
       expect(bar.find(`[data-test="${id}"]`).attributes('aria-label')).toBeTruthy()
   })
+
+  it.each([
+    ['Enter with text sends and adds no line', '你好', {}, 1, true],
+    ['Enter with nothing typed sends nothing', '', {}, 0, true],
+    ['Shift+Enter breaks the line', '你好', { shiftKey: true }, 0, false],
+    ['Enter confirming a composition is left to the keyboard', '你好', { isComposing: true }, 0, false],
+  ])('%s', async (_label, text, init, sends, prevented) => {
+    const bar = mount(InputBar, { props: { modelValue: text }, global: { plugins: [i18n] } })
+    const key = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...init })
+    bar.find('textarea').element.dispatchEvent(key)
+    expect(bar.emitted('send') ?? []).toHaveLength(sends)
+    expect(key.defaultPrevented).toBe(prevented)
+  })
 })
