@@ -95,6 +95,16 @@ export function installAccessibleLayers(app: HTMLElement): () => void {
   let returnFocus: HTMLElement | null = null
   let modal = false
   let queued = false
+  // Vant moves focus into a dialog before this watcher hears of it: where focus was in the app is
+  // followed all along, not read when the dialog opens.
+  let lastInApp: HTMLElement | null = null
+  const onFocus = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement && app.contains(event.target)) lastInApp = event.target
+  }
+  document.addEventListener('focusin', onFocus)
+  if (document.activeElement instanceof HTMLElement && app.contains(document.activeElement)) {
+    lastInApp = document.activeElement
+  }
 
   const update = () => {
     queued = false
@@ -104,7 +114,7 @@ export function installAccessibleLayers(app: HTMLElement): () => void {
     if (open === modal) return
     modal = open
     if (open) {
-      returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null
+      returnFocus = lastInApp
       app.inert = true
       const top = layers[layers.length - 1]
       if (!top.contains(document.activeElement)) {
@@ -133,6 +143,7 @@ export function installAccessibleLayers(app: HTMLElement): () => void {
   update()
   return () => {
     observer.disconnect()
+    document.removeEventListener('focusin', onFocus)
     app.inert = false
   }
 }
