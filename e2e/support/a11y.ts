@@ -18,15 +18,18 @@ export interface Finding {
 
 /**
  * What the user is looking at: the route on top of the stack and every open layer above it (sheet,
- * dialog, toast, menu, panel). The same screen in two states (another tab, other text) is one screen.
+ * dialog, menu, panel). The same screen in two states (another tab, other text) is one screen.
+ * A toast is no screen of its own: it goes by itself, and a scan started for it would outlast it and
+ * the flow's look at it. It is scanned with whatever screen it shows on.
  */
 function screenKey(): string {
   const top = document.querySelector('.qm-page--top')
   const route = top?.getAttribute('data-route') ?? (location.hash || location.pathname)
   const layers = new Set<string>()
   for (const el of document.querySelectorAll<HTMLElement>(
-    '.van-popup, .van-toast, .van-popover, [role="dialog"], [role="alertdialog"], [role="menu"], [role="listbox"]',
+    '.van-popup, .van-popover, [role="dialog"], [role="alertdialog"], [role="menu"], [role="listbox"]',
   )) {
+    if (el.classList.contains('van-toast')) continue
     if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue
     if (el.closest('[inert]')) continue
     const names = [...el.classList].filter((c) => !c.includes('--')).sort()
