@@ -5,6 +5,16 @@ import { DEMO, DEMO_PASSWORD, signInAs, topPage } from './support/session'
 // kit's accessibility check (e2e/support/a11y.ts); these flows walk the screens no other flow opens
 // and check what a scan cannot see: where focus goes, what is out of reach, how text scales.
 
+/** Elements of the top page that reach past the screen's right edge. */
+async function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth
+    return [...document.querySelectorAll('.qm-page--top *')]
+      .filter((el) => el.getBoundingClientRect().right > width + 1 && el.checkVisibility())
+      .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`)
+  })
+}
+
 async function open(page: Page, route: string) {
   await page.goto(`/#/${route}`)
   await expect(topPage(page)).toHaveAttribute('data-route', route.split('?')[0])
@@ -83,14 +93,19 @@ test.describe('signed in as the worker', () => {
     await expect
       .poll(() => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)))
       .toBeGreaterThan(normal * 1.8)
-    // Nothing sticks out sideways: rows cut their text rather than push the screen wider.
-    const overflow = await page.evaluate(() => {
-      const width = document.documentElement.clientWidth
-      return [...document.querySelectorAll('.qm-page--top *')]
-        .filter((el) => el.getBoundingClientRect().right > width + 1 && el.checkVisibility())
-        .map((el) => el.className)
-    })
-    expect(overflow).toEqual([])
+    // Nothing sticks out sideways, here or on the other screens: rows wrap or cut their text rather
+    // than push the screen wider.
+    expect(await overflowing(page)).toEqual([])
+    for (const route of [
+      'pages/ucenter/settings/settings',
+      'pages/ucenter/userinfo/userinfo',
+      'pages/message/message?tabIndex=1',
+      'pages/article/detail?id=101',
+    ]) {
+      await open(page, route)
+      await page.evaluate(() => (document.documentElement.style.fontSize = '200%'))
+      expect(await overflowing(page), route).toEqual([])
+    }
   })
 })
 
