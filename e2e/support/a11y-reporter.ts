@@ -6,14 +6,21 @@ import { A11Y_ANNOTATION, type Finding } from './a11y'
  * minor) by rule and screen, so they stay in sight without failing a flow.
  */
 export default class A11yReporter implements Reporter {
-  private readonly byRule = new Map<string, { impact: string; help: string; screens: Map<string, Set<string>> }>()
+  private readonly byRule = new Map<
+    string,
+    { impact: string; help: string; screens: Map<string, Set<string>> }
+  >()
 
   onTestEnd(test: TestCase, result: TestResult): void {
     for (const a of result.annotations) {
       if (a.type !== A11Y_ANNOTATION || !a.description) continue
       const f = JSON.parse(a.description) as Finding
       if (f.impact === 'critical' || f.impact === 'serious') continue
-      const rule = this.byRule.get(f.rule) ?? { impact: String(f.impact), help: f.help, screens: new Map<string, Set<string>>() }
+      const rule = this.byRule.get(f.rule) ?? {
+        impact: String(f.impact),
+        help: f.help,
+        screens: new Map<string, Set<string>>(),
+      }
       this.byRule.set(f.rule, rule)
       const targets = rule.screens.get(f.screen) ?? new Set<string>()
       rule.screens.set(f.screen, targets)

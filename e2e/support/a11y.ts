@@ -66,7 +66,14 @@ async function withRealTimers<T>(page: Page, scan: () => Promise<T>): Promise<T>
     const clock = (globalThis as { __pwClock?: { builtins: Record<string, unknown> } }).__pwClock
     if (!clock) return false
     const w = window as unknown as Record<string, unknown>
-    const names = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame']
+    const names = [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ]
     w.__qmFakeTimers = Object.fromEntries(names.map((n) => [n, w[n]]))
     for (const n of names) if (clock.builtins[n]) w[n] = clock.builtins[n]
     return true
@@ -143,11 +150,11 @@ export class A11yWatch {
       await waitUntilSettled(page)
       const key = await page.evaluate(screenKey)
       if (this.seen.has(key)) return
-      this.seen.add(key)
       const results = await withRealTimers(page, () =>
         // What the in-app web view shows is another site's page, not one of the app's screens.
         new AxeBuilder({ page }).exclude('.qm-webview iframe').analyze(),
       )
+      this.seen.add(key)
       for (const v of results.violations) this.record(key, v)
     } catch (err) {
       // A page that navigates or closes mid-scan is scanned again on its next screen.
@@ -163,7 +170,9 @@ export class A11yWatch {
       rule: v.id,
       impact: v.impact ?? 'minor',
       help: v.help,
-      targets: v.nodes.map((n) => `${String(n.target.at(-1)).split(' > ').slice(-2).join(' > ')}  ${n.html.slice(0, 120)}`),
+      targets: v.nodes.map(
+        (n) => `${String(n.target.at(-1)).split(' > ').slice(-2).join(' > ')}  ${n.html.slice(0, 120)}`,
+      ),
     })
   }
 
@@ -185,7 +194,9 @@ export class A11yWatch {
       throw new Error(
         `Accessibility: ${failing.length} critical or serious violation(s)\n` +
           failing
-            .map((f) => `- [${f.impact}] ${f.rule} (${f.help}) on ${f.screen}\n    ${f.targets.join('\n    ')}`)
+            .map(
+              (f) => `- [${f.impact}] ${f.rule} (${f.help}) on ${f.screen}\n    ${f.targets.join('\n    ')}`,
+            )
             .join('\n'),
       )
     }

@@ -61,14 +61,17 @@ function mendPopup(popup: HTMLElement): void {
 /** Mends every layer under `root`; cheap enough to run on each change of the page. */
 export function mendLayers(root: ParentNode = document): void {
   for (const el of root.querySelectorAll<HTMLElement>('.van-popup')) mendPopup(el)
-  for (const el of root.querySelectorAll<HTMLElement>('.van-overlay[role="button"], .van-popup__close-icon')) {
+  for (const el of root.querySelectorAll<HTMLElement>(
+    '.van-overlay[role="button"], .van-popup__close-icon',
+  )) {
     if (!el.hasAttribute('aria-label')) el.setAttribute('aria-label', CLOSE)
   }
   for (const el of root.querySelectorAll<HTMLElement>('.van-rate__item[role="radio"]:not([aria-label])')) {
     el.setAttribute('aria-label', `${el.getAttribute('aria-posinset') ?? ''}星`)
   }
   // The picker's columns are lists of buttons, not lists to read out one by one.
-  for (const el of root.querySelectorAll<HTMLElement>('.van-picker-column__wrapper')) setAttr(el, 'role', 'none')
+  for (const el of root.querySelectorAll<HTMLElement>('.van-picker-column__wrapper'))
+    setAttr(el, 'role', 'none')
   // Tabs that only switch what the screen shows below them have no panel of their own: Vant's pointer
   // to one points at nothing.
   for (const el of root.querySelectorAll<HTMLElement>('[role="tab"][aria-controls]')) {

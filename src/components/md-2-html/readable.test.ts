@@ -9,9 +9,17 @@ describe('readableHtml', () => {
       '<h3>一</h3><p>x</p><h4 align="left">1</h4><h3>二</h3>',
       '<h2 data-md-level="3">一</h2><p>x</p><h3 data-md-level="4" align="left">1</h3><h2 data-md-level="3">二</h2>',
     ],
-    ['content with its own top heading is left alone', '<h1>标题</h1><h3>一</h3>', '<h1>标题</h1><h3>一</h3>'],
+    [
+      'content with its own top heading is left alone',
+      '<h1>标题</h1><h3>一</h3>',
+      '<h1>标题</h1><h3>一</h3>',
+    ],
     ['a rule and escaped text are no headings', '<hr><p>&lt;h3&gt;</p>', '<hr><p>&lt;h3&gt;</p>'],
-    ['a code block takes focus', '<pre><code>npm run build</code></pre>', '<pre tabindex="0"><code>npm run build</code></pre>'],
+    [
+      'a code block takes focus',
+      '<pre><code>npm run build</code></pre>',
+      '<pre tabindex="0"><code>npm run build</code></pre>',
+    ],
   ])('%s', (_label, html, expected) => {
     expect(readableHtml(html, 2)).toBe(expected)
   })
