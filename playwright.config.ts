@@ -1,21 +1,22 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium-path.mjs'
+import { serverURL, workerCount } from './e2e/support/servers'
 
-const port = Number(process.env.E2E_PORT ?? 4180)
+const workers = workerCount()
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
-  // The stand-in platform is one shared store: flows reset it and must not run side by side.
-  workers: 1,
-  fullyParallel: false,
+  // One stand-in platform per worker (see e2e/support/test.ts): flows never share records.
+  workers,
+  fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/support/a11y-reporter.ts']],
   use: {
     ...devices['Pixel 5'],
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: serverURL(0),
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -28,11 +29,14 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium' }],
-  webServer: {
-    command: `npx vite preview --mode e2e --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    // The stand-in answers here once it is loaded, so flows never meet a half-started server.
-    url: `http://127.0.0.1:${port}/__mock/state`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: Array.from({ length: workers }, (_, i) => {
+    const url = serverURL(i)
+    return {
+      command: `npx vite preview --mode e2e --host 127.0.0.1 --port ${new URL(url).port} --strictPort --bypass-lock`,
+      // The stand-in answers here once it is loaded, so flows never meet a half-started server.
+      url: `${url}/__mock/state`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    }
+  }),
 })

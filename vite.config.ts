@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { standInPlatform } from './mock/vite-plugin.ts'
+import { rpxFontSizes } from './scripts/rpx-fonts.ts'
 
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -18,9 +19,12 @@ export default defineConfig(({ mode }) => {
     resolve: { alias },
     css: {
       postcss: {
-        // Sizes are written in rpx as the design gives them: 750rpx is the screen's width.
+        // Sizes are written in rpx as the design gives them: 750rpx is the screen's width. Text sizes
+        // also follow the text size the user set on the phone (see rpxFontSize in css-size.ts).
         plugins: [
+          rpxFontSizes(),
           pxToViewport({
+            propList: ['*', '!font-size', '!font'],
             unitToConvert: 'rpx',
             viewportWidth: 750,
             unitPrecision: 5,

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from './support/test'
 
 // The account pages on the stand-in platform: demo accounts with password 'Quamo123', SMS code 123456.
 

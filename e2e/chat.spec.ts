@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from './support/test'
 import { DEMO, signInAs, topPage, watchPageErrors } from './support/session'
 
 // The chat screen on the stand-in platform: the employer and the worker, each in a browser context of

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/test'
 import { DEMO, resetStandIn, signInAs, topPage, watchPageErrors } from './support/session'
 
 test.beforeEach(async ({ request }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test'
 
 // Sign-in and registration on the stand-in platform: demo accounts, SMS code 123456, password
 // 'Quamo123', simulated WeChat/Apple/one-click services of the phone.

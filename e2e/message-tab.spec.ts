@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test'
 import WebSocket from 'ws'
 
 // The message tab on the stand-in platform: the worker signs in, sees the list in its two blocks,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test'
 import { DEMO, resetStandIn, signInAs, topPage } from './support/session'
 
 /** Signs the demo employer in through the stand-in and opens the widgets test page. */

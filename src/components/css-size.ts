@@ -7,3 +7,20 @@ export function cssSize(value: string | number | undefined | null): string | und
   if (typeof value === 'number') return `${value}px`
   return value.replace(/(-?\d*\.?\d+)rpx/g, (_, n: string) => `${+(Number(n) / 7.5).toFixed(5)}vw`)
 }
+
+/**
+ * rpx in a text size: the larger of the screen-width size (vw, as every other size) and the size on a
+ * 375px wide design in rem, where 1rem is the phone's body text size (16px unless the user changed
+ * it). Text keeps the design's look and grows with the user's text setting, which vw alone ignores.
+ * The build converts the style sheets alike.
+ */
+export const rpxFontSize = (value: string) =>
+  value.replace(
+    /(-?\d*\.?\d+)rpx/g,
+    (_, n: string) => `max(${+(Number(n) / 7.5).toFixed(5)}vw, ${+(Number(n) / 32).toFixed(5)}rem)`,
+  )
+
+/** A text size passed as a prop (see `rpxFontSize`). */
+export function cssFontSize(value: string | undefined | null): string | undefined {
+  return value ? rpxFontSize(value) : undefined
+}

@@ -82,6 +82,7 @@ export function createFeedback(): FeedbackService {
           h(ActionSheet, {
             show: state.show,
             title,
+            'aria-label': title || '请选择',
             actions: itemList.map((name) => ({ name, color: itemColor })),
             cancelText: '取消',
             closeable: false,

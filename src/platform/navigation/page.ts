@@ -44,6 +44,12 @@ export interface NavigationBarButton {
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('qm-page')
 
+/**
+ * Where a page's own header bar is drawn: beside the page's scroll area rather than inside it, so the
+ * bar is a banner of its own and not part of the page's main content.
+ */
+export const bannerSlotId = (page: Pick<PageEntry, 'id'>) => `qm-page-${page.id}-banner`
+
 let nextId = 1
 
 export function createEntry(init: {

@@ -1,0 +1,204 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Browser, BrowserContext, Page, TestInfo } from '@playwright/test'
+import type { ImpactValue, Result } from 'axe-core'
+
+/** Impacts that fail a flow; the rest are listed in the report. */
+const FAILING: ReadonlySet<ImpactValue> = new Set(['critical', 'serious'])
+
+/** The annotation the a11y reporter gathers from every flow. */
+export const A11Y_ANNOTATION = 'a11y'
+
+export interface Finding {
+  screen: string
+  rule: string
+  impact: ImpactValue
+  help: string
+  targets: string[]
+}
+
+/**
+ * What the user is looking at: the route on top of the stack and every open layer above it (sheet,
+ * dialog, menu, panel). The same screen in two states (another tab, other text) is one screen.
+ * A toast is no screen of its own: it goes by itself, and a scan started for it would outlast it and
+ * the flow's look at it. It is scanned with whatever screen it shows on.
+ */
+function screenKey(): string {
+  const top = document.querySelector('.qm-page--top')
+  const route = top?.getAttribute('data-route') ?? (location.hash || location.pathname)
+  const layers = new Set<string>()
+  for (const el of document.querySelectorAll<HTMLElement>(
+    '.van-popup, .van-popover, [role="dialog"], [role="alertdialog"], [role="menu"], [role="listbox"]',
+  )) {
+    if (el.classList.contains('van-toast')) continue
+    if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue
+    if (el.closest('[inert]')) continue
+    const names = [...el.classList].filter((c) => !c.includes('--')).sort()
+    layers.add(names.join('.') || el.getAttribute('role') || el.tagName.toLowerCase())
+  }
+  return [route, ...[...layers].sort()].join(' + ')
+}
+
+/** Nothing is moving: transitions and page slides are over (endless spinners do not count). */
+function settled(): boolean {
+  return document.getAnimations().every((a) => {
+    if (a.playState !== 'running') return true
+    return a.effect?.getComputedTiming().endTime === Infinity
+  })
+}
+
+/**
+ * Waits, from this side, for the screen to stop moving: the page's own timers may be a flow's fake
+ * clock. A screen still moving after a few seconds is scanned as it is.
+ */
+async function waitUntilSettled(page: Page): Promise<void> {
+  for (let waited = 0; waited < 3_000; waited += 50) {
+    if (await page.evaluate(settled)) return
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
+
+/**
+ * axe-core waits on timers; a flow may have replaced the page's timers with Playwright's clock,
+ * whose time only moves when the flow says. The scan gets the real timers for its length.
+ */
+async function withRealTimers<T>(page: Page, scan: () => Promise<T>): Promise<T> {
+  const swapped = await page.evaluate(() => {
+    const clock = (globalThis as { __pwClock?: { builtins: Record<string, unknown> } }).__pwClock
+    if (!clock) return false
+    const w = window as unknown as Record<string, unknown>
+    const names = [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ]
+    w.__qmFakeTimers = Object.fromEntries(names.map((n) => [n, w[n]]))
+    for (const n of names) if (clock.builtins[n]) w[n] = clock.builtins[n]
+    return true
+  })
+  try {
+    return await scan()
+  } finally {
+    if (swapped) {
+      await page
+        .evaluate(() => {
+          const w = window as unknown as Record<string, unknown>
+          Object.assign(w, w.__qmFakeTimers as object)
+          delete w.__qmFakeTimers
+        })
+        .catch(() => {})
+    }
+  }
+}
+
+/**
+ * Scans every screen a flow shows, once, with axe-core. A screen is scanned when the flow is about to
+ * act on it or assert on it (through a locator handler, so the flow needs no calls of its own) and
+ * when the flow ends or closes a context; the findings are reported when the flow ends.
+ */
+export class A11yWatch {
+  private readonly seen = new Set<string>()
+  private readonly findings: Finding[] = []
+  private readonly contexts = new Set<BrowserContext>()
+  private readonly busy = new WeakSet<Page>()
+
+  constructor(private readonly testInfo: TestInfo) {}
+
+  watchContext(context: BrowserContext): void {
+    if (this.contexts.has(context)) return
+    this.contexts.add(context)
+    for (const page of context.pages()) void this.watchPage(page)
+    context.on('page', (page) => void this.watchPage(page))
+    // A flow that closes its own contexts gets their last screens scanned first.
+    const close = context.close.bind(context)
+    context.close = async (options) => {
+      await this.scanOpenPages(context)
+      this.contexts.delete(context)
+      return close(options)
+    }
+  }
+
+  /** Contexts a flow opens itself (`browser.newContext()`) are watched too, for the flow's length. */
+  watchBrowser(browser: Browser): () => void {
+    const original = browser.newContext
+    browser.newContext = async (...args) => {
+      const context = await original.apply(browser, args)
+      this.watchContext(context)
+      return context
+    }
+    return () => {
+      browser.newContext = original
+    }
+  }
+
+  private async watchPage(page: Page): Promise<void> {
+    await page
+      .addLocatorHandler(page.locator('body'), () => this.visit(page), { noWaitAfter: true })
+      .catch(() => {})
+  }
+
+  /** Scans the screen on show if this flow has not scanned it yet. */
+  async visit(page: Page): Promise<void> {
+    if (this.busy.has(page) || page.isClosed()) return
+    this.busy.add(page)
+    try {
+      if (!page.url().startsWith('http')) return
+      const before = await page.evaluate(screenKey)
+      if (this.seen.has(before)) return
+      await waitUntilSettled(page)
+      const key = await page.evaluate(screenKey)
+      if (this.seen.has(key)) return
+      const results = await withRealTimers(page, () =>
+        // What the in-app web view shows is another site's page, not one of the app's screens.
+        new AxeBuilder({ page }).exclude('.qm-webview iframe').analyze(),
+      )
+      this.seen.add(key)
+      for (const v of results.violations) this.record(key, v)
+    } catch (err) {
+      // A page that navigates or closes mid-scan is scanned again on its next screen.
+      if (!page.isClosed() && !/navigat|closed|destroyed/i.test(String(err))) throw err
+    } finally {
+      this.busy.delete(page)
+    }
+  }
+
+  private record(screen: string, v: Result): void {
+    this.findings.push({
+      screen,
+      rule: v.id,
+      impact: v.impact ?? 'minor',
+      help: v.help,
+      targets: v.nodes.map(
+        (n) => `${String(n.target.at(-1)).split(' > ').slice(-2).join(' > ')}  ${n.html.slice(0, 120)}`,
+      ),
+    })
+  }
+
+  private async scanOpenPages(context: BrowserContext): Promise<void> {
+    for (const page of context.pages()) await this.visit(page).catch(() => {})
+  }
+
+  /** Scans the last screens, then fails the flow on any critical or serious finding. */
+  async finish(): Promise<void> {
+    for (const context of this.contexts) await this.scanOpenPages(context)
+    for (const f of this.findings) {
+      this.testInfo.annotations.push({
+        type: A11Y_ANNOTATION,
+        description: JSON.stringify(f),
+      })
+    }
+    const failing = this.findings.filter((f) => FAILING.has(f.impact))
+    if (failing.length) {
+      throw new Error(
+        `Accessibility: ${failing.length} critical or serious violation(s)\n` +
+          failing
+            .map(
+              (f) => `- [${f.impact}] ${f.rule} (${f.help}) on ${f.screen}\n    ${f.targets.join('\n    ')}`,
+            )
+            .join('\n'),
+      )
+    }
+  }
+}

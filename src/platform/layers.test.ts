@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showToast } from 'vant'
+import { installAccessibleLayers } from './layers'
+
+/** Lets Vant render and the layer watcher's microtask run. */
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await nextTick()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
+const shown = (selector: string) =>
+  [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
+
+describe('accessible layers', () => {
+  let app: HTMLElement
+  let trigger: HTMLButtonElement
+  let stop: () => void
+
+  beforeEach(() => {
+    app = document.createElement('div')
+    app.id = 'app'
+    trigger = document.createElement('button')
+    trigger.textContent = '退出登录'
+    app.appendChild(trigger)
+    document.body.appendChild(app)
+    stop = installAccessibleLayers(app)
+  })
+
+  afterEach(async () => {
+    closeDialog()
+    closeToast(true)
+    await settle()
+    stop()
+    // Vant keeps its dialog and toast mounted in the body for the next call.
+    app.remove()
+  })
+
+  it('should name a dialog by its title element, make it modal and put the app behind out of reach', async () => {
+    trigger.focus()
+    void showConfirmDialog({ title: '确认提示', message: '确认要删除该会话吗？' }).catch(() => {})
+    await settle()
+
+    const [dialog] = shown('.van-dialog')
+    const labelledBy = dialog.getAttribute('aria-labelledby')!
+    expect(document.getElementById(labelledBy)?.textContent).toBe('确认提示')
+    expect(dialog.getAttribute('aria-modal')).toBe('true')
+    expect(app.inert).toBe(true)
+    expect(dialog.contains(document.activeElement)).toBe(true)
+  })
+
+  it('should name a dialog without title by its message', async () => {
+    void showDialog({ message: '不是一个有效的网站链接' })
+    await settle()
+    const [dialog] = shown('.van-dialog')
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toContain(
+      '不是一个有效的网站链接',
+    )
+  })
+
+  it('should give the app and focus back once the last modal layer has closed', async () => {
+    trigger.focus()
+    void showConfirmDialog({ title: '提示', message: '是否确认要退出登录？' }).catch(() => {})
+    await settle()
+    expect(document.activeElement).not.toBe(trigger)
+
+    closeDialog()
+    // Vant hides the dialog once its leave transition has run.
+    for (const el of shown('.van-dialog')) el.style.display = 'none'
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+    await settle()
+    expect(app.inert).toBe(false)
+    expect(document.activeElement).toBe(trigger)
+  })
+
+  it('should make a toast a polite status message that neither takes focus nor locks the app', async () => {
+    showToast({ message: '已复制', duration: 0 })
+    await settle()
+    const [toast] = shown('.van-toast')
+    expect(toast.getAttribute('role')).toBe('status')
+    expect(toast.getAttribute('aria-live')).toBe('polite')
+    expect(toast.hasAttribute('tabindex')).toBe(false)
+    expect(app.inert).toBe(false)
+  })
+
+  it('should keep a name a screen gave its layer and leave a layer inside the app alone', async () => {
+    const layer = document.createElement('div')
+    layer.className = 'van-popup'
+    layer.setAttribute('role', 'dialog')
+    layer.setAttribute('aria-label', '选择地区')
+    app.appendChild(layer)
+    const shade = document.createElement('div')
+    shade.className = 'van-overlay'
+    shade.setAttribute('role', 'button')
+    app.appendChild(shade)
+    await settle()
+
+    expect(layer.getAttribute('aria-label')).toBe('选择地区')
+    expect(layer.hasAttribute('aria-labelledby')).toBe(false)
+    expect(shade.getAttribute('aria-label')).toBe('关闭')
+    // Making the app inert would lock the layer itself.
+    expect(app.inert).toBe(false)
+  })
+
+  it('should drop a tab pointer to a panel that is not there and keep one that is', async () => {
+    app.innerHTML =
+      '<div role="tab" aria-controls="missing-panel">系统公告</div><div role="tab" aria-controls="here">广告</div><div id="here"></div>'
+    await settle()
+    const [lost, kept] = app.querySelectorAll('[role="tab"]')
+    expect(lost.hasAttribute('aria-controls')).toBe(false)
+    expect(kept.getAttribute('aria-controls')).toBe('here')
+  })
+})

@@ -1,0 +1,152 @@
+/**
+ * Makes the layers Vant draws over the app (dialogs, sheets, pickers, toasts) usable with a screen
+ * reader, whoever opens them:
+ * - a dialog is named by its own title (Vant writes the title's text into aria-labelledby, which
+ *   points at nothing) and is modal; a toast is a polite status message, not an unnamed dialog;
+ * - the tap-to-close shade and the close cross are named buttons, the rating stars named choices,
+ *   and tabs point at no panel that is not there;
+ * - while a modal layer outside the app is open the app behind it is inert, and once the last one
+ *   closes focus returns to where it was.
+ */
+
+const CLOSE = '关闭'
+/** Where a layer says what it is about, most specific first. */
+const TITLES = [
+  '.van-dialog__header',
+  '.van-action-sheet__description',
+  '.van-share-sheet__title',
+  '.van-picker__title',
+  '[data-layer-title]',
+  'h1, h2, h3',
+  '.van-dialog__message',
+]
+
+let nextId = 0
+
+function setAttr(el: Element, name: string, value: string): void {
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value)
+}
+
+function isShown(el: HTMLElement): boolean {
+  return el.isConnected && el.style.display !== 'none'
+}
+
+function nameDialog(layer: HTMLElement): void {
+  const by = layer.getAttribute('aria-labelledby')
+  if (layer.hasAttribute('aria-label')) return
+  if (by && by.split(/\s+/).every((id) => document.getElementById(id))) return
+  const title = TITLES.map((s) => layer.querySelector<HTMLElement>(s)).find((el) => el?.textContent?.trim())
+  if (!title) {
+    if (by) layer.removeAttribute('aria-labelledby')
+    return
+  }
+  title.id ||= `qm-layer-title-${++nextId}`
+  setAttr(layer, 'aria-labelledby', title.id)
+}
+
+function mendToast(toast: HTMLElement): void {
+  setAttr(toast, 'role', 'status')
+  setAttr(toast, 'aria-live', 'polite')
+  toast.removeAttribute('tabindex')
+  toast.removeAttribute('aria-modal')
+}
+
+function mendPopup(popup: HTMLElement): void {
+  if (popup.classList.contains('van-toast')) return mendToast(popup)
+  if (popup.getAttribute('role') !== 'dialog') return
+  setAttr(popup, 'aria-modal', 'true')
+  nameDialog(popup)
+}
+
+/** Mends every layer under `root`; cheap enough to run on each change of the page. */
+export function mendLayers(root: ParentNode = document): void {
+  for (const el of root.querySelectorAll<HTMLElement>('.van-popup')) mendPopup(el)
+  for (const el of root.querySelectorAll<HTMLElement>(
+    '.van-overlay[role="button"], .van-popup__close-icon',
+  )) {
+    if (!el.hasAttribute('aria-label')) el.setAttribute('aria-label', CLOSE)
+  }
+  for (const el of root.querySelectorAll<HTMLElement>('.van-rate__item[role="radio"]:not([aria-label])')) {
+    el.setAttribute('aria-label', `${el.getAttribute('aria-posinset') ?? ''}星`)
+  }
+  // The picker's columns are lists of buttons, not lists to read out one by one.
+  for (const el of root.querySelectorAll<HTMLElement>('.van-picker-column__wrapper'))
+    setAttr(el, 'role', 'none')
+  // Tabs that only switch what the screen shows below them have no panel of their own: Vant's pointer
+  // to one points at nothing.
+  for (const el of root.querySelectorAll<HTMLElement>('[role="tab"][aria-controls]')) {
+    if (!document.getElementById(el.getAttribute('aria-controls')!)) el.removeAttribute('aria-controls')
+  }
+  for (const el of root.querySelectorAll<HTMLImageElement>('.van-share-sheet__image-icon:not([alt])')) {
+    // The option's name is written beside its icon.
+    el.alt = ''
+  }
+}
+
+/** Modal layers drawn outside the app: while one is open the app is out of reach. */
+function openModalLayers(app: Element): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter(
+    (el) => !app.contains(el) && isShown(el),
+  )
+}
+
+/**
+ * Watches the document and mends layers as they come and go. Returns the function that stops it
+ * (tests mount one app after another).
+ */
+export function installAccessibleLayers(app: HTMLElement): () => void {
+  let returnFocus: HTMLElement | null = null
+  let modal = false
+  let queued = false
+  // Vant moves focus into a dialog before this watcher hears of it: where focus was in the app is
+  // followed all along, not read when the dialog opens.
+  let lastInApp: HTMLElement | null = null
+  const onFocus = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement && app.contains(event.target)) lastInApp = event.target
+  }
+  document.addEventListener('focusin', onFocus)
+  if (document.activeElement instanceof HTMLElement && app.contains(document.activeElement)) {
+    lastInApp = document.activeElement
+  }
+
+  const update = () => {
+    queued = false
+    mendLayers()
+    const layers = openModalLayers(app)
+    const open = layers.length > 0
+    if (open === modal) return
+    modal = open
+    if (open) {
+      returnFocus = lastInApp
+      app.inert = true
+      const top = layers[layers.length - 1]
+      if (!top.contains(document.activeElement)) {
+        if (!top.hasAttribute('tabindex')) top.tabIndex = -1
+        top.focus({ preventScroll: true })
+      }
+    } else {
+      app.inert = false
+      const lost = !app.contains(document.activeElement)
+      if (lost && returnFocus?.isConnected) returnFocus.focus({ preventScroll: true })
+      returnFocus = null
+    }
+  }
+
+  const observer = new MutationObserver(() => {
+    if (queued) return
+    queued = true
+    queueMicrotask(update)
+  })
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'aria-labelledby', 'aria-modal'],
+  })
+  update()
+  return () => {
+    observer.disconnect()
+    document.removeEventListener('focusin', onFocus)
+    app.inert = false
+  }
+}
