@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test, type BrowserContext, type Page } from './support/test'
 import { resetStandIn, signInAs, topPage, watchPageErrors } from './support/session'
 
 // The enterprise space on the stand-in platform: the administrator switches between the two

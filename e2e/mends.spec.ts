@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Page, type Request } from '@playwright/test'
+import { expect, test, type Browser, type Page } from './support/test'
+import type { Request } from '@playwright/test'
 import { DEMO, resetStandIn, signInAs, topPage, watchPageErrors } from './support/session'
 
 // Flows a user meets where the app used to leave them stuck: reloads and deep links, a failed

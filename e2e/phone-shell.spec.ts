@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test'
 import { DEMO, resetStandIn, signInAs, topPage, watchPageErrors } from './support/session'
 
 // An address of the app's scheme, as the phone shell hands it to the running app.

@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type BrowserContext, type Locator, type Page } from './support/test'
 import { DEMO, resetStandIn, signInAs, topPage, watchPageErrors } from './support/session'
 
 // The worker's resume records on the stand-in platform, opened from a test page that stands in for

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Browser, type Page } from './support/test'
 import { DEMO, signInAs, topPage, watchPageErrors } from './support/session'
 
 // A directed task between the two sides: the employer releases it through the stand-in's task
