@@ -11,14 +11,17 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   startNavigation: vi.fn(async () => {}),
   reLaunch: vi.fn(async () => {}),
 }))
-vi.mock('./launch', () => ({ launch: vi.fn(() => ({ dispose() {}, pushEventHandled: false })) }))
+vi.mock('./launch', () => ({
+  launch: vi.fn(() => ({ dispose() {}, pushEventHandled: false })),
+  startImEngine: vi.fn(async () => {}),
+}))
 
 let fake: FakePlatform
 beforeEach(() => (fake = installFakePlatform()))
 afterEach(() => fake.restore())
 
 it('installs $message, $storage and $utils, reads the device, then opens the page stack and launches', async () => {
-  const { launch } = await import('./launch')
+  const { launch, startImEngine } = await import('./launch')
   const app = createApp({ render: () => null })
   app.use(createPinia())
   await bootstrap(app)
@@ -30,6 +33,10 @@ it('installs $message, $storage and $utils, reads the device, then opens the pag
   expect(fake.device.initCalls).toBe(1)
   expect(startNavigation).toHaveBeenCalledTimes(1)
   expect(vi.mocked(launch).mock.invocationCallOrder[0]).toBeGreaterThan(
+    vi.mocked(startNavigation).mock.invocationCallOrder[0],
+  )
+  // The engine is on its way before the first page asks to connect.
+  expect(vi.mocked(startImEngine).mock.invocationCallOrder[0]).toBeLessThan(
     vi.mocked(startNavigation).mock.invocationCallOrder[0],
   )
 })

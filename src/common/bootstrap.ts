@@ -4,7 +4,7 @@ import { startNavigation } from '@/platform/navigation'
 import { logConfig } from '@/utils/request'
 import { storage } from '@/utils/storage'
 import { utils } from '@/utils/utils'
-import { launch } from './launch'
+import { launch, startImEngine } from './launch'
 import { message } from './message'
 
 // The IM layer plugs its hooks in from this module once it exists (see ./im-hooks.ts).
@@ -29,6 +29,7 @@ export async function bootstrap(app: App): Promise<void> {
   app.config.globalProperties.$storage = storage
   app.config.globalProperties.$utils = utils
   await loadImHooks()
+  void startImEngine()
   try {
     await platform.device.init()
   } catch (err) {
