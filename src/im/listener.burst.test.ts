@@ -61,8 +61,10 @@ beforeEach(() => {
   fake = installFakePlatform()
   logged = 0
   server.use(
-    http.post('*/api/im/message/callback/save', () => {
-      logged++
+    http.post('*/api/im/message/callback/save', async ({ request }) => {
+      // A burst's records come as one list.
+      const body: unknown = await request.json()
+      logged += Array.isArray(body) ? body.length : 1
       return HttpResponse.json({ code: 200, msg: '操作成功', data: null })
     }),
     http.get('*/api/im/user/conversation', () => HttpResponse.json({ code: 200, msg: '操作成功', data: [] })),
@@ -93,7 +95,7 @@ describe('a burst of 1000 messages over 50 conversations', { timeout: 60_000 }, 
 
     await vi.waitFor(() => expect(fake.notifications.scheduled).toHaveLength(1), { timeout: 20_000 })
     expect(im.totalUnReadCount).toBe(MESSAGES)
-    expect(fake.notifications.badge).toBe(MESSAGES)
+    await vi.waitFor(() => expect(fake.notifications.badge).toBe(MESSAGES))
     expect(fake.notifications.scheduled[0].payload).toMatchObject({ messageUId: sent[MESSAGES - 1].messageUId, targetId: sender(49) })
 
     const handed = im.takeReceivedMessages(sender(7), C.PRIVATE)

@@ -27,6 +27,7 @@ const OTHER = 'pages/task/detail'
 
 let fake: FakePlatform
 let logs: Array<Record<string, unknown>>
+let logRequests: number
 let headRefreshes: number
 const inflight = new Set<Promise<unknown>>()
 
@@ -50,10 +51,13 @@ beforeEach(() => {
   installPlatform({ http: tracked })
   fake.storage.set('token', { token: 'tk', rongId: ME, rongToken: 'im-secret' })
   logs = []
+  logRequests = 0
   headRefreshes = 0
   server.use(
     http.post('*/api/im/message/callback/save', async ({ request }) => {
-      logs.push((await request.json()) as Record<string, unknown>)
+      const body = (await request.json()) as Record<string, unknown> | Array<Record<string, unknown>>
+      logRequests++
+      logs.push(...(Array.isArray(body) ? body : [body]))
       return HttpResponse.json({ code: 200, msg: '操作成功', data: null })
     }),
     http.get('*/api/im/user/conversation', () => {
@@ -203,6 +207,48 @@ describe('the received-message pipeline', () => {
   })
 })
 
+describe('a burst in one turn', () => {
+  it('logs every message in one request, in order, and writes total and badge once with the sum', async () => {
+    const { im } = setUp({ route: OTHER })
+    const writes: unknown[] = []
+    const set = fake.storage.set.bind(fake.storage)
+    vi.spyOn(fake.storage, 'set').mockImplementation((key, value) => {
+      if (key === 'totalUnReadCount') writes.push(value)
+      set(key, value)
+    })
+    const burst = Array.from({ length: 30 }, (_, i) => receivedMessage({ text: `第${i + 1}条` }))
+    await Promise.all(batchEvents(burst).map(handleReceivedMessage))
+    expect(im.totalUnReadCount).toBe(30)
+    await vi.waitFor(() => expect(logs).toHaveLength(30))
+    expect(logRequests).toBe(1)
+    expect(logs.map((l) => l.msgUID)).toEqual(burst.map((m) => m.messageUId))
+    expect(writes).toEqual([30])
+    expect(fake.notifications.badge).toBe(30)
+    expect(fake.storage.get('totalUnReadCount')).toBe(30)
+  })
+
+  it('a lone message is logged as the record itself', async () => {
+    setUp({ route: OTHER })
+    await handleReceivedMessage(receivedEvent(receivedMessage()))
+    await vi.waitFor(() => expect(logs).toHaveLength(1))
+    expect(logRequests).toBe(1)
+  })
+
+  it('a clear right after a burst writes the lowered total, and sign-out leaves nothing pending', async () => {
+    const { im } = setUp({ route: OTHER })
+    await Promise.all(batchEvents([receivedMessage(), receivedMessage()]).map(handleReceivedMessage))
+    im.setTotalUnReadCount(im.totalUnReadCount - 1)
+    expect(fake.storage.get('totalUnReadCount')).toBe(1)
+    await handleReceivedMessage(receivedEvent(receivedMessage()))
+    im.reset()
+    fake.storage.clear()
+    await new Promise((r) => setTimeout(r, 10))
+    await settle()
+    expect(fake.storage.get('totalUnReadCount')).toBeUndefined()
+    expect(fake.notifications.badge).toBe(0)
+  })
+})
+
 describe('counting once', () => {
   it('a message arriving again with the same id is neither counted, announced nor handed twice', async () => {
     const { im } = setUp({ route: SINGLECHAT, active: A })
@@ -210,7 +256,7 @@ describe('counting once', () => {
     await handleReceivedMessage(receivedEvent(message))
     await handleReceivedMessage(receivedEvent({ ...message }))
     expect(im.totalUnReadCount).toBe(1)
-    expect(fake.notifications.badge).toBe(1)
+    await vi.waitFor(() => expect(fake.notifications.badge).toBe(1))
     expect(im.takeReceivedMessages(A)).toHaveLength(1)
     await vi.waitFor(() => expect(logs).toHaveLength(2))
   })
