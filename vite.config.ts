@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { standInPlatform } from './mock/vite-plugin.ts'
 import { precompileMessages } from './scripts/precompile-messages.ts'
+import { vantStyles } from './scripts/vant-styles.ts'
 
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -18,6 +19,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       vue(),
+      vantStyles(fileURLToPath(new URL('.', import.meta.url))),
       standIn ? standInPlatform({ alias }) : null,
       // Built apps carry the texts precompiled and vue-i18n without its compiler; dev and tests compile at run time.
       precompileMessages(/\/src\/locales\/[^/]+\/[^/]+\.ts$/),

@@ -1,4 +1,4 @@
-import { Camera, MediaType, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
+import type { MediaResult } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
 import { Share } from '@capacitor/share'
 import { fetchablePath, isNative } from './env'
@@ -93,6 +93,9 @@ function cameraError(err: unknown, op: string): MediaError {
   return mediaError('fail', op, text)
 }
 
+/** The camera plugin, loaded the first time a picture or video is taken or chosen: the start needs none of it. */
+const cameraPlugin = () => import('@capacitor/camera')
+
 async function nativeResults(kind: 'image' | 'video', options: ChooseOptions): Promise<MediaResult[]> {
   const op = OP[kind]
   let sources = options.sourceType ?? ['album', 'camera']
@@ -103,6 +106,7 @@ async function nativeResults(kind: 'image' | 'video', options: ChooseOptions): P
   }
   const count = options.count ?? DEFAULT_COUNT[kind]
   try {
+    const { Camera, MediaTypeSelection } = await cameraPlugin()
     if (sources[0] === 'camera') {
       return [
         kind === 'image'
@@ -124,6 +128,7 @@ async function nativeResults(kind: 'image' | 'video', options: ChooseOptions): P
 
 async function chooseNative(kind: 'image' | 'video', options: ChooseOptions): Promise<ChosenFile[]> {
   const results = await nativeResults(kind, options)
+  const { MediaType } = await cameraPlugin()
   const picked: Array<{ file: File; duration?: number; path: string }> = []
   for (const r of results) {
     const path = r.webPath ?? (r.uri ? fetchablePath(r.uri) : '')
@@ -257,6 +262,7 @@ export const media: MediaService = {
     const camera = kinds.filter((k): k is 'camera' | 'photos' => k === 'camera' || k === 'photos')
     if (isNative() && camera.length) {
       try {
+        const { Camera } = await cameraPlugin()
         const status = await Camera.requestPermissions({ permissions: camera })
         if (!camera.every((k) => status[k] === 'granted' || status[k] === 'limited')) return false
       } catch {
