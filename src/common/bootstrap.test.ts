@@ -21,6 +21,7 @@ beforeEach(() => (fake = installFakePlatform()))
 afterEach(() => fake.restore())
 
 it('installs $message, $storage and $utils, reads the device, then opens the page stack and launches', async () => {
+  fake.storage.set('token', { token: 'tok', rongId: 'qm_u2', rongToken: 'im' })
   const { launch, startImEngine } = await import('./launch')
   const app = createApp({ render: () => null })
   app.use(createPinia())
@@ -39,4 +40,13 @@ it('installs $message, $storage and $utils, reads the device, then opens the pag
   expect(vi.mocked(startImEngine).mock.invocationCallOrder[0]).toBeLessThan(
     vi.mocked(startNavigation).mock.invocationCallOrder[0],
   )
+})
+
+it('leaves the IM engine to the launch when nobody is signed in', async () => {
+  const { startImEngine } = await import('./launch')
+  vi.mocked(startImEngine).mockClear()
+  const app = createApp({ render: () => null })
+  app.use(createPinia())
+  await bootstrap(app)
+  expect(startImEngine).not.toHaveBeenCalled()
 })

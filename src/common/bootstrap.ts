@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { startNavigation } from '@/platform/navigation'
 import { logConfig } from '@/utils/request'
 import { storage } from '@/utils/storage'
+import type { TokenRecord } from '@/api/types'
 import { utils } from '@/utils/utils'
 import { launch, startImEngine } from './launch'
 import { message } from './message'
@@ -29,7 +30,9 @@ export async function bootstrap(app: App): Promise<void> {
   app.config.globalProperties.$storage = storage
   app.config.globalProperties.$utils = utils
   await loadImHooks()
-  void startImEngine()
+  // Signed in, the message tab connects as soon as it is built: the engine is on its way before it.
+  // Signed out, the sign-in page comes first and the launch creates the engine beside it.
+  if (storage.get<TokenRecord>('token')?.token) void startImEngine()
   try {
     await platform.device.init()
   } catch (err) {
