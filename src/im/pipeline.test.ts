@@ -1,3 +1,4 @@
+import { TURN_MS } from '@/utils/turn'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -209,6 +210,12 @@ describe('the received-message pipeline', () => {
 
 describe('a burst in one turn', () => {
   it('logs every message in one request, in order, and writes total and badge once with the sum', async () => {
+    // Writes an earlier test left pending land first.
+    await new Promise((r) => setTimeout(r, TURN_MS + 5))
+    await settle()
+    logs = []
+    logRequests = 0
+    fake.storage.set('totalUnReadCount', 0)
     const { im } = setUp({ route: OTHER })
     const writes: unknown[] = []
     const set = fake.storage.set.bind(fake.storage)
@@ -242,7 +249,7 @@ describe('a burst in one turn', () => {
     await handleReceivedMessage(receivedEvent(receivedMessage()))
     im.reset()
     fake.storage.clear()
-    await new Promise((r) => setTimeout(r, 10))
+    await new Promise((r) => setTimeout(r, TURN_MS + 10))
     await settle()
     expect(fake.storage.get('totalUnReadCount')).toBeUndefined()
     expect(fake.notifications.badge).toBe(0)
@@ -285,7 +292,7 @@ describe('batches', () => {
     const messages = Array.from({ length: 5 }, (_, i) => receivedMessage(privateOf(`rong-${i}`)))
     for (const e of batchEvents(messages)) await handleReceivedMessage(e)
     expect(im.totalUnReadCount).toBe(5)
-    expect(fake.notifications.badge).toBe(5)
+    await vi.waitFor(() => expect(fake.notifications.badge).toBe(5))
     expect(chatNotifications()).toEqual([expect.objectContaining({ payload: expect.objectContaining({ messageUId: messages[4].messageUId }) })])
     expect(im.lastReceivedMsg?.messageUId).toBe(messages[4].messageUId)
   })

@@ -247,4 +247,5 @@ export async function handleReceivedMessage(event: ImMessageReceivedEvent): Prom
 export function resetPipeline(): void {
   touched.clear()
   pendingLogs.length = 0
+  sendLogs.cancel()
 }

@@ -2,6 +2,13 @@
  * Work gathered while events keep arriving and done once, in the next task: a burst of received
  * messages, each in its own task, then costs one request or one write instead of one per message.
  */
+/**
+ * How long a batch stays open. Each socket message is a task of its own and the browser runs timer
+ * tasks between them, so a zero wait would close the batch after every message of a burst; one
+ * frame's time gathers a burst and is still nothing a person notices.
+ */
+export const TURN_MS = 16
+
 export interface TurnBatch {
   /** Asks for one run of the work in the next task; further asks before then join it. */
   schedule(): void
@@ -18,7 +25,7 @@ export function perTurn(work: () => void): TurnBatch {
   }
   return {
     schedule() {
-      if (timer === null) timer = setTimeout(run, 0)
+      if (timer === null) timer = setTimeout(run, TURN_MS)
     },
     cancel() {
       if (timer !== null) clearTimeout(timer)
