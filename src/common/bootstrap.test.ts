@@ -17,14 +17,19 @@ vi.mock('./launch', () => ({
 }))
 
 let fake: FakePlatform
+
+function shell() {
+  const app = createApp({ render: () => null })
+  app.use(createPinia())
+  return app
+}
 beforeEach(() => (fake = installFakePlatform()))
 afterEach(() => fake.restore())
 
 it('installs $message, $storage and $utils, reads the device, then opens the page stack and launches', async () => {
   fake.storage.set('token', { token: 'tok', rongId: 'qm_u2', rongToken: 'im' })
   const { launch, startImEngine } = await import('./launch')
-  const app = createApp({ render: () => null })
-  app.use(createPinia())
+  const app = shell()
   await bootstrap(app)
   const g = app.config.globalProperties
   expect(g.$message).toBe(message)
@@ -45,8 +50,6 @@ it('installs $message, $storage and $utils, reads the device, then opens the pag
 it('leaves the IM engine to the launch when nobody is signed in', async () => {
   const { startImEngine } = await import('./launch')
   vi.mocked(startImEngine).mockClear()
-  const app = createApp({ render: () => null })
-  app.use(createPinia())
-  await bootstrap(app)
+  await bootstrap(shell())
   expect(startImEngine).not.toHaveBeenCalled()
 })
