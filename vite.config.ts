@@ -5,18 +5,35 @@ import vue from '@vitejs/plugin-vue'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { standInPlatform } from './mock/vite-plugin.ts'
 import { rpxFontSizes } from './scripts/rpx-fonts.ts'
+import { precompileMessages } from './scripts/precompile-messages.ts'
+import { vantStyles } from './scripts/vant-styles.ts'
 
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd())
   const standIn = env.VITE_STAND_IN === 'true'
+  const built = command === 'build'
   return {
-    plugins: [vue(), standIn ? standInPlatform({ alias }) : null],
-    resolve: { alias },
+    plugins: [
+      vue(),
+      vantStyles(fileURLToPath(new URL('.', import.meta.url))),
+      standIn ? standInPlatform({ alias }) : null,
+      // Built apps carry the texts precompiled and vue-i18n without its compiler; dev and tests compile at run time.
+      precompileMessages(/\/src\/locales\/[^/]+\/[^/]+\.ts$/),
+    ],
+    resolve: {
+      alias: [
+        ...Object.entries(alias).map(([find, replacement]) => ({ find, replacement })),
+        ...(built ? [{ find: /^vue-i18n$/, replacement: fileURLToPath(new URL('./node_modules/vue-i18n/dist/vue-i18n.runtime.mjs', import.meta.url)) }] : []),
+      ],
+    },
+    define: built
+      ? { __INTLIFY_DROP_MESSAGE_COMPILER__: 'true', __INTLIFY_JIT_COMPILATION__: 'true', __VUE_I18N_FULL_INSTALL__: 'true', __VUE_I18N_LEGACY_API__: 'false', __INTLIFY_PROD_DEVTOOLS__: 'false' }
+      : undefined,
     css: {
       postcss: {
         // Sizes are written in rpx as the design gives them: 750rpx is the screen's width. Text sizes

@@ -232,7 +232,8 @@ test('pulling down loads older pages until there are no more', async ({ browser 
   await employer.page.waitForTimeout(1200)
   await pull()
   await expect(employer.page.locator('.van-toast', { hasText: '没有更多消息了' })).toBeVisible()
-  await expect(bubbles(employer.page)).toHaveCount(15)
+  // Nothing older came in (the list draws only the rows near the view, so it is not counted).
+  await expect(bubbles(employer.page).first()).toContainText('陈总您好，我是林晓峰')
 
   expect(employer.errors).toEqual([])
   await employer.context.close()

@@ -1,7 +1,10 @@
-// The smallest useful page on the same stack: Vue + Vant with a bar and a list.
+// The smallest useful page on the same stack: Vue + Vant with a bar and a list, carrying the CSS of
+// only the components it shows, as an app that imports its Vant styles per component would.
 import { createApp, h } from 'vue'
 import { Cell, CellGroup, NavBar } from 'vant'
-import 'vant/lib/index.css'
+import 'vant/es/nav-bar/style/index'
+import 'vant/es/cell/style/index'
+import 'vant/es/cell-group/style/index'
 
 createApp({
   render: () =>

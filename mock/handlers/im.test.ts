@@ -163,3 +163,15 @@ describe('HTTP and IM together', () => {
     expect(findSocketHandler('/__im/other')).toBeUndefined()
   })
 })
+
+describe('the received-message log', () => {
+  it('should keep a lone record and every record of a burst sent as one list, in order', async () => {
+    const { imMessageLog } = await import('../im/tables')
+    const before = imMessageLog().rows.length
+    const record = (uid: string) => ({ clientType: 2, dateTime: 1, fromUserId: 'a', msgUID: uid, objectName: 'RC:TxtMsg', targetType: 2, toUserId: 'b', content: '{}' })
+    expect((await call('POST', '/im/message/callback/save', record('one'), DEMO.worker)).code).toBe(200)
+    const burst = [record('b1'), record('b2'), record('b3')] as unknown as Record<string, unknown>
+    expect((await call('POST', '/im/message/callback/save', burst, DEMO.worker)).code).toBe(200)
+    expect(imMessageLog().rows.slice(before).map((r) => r.msgUID)).toEqual(['one', 'b1', 'b2', 'b3'])
+  })
+})

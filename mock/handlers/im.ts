@@ -732,18 +732,23 @@ export const handlers: HttpHandler[] = [
   http.post(
     '*/api/im/message/callback/save',
     withUser(async ({ request, user }) => {
-      const body = await readBody(request)
+      // One record, or the records of a burst as a list.
+      const raw: unknown = await readBody(request)
+      const records = (Array.isArray(raw) ? raw : [raw]).filter(
+        (r): r is Record<string, unknown> => !!r && typeof r === 'object',
+      )
       const log = imMessageLog().rows
-      log.push({
-        userId: user.id,
-        clientType: int(body.clientType),
-        dateTime: int(body.dateTime),
-        fromUserId: text(body.fromUserId, 64),
-        msgUID: text(body.msgUID, 64),
-        objectName: text(body.objectName, 64),
-        targetType: int(body.targetType),
-        toUserId: text(body.toUserId, 64),
-      })
+      for (const body of records)
+        log.push({
+          userId: user.id,
+          clientType: int(body.clientType),
+          dateTime: int(body.dateTime),
+          fromUserId: text(body.fromUserId, 64),
+          msgUID: text(body.msgUID, 64),
+          objectName: text(body.objectName, 64),
+          targetType: int(body.targetType),
+          toUserId: text(body.toUserId, 64),
+        })
       if (log.length > MESSAGE_LOG_LIMIT) log.splice(0, log.length - MESSAGE_LOG_LIMIT)
       return ok(null)
     }),

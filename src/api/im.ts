@@ -265,7 +265,9 @@ export const imApi = {
   message_helper_browse_history_save: (body: HelperBrowseRecord) =>
     POST<null>('/msg/helper/browse/save', body),
   /** Logged for every received message; callers neither wait nor read the answer. */
-  message_callback_save: (body: ReceivedMessageLog) => POST<null>('/im/message/callback/save', body),
+  /** One record, or the records of a burst in one list (in the order received). */
+  message_callback_save: (body: ReceivedMessageLog | ReceivedMessageLog[]) =>
+    POST<null>('/im/message/callback/save', body),
   /** `data`: the number of unread system notices. */
   unread_message_count: () => GET<number>('/msg/log/unread-message'),
   push: (body: Body) => POST('/im/rongyun/push-message', body),

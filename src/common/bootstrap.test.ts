@@ -14,18 +14,23 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 vi.mock('./launch', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./launch')>()),
   launch: vi.fn(() => ({ dispose() {}, pushEventHandled: false })),
+  startImEngine: vi.fn(async () => {}),
 }))
 
-const Root = { render: () => null }
 
 let fake: FakePlatform
+
+function shell() {
+  const app = createApp({ render: () => null })
+  app.use(createPinia())
+  return app
+}
 beforeEach(() => (fake = installFakePlatform()))
 afterEach(() => fake.restore())
 
 it('installs $message, $storage and $utils, reads the device, then opens the page stack and launches', async () => {
   const { launch } = await import('./launch')
-  const app = createApp(Root)
-  app.use(createPinia())
+  const app = shell()
   await bootstrap(app)
   const g = app.config.globalProperties
   expect(g.$message).toBe(message)
@@ -41,11 +46,21 @@ it('installs $message, $storage and $utils, reads the device, then opens the pag
   )
 })
 
-it('opens the page in the address bar (or the entry page) for a signed-in user', async () => {
+it('leaves the IM engine to the launch when nobody is signed in', async () => {
+  const { startImEngine } = await import('./launch')
+  vi.mocked(startImEngine).mockClear()
+  await bootstrap(shell())
+  expect(startImEngine).not.toHaveBeenCalled()
+})
+
+it('opens the page in the address bar (or the entry page) for a signed-in user, the engine already on its way', async () => {
   vi.mocked(startNavigation).mockClear()
   fake.storage.set('token', { token: 'tk', rongId: 'qm_u1', rongToken: 'im' })
-  const app = createApp(Root)
-  app.use(createPinia())
-  await bootstrap(app)
+  const { startImEngine } = await import('./launch')
+  await bootstrap(shell())
   expect(startNavigation).toHaveBeenCalledWith(undefined)
+  // The engine is on its way before the first page asks to connect.
+  expect(vi.mocked(startImEngine).mock.invocationCallOrder.at(-1)).toBeLessThan(
+    vi.mocked(startNavigation).mock.invocationCallOrder.at(-1)!,
+  )
 })

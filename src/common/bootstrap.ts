@@ -5,7 +5,7 @@ import { entryPage } from '@/router/pages'
 import { logConfig } from '@/utils/request'
 import { storage } from '@/utils/storage'
 import { utils } from '@/utils/utils'
-import { hasToken, launch, LAUNCH_SIGN_IN_PAGE } from './launch'
+import { hasToken, launch, LAUNCH_SIGN_IN_PAGE, startImEngine } from './launch'
 import { message } from './message'
 
 // The IM layer plugs its hooks in from this module once it exists (see ./im-hooks.ts).
@@ -36,6 +36,9 @@ export async function bootstrap(app: App): Promise<void> {
     console.error('[bootstrap] stored sign-in not read', err)
   }
   await loadImHooks()
+  // Signed in, the message tab connects as soon as it is built: the engine is on its way before it.
+  // Signed out, the sign-in page comes first and the launch creates the engine beside it.
+  if (hasToken()) void startImEngine()
   try {
     await platform.device.init()
   } catch (err) {

@@ -97,6 +97,18 @@ export interface LaunchControl {
 }
 
 let current: LaunchControl | null = null
+let imStart: Promise<void> | null = null
+
+/**
+ * Starts creating the IM engine. Start-up calls it before the first page is built, so the message
+ * tab's first connect finds the engine (or its creation under way); the launch then takes it over.
+ */
+export function startImEngine(): Promise<void> {
+  imStart ??= Promise.resolve()
+    .then(() => imHooks.init())
+    .catch(logFailure('IM engine not started'))
+  return imStart
+}
 
 /** Runs the launch sequence once per start of the app. */
 export function launch(): LaunchControl {
@@ -170,9 +182,9 @@ export function launch(): LaunchControl {
   later(SPLASH_DELAY, () => {
     platform.app.hideSplash().catch(logFailure('splash screen not closed'))
   })
-  Promise.resolve()
-    .then(() => imHooks.init())
-    .catch(logFailure('IM engine not started'))
+  // Each launch creates the engine once: the start begun before the first page counts as this one's.
+  void startImEngine()
+  imStart = null
   appInit().catch(logFailure('app initialisation failed'))
   checkUpdate().catch(logFailure('update check failed'))
 

@@ -73,6 +73,35 @@ describe('_Connect', () => {
     expect(errorLogs.count()).toBe(0)
   })
 
+  it('should wait for the engine still being created and then connect once with it', async () => {
+    fake.storage.set('token', { token: 't', rongId: 'alice', rongToken: tokenOf('alice') })
+    const spy = spyEngine()
+    let finish: (engine: never) => void = () => {}
+    overrideEngineFactory(() => new Promise((resolve) => (finish = resolve)))
+    vi.spyOn(_InitListener, 'action').mockImplementation(() => {})
+    const init = _Init.action()
+    _Connect.action()
+    expect(spy.callsOf('connect')).toEqual([])
+    finish(spy.engine as never)
+    await init
+    await vi.waitFor(() => expect(spy.callsOf('connect')).toHaveLength(1))
+    expect(spy.callsOf('connect')[0][0]).toBe(tokenOf('alice'))
+  })
+
+  it('should give up quietly when the engine being waited for cannot be created', async () => {
+    fake.storage.set('token', { token: 't', rongId: 'alice', rongToken: tokenOf('alice') })
+    overrideEngineFactory(async () => {
+      throw new Error('no engine')
+    })
+    const init = _Init.action()
+    const cb = vi.fn()
+    _Connect.action(cb)
+    await init
+    await new Promise((r) => setTimeout(r, 10))
+    expect(cb).not.toHaveBeenCalled()
+    expect(engineInited()).toBe(false)
+  })
+
   it('should count 34001 as connected without reporting it, and report other codes without the token', async () => {
     const h = createHarness()
     holder.RCIMIWEngineInstance = h.engine().engine

@@ -5,7 +5,7 @@
 import { config } from '@/config'
 import { platform } from '@/platform'
 import type { TokenRecord } from '@/api/types'
-import { create, ImCode, type ImConnectResult } from './sdk'
+import { create, ImCode, type ImConnectResult, type ImEngine } from './sdk'
 import { engineOptions } from './engine-options'
 import { engine, readyEngine } from './engine'
 import registerListeners from './listener'
@@ -33,12 +33,17 @@ export const _Init: ImAction<() => Promise<void>> = {
       return
     }
     let created
+    const creation = create(appKey, engineOptions())
+    const first = !engine.engineInited()
+    if (first) engine.creating = creation
     try {
-      created = await create(appKey, engineOptions())
+      created = await creation
     } catch (err) {
       // No engine is kept: every operation then behaves as without one.
       report('融云IM初始化 _Init', { content: err instanceof Error ? err.message : String(err) })
       return
+    } finally {
+      if (engine.creating === creation) engine.creating = null
     }
     if (engine.RCIMIWEngineInstance && !engine.destroyed) return // a later engine is dropped
     engine.RCIMIWEngineInstance = created
@@ -58,18 +63,33 @@ export const _Connect: ImAction<(callback?: (result: ImConnectResult) => void) =
     const token = record?.rongToken ?? ''
     if (!token || !record?.rongId) report('融云IM连接 connect', { content: '缺少token或者用户rongId' })
     const current = readyEngine()
-    if (!current) return
-    void current
-      .connect(token, 0, {
-        onConnected(result) {
-          callback?.(result)
-          if (result.code !== ImCode.SUCCESS && result.code !== ImCode.ALREADY_CONNECTED) {
-            report('融云IM连接 connect', { code: result.code, userId: result.userId ?? '' })
-          }
+    if (!current) {
+      // The first page can ask before the launch's engine exists: it connects once that is ready,
+      // rather than leaving the list to the later fallback.
+      engine.creating?.then(
+        () => {
+          const created = readyEngine()
+          if (created) connectWith(created, token, callback)
         },
-      })
-      .then((code) => trace('connect', code))
+        () => {},
+      )
+      return
+    }
+    connectWith(current, token, callback)
   },
+}
+
+function connectWith(current: ImEngine, token: string, callback?: (result: ImConnectResult) => void): void {
+  void current
+    .connect(token, 0, {
+      onConnected(result) {
+        callback?.(result)
+        if (result.code !== ImCode.SUCCESS && result.code !== ImCode.ALREADY_CONNECTED) {
+          report('融云IM连接 connect', { code: result.code, userId: result.userId ?? '' })
+        }
+      },
+    })
+    .then((code) => trace('connect', code))
 }
 
 export const _Disconnect: ImAction<(receivePush?: boolean) => void> = {

@@ -9,6 +9,8 @@ export interface EngineHolder {
   RCIMIWEngineInstance: ImEngine | null
   /** Set by `_destroy`: the kept engine can no longer be used. */
   destroyed: boolean
+  /** The first engine's creation while it is under way: a connect made meanwhile waits for it. */
+  creating: Promise<unknown> | null
   /** True while a usable engine is kept; every IM operation tests it first. */
   engineInited(): boolean
 }
@@ -16,6 +18,7 @@ export interface EngineHolder {
 export const engine: EngineHolder = {
   RCIMIWEngineInstance: null,
   destroyed: false,
+  creating: null,
   engineInited() {
     return this.RCIMIWEngineInstance !== null && !this.destroyed
   },
@@ -34,4 +37,5 @@ export function readyEngine(): ImEngine | null {
 export function resetEngineHolder(): void {
   engine.RCIMIWEngineInstance = null
   engine.destroyed = false
+  engine.creating = null
 }

@@ -65,8 +65,10 @@ beforeEach(() => {
   fake = installFakePlatform()
   logged = 0
   server.use(
-    http.post('*/api/im/message/callback/save', () => {
-      logged++
+    http.post('*/api/im/message/callback/save', async ({ request }) => {
+      // A burst's records come as one list.
+      const body: unknown = await request.json()
+      logged += Array.isArray(body) ? body.length : 1
       return HttpResponse.json({ code: 200, msg: '操作成功', data: null })
     }),
     http.get('*/api/im/user/conversation', () => HttpResponse.json({ code: 200, msg: '操作成功', data: [] })),
@@ -97,7 +99,7 @@ describe('a burst of 1000 messages over 50 conversations', { timeout: 60_000 }, 
 
     await vi.waitFor(() => expect(fake.notifications.scheduled).toHaveLength(1), { timeout: 20_000 })
     expect(im.totalUnReadCount).toBe(MESSAGES)
-    expect(fake.notifications.badge).toBe(MESSAGES)
+    await vi.waitFor(() => expect(fake.notifications.badge).toBe(MESSAGES))
     expect(fake.notifications.scheduled[0].payload).toMatchObject({ messageUId: sent[MESSAGES - 1].messageUId, targetId: sender(49) })
 
     const handed = im.takeReceivedMessages(sender(7), C.PRIVATE)
@@ -134,7 +136,8 @@ describe('a burst of 1000 messages over 50 conversations', { timeout: 60_000 }, 
     await vi.waitFor(() => expect(im.totalUnReadCount).toBe(before + MESSAGES), { timeout: 20_000 })
     expect(reconnected).toHaveBeenCalledTimes(1)
     expect(im.totalUnReadCount).toBe(imService.unreadTotal(me))
-    expect(fake.notifications.badge).toBe(im.totalUnReadCount)
+    // the badge is written once per turn, after the total
+    await vi.waitFor(() => expect(fake.notifications.badge).toBe(im.totalUnReadCount))
 
     const handed = im.takeReceivedMessages(sender(7), C.PRIVATE).map((m) => m.messageUId)
     const expected = [...live, ...kept].filter((m) => m.senderUserId === sender(7)).map((m) => m.messageUId)
@@ -155,7 +158,7 @@ describe('a burst of 1000 messages over 50 conversations', { timeout: 60_000 }, 
 
     await _clearUnreadCount.action({ conversationType: C.PRIVATE, targetId: sender(3), channelId: '', timestamp: Date.now() + 1000, unreadCount: 1 })
     expect(im.totalUnReadCount).toBe(MESSAGES - MESSAGES / CONVERSATIONS)
-    expect(fake.notifications.badge).toBe(im.totalUnReadCount)
+    await vi.waitFor(() => expect(fake.notifications.badge).toBe(im.totalUnReadCount))
     expect(fake.notifications.scheduled).toHaveLength(0)
     // the engine reports the cleared conversation, and the message tab sets that row to 0
     await vi.waitFor(() => expect(im.clearUnReadCountConversation).toMatchObject({ code: 0, targetId: sender(3) }))

@@ -1,3 +1,4 @@
+import { TURN_MS } from '@/utils/turn'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -27,6 +28,7 @@ const OTHER = 'pages/task/detail'
 
 let fake: FakePlatform
 let logs: Array<Record<string, unknown>>
+let logRequests: number
 let headRefreshes: number
 const inflight = new Set<Promise<unknown>>()
 
@@ -50,10 +52,13 @@ beforeEach(() => {
   installPlatform({ http: tracked })
   fake.storage.set('token', { token: 'tk', rongId: ME, rongToken: 'im-secret' })
   logs = []
+  logRequests = 0
   headRefreshes = 0
   server.use(
     http.post('*/api/im/message/callback/save', async ({ request }) => {
-      logs.push((await request.json()) as Record<string, unknown>)
+      const body = (await request.json()) as Record<string, unknown> | Array<Record<string, unknown>>
+      logRequests++
+      logs.push(...(Array.isArray(body) ? body : [body]))
       return HttpResponse.json({ code: 200, msg: '操作成功', data: null })
     }),
     http.get('*/api/im/user/conversation', () => {
@@ -206,6 +211,54 @@ describe('the received-message pipeline', () => {
   })
 })
 
+describe('a burst in one turn', () => {
+  it('logs every message in one request, in order, and writes total and badge once with the sum', async () => {
+    // Writes an earlier test left pending land first.
+    await new Promise((r) => setTimeout(r, TURN_MS + 5))
+    await settle()
+    logs = []
+    logRequests = 0
+    fake.storage.set('totalUnReadCount', 0)
+    const { im } = setUp({ route: OTHER })
+    const writes: unknown[] = []
+    const set = fake.storage.set.bind(fake.storage)
+    vi.spyOn(fake.storage, 'set').mockImplementation((key, value) => {
+      if (key === 'totalUnReadCount') writes.push(value)
+      set(key, value)
+    })
+    const burst = Array.from({ length: 30 }, (_, i) => receivedMessage({ text: `第${i + 1}条` }))
+    await Promise.all(batchEvents(burst).map(handleReceivedMessage))
+    expect(im.totalUnReadCount).toBe(30)
+    await vi.waitFor(() => expect(logs).toHaveLength(30))
+    expect(logRequests).toBe(1)
+    expect(logs.map((l) => l.msgUID)).toEqual(burst.map((m) => m.messageUId))
+    expect(writes).toEqual([30])
+    expect(fake.notifications.badge).toBe(30)
+    expect(fake.storage.get('totalUnReadCount')).toBe(30)
+  })
+
+  it('a lone message is logged as the record itself', async () => {
+    setUp({ route: OTHER })
+    await handleReceivedMessage(receivedEvent(receivedMessage()))
+    await vi.waitFor(() => expect(logs).toHaveLength(1))
+    expect(logRequests).toBe(1)
+  })
+
+  it('a clear right after a burst writes the lowered total, and sign-out leaves nothing pending', async () => {
+    const { im } = setUp({ route: OTHER })
+    await Promise.all(batchEvents([receivedMessage(), receivedMessage()]).map(handleReceivedMessage))
+    im.setTotalUnReadCount(im.totalUnReadCount - 1)
+    expect(fake.storage.get('totalUnReadCount')).toBe(1)
+    await handleReceivedMessage(receivedEvent(receivedMessage()))
+    im.reset()
+    fake.storage.clear()
+    await new Promise((r) => setTimeout(r, TURN_MS + 10))
+    await settle()
+    expect(fake.storage.get('totalUnReadCount')).toBeUndefined()
+    expect(fake.notifications.badge).toBe(0)
+  })
+})
+
 describe('counting once', () => {
   it('a message arriving again with the same id is neither counted, announced nor handed twice', async () => {
     const { im } = setUp({ route: SINGLECHAT, active: A })
@@ -213,7 +266,7 @@ describe('counting once', () => {
     await handleReceivedMessage(receivedEvent(message))
     await handleReceivedMessage(receivedEvent({ ...message }))
     expect(im.totalUnReadCount).toBe(1)
-    expect(fake.notifications.badge).toBe(1)
+    await vi.waitFor(() => expect(fake.notifications.badge).toBe(1))
     expect(im.takeReceivedMessages(A)).toHaveLength(1)
     await vi.waitFor(() => expect(logs).toHaveLength(2))
   })
@@ -242,7 +295,7 @@ describe('batches', () => {
     const messages = Array.from({ length: 5 }, (_, i) => receivedMessage(privateOf(`rong-${i}`)))
     for (const e of batchEvents(messages)) await handleReceivedMessage(e)
     expect(im.totalUnReadCount).toBe(5)
-    expect(fake.notifications.badge).toBe(5)
+    await vi.waitFor(() => expect(fake.notifications.badge).toBe(5))
     expect(chatNotifications()).toEqual([expect.objectContaining({ payload: expect.objectContaining({ messageUId: messages[4].messageUId }) })])
     expect(im.lastReceivedMsg?.messageUId).toBe(messages[4].messageUId)
   })
@@ -340,6 +393,8 @@ describe('the total, the pipeline and a clear share one rule for muted chats', (
         await _clearUnreadCount.action({ conversationType: C.PRIVATE, targetId: step.clear, channelId: '', timestamp: Date.now() + 1000, unreadCount: 1 })
       }
       seen.push(im.totalUnReadCount)
+      // The badge follows the total once the turn's batched write has run.
+      await new Promise((r) => setTimeout(r, TURN_MS + 5))
       expect(fake.notifications.badge).toBe(im.totalUnReadCount)
     }
     expect(seen).toEqual(totals)

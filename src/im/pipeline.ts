@@ -16,6 +16,7 @@ import type { ImConversation, ImMessage, ImMessageReceivedEvent } from '@/im/sdk
 import type { TokenRecord } from '@/api/types'
 import { useImStore } from '@/store/modules/im'
 import { conversationKey, usePushStore } from '@/store/modules/push'
+import { perTurn } from '@/utils/turn'
 import { readyEngine as currentEngine } from './engine'
 
 /** What the pipeline makes of one received message. */
@@ -77,9 +78,22 @@ function safeJson(value: unknown): string {
   }
 }
 
+const pendingLogs: ReceivedMessageLog[] = []
+
+/** The logs of one burst go out together: a lone record as before, several as one list. */
+const sendLogs = perTurn(() => {
+  const records = pendingLogs.splice(0)
+  if (!records.length) return
+  try {
+    imApi.message_callback_save(records.length === 1 ? records[0] : records).catch(() => {})
+  } catch {
+    /* the log must never stop the pipeline */
+  }
+})
+
 /** The server's log of a received message; sent without waiting, a failure changes nothing. */
 function logToServer(message: ImMessage): void {
-  const record: ReceivedMessageLog = {
+  pendingLogs.push({
     clientType: 2,
     dateTime: message.sentTime,
     fromUserId: message.senderUserId,
@@ -87,13 +101,10 @@ function logToServer(message: ImMessage): void {
     objectName: message.objectName ?? '',
     targetType: message.messageType,
     toUserId: ownImId() ?? '',
+    // Taken now: later steps may change the message record before the log goes out.
     content: safeJson(message),
-  }
-  try {
-    imApi.message_callback_save(record).catch(() => {})
-  } catch {
-    /* the log must never stop the pipeline */
-  }
+  })
+  sendLogs.schedule()
 }
 
 function topRoute(): string {
@@ -204,7 +215,7 @@ export async function handleReceivedMessage(event: ImMessageReceivedEvent): Prom
   // A muted conversation's messages stay out of the total, as the message tab leaves its rows out.
   if (flags.counted && !usePushStore().isMuted(message.conversationType, message.targetId)) {
     // Read and written in one step, so counting never interleaves.
-    im.setTotalUnReadCount(im.totalUnReadCount + 1)
+    im.raiseTotalUnReadCount(1)
     im.requestUserHeadRefresh().catch(() => {})
   }
 
@@ -233,4 +244,6 @@ export async function handleReceivedMessage(event: ImMessageReceivedEvent): Prom
 /** Tests only: forget the conversations of an unfinished batch. */
 export function resetPipeline(): void {
   touched.clear()
+  pendingLogs.length = 0
+  sendLogs.cancel()
 }

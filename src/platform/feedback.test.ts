@@ -11,6 +11,7 @@ vi.mock('vant', async (importOriginal) => {
     showLoadingToast: vi.fn(),
     showDialog: vi.fn(),
     showConfirmDialog: vi.fn(),
+    showImagePreview: vi.fn(),
   }
 })
 
@@ -79,5 +80,13 @@ describe('feedback', () => {
     await vi.waitFor(() => expect(cancelButtons()).toHaveLength(2))
     ;[...cancelButtons()].at(-1)!.click()
     await expect(cancelled).resolves.toBe(-1)
+  })
+
+  it('should open the picture preview, loaded on first use, at the picture asked for', async () => {
+    const feedback = createFeedback()
+    feedback.previewImage({ urls: ['/a.png', '/b.png'], current: '/b.png' })
+    feedback.previewImage({ urls: [] })
+    await vi.waitFor(() => expect(mocked.showImagePreview).toHaveBeenCalledTimes(1))
+    expect(mocked.showImagePreview).toHaveBeenCalledWith({ images: ['/a.png', '/b.png'], startPosition: 1 })
   })
 })

@@ -3,7 +3,6 @@ import {
   closeToast,
   showConfirmDialog,
   showDialog,
-  showImagePreview,
   showLoadingToast,
   showToast,
   type ToastType,
@@ -107,7 +106,11 @@ export function createFeedback(): FeedbackService {
     previewImage({ urls, current }) {
       if (!urls.length) return
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-      showImagePreview({ images: urls, startPosition: Math.min(start, urls.length - 1) })
+      const startPosition = Math.min(start, urls.length - 1)
+      // The preview (and its swipe and zoom) is loaded the first time a picture is opened.
+      void import('./image-preview')
+        .then(({ openImagePreview }) => openImagePreview(urls, startPosition))
+        .catch((err: unknown) => console.warn('[feedback] image preview unavailable', err))
     },
   }
 }

@@ -1,4 +1,4 @@
-import { Camera, MediaType, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
+import type { MediaResult } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
 import { Share } from '@capacitor/share'
 import { fetchablePath, isNative } from './env'
@@ -94,6 +94,9 @@ function cameraError(err: unknown, op: string): MediaError {
   return mediaError('fail', op, text)
 }
 
+/** The camera plugin, loaded the first time a picture or video is taken or chosen: the start needs none of it. */
+const cameraPlugin = () => import('@capacitor/camera')
+
 async function nativeResults(kind: 'image' | 'video', options: ChooseOptions): Promise<MediaResult[]> {
   const op = OP[kind]
   let sources = options.sourceType ?? ['album', 'camera']
@@ -104,6 +107,7 @@ async function nativeResults(kind: 'image' | 'video', options: ChooseOptions): P
   }
   const count = options.count ?? DEFAULT_COUNT[kind]
   try {
+    const { Camera, MediaTypeSelection } = await cameraPlugin()
     if (sources[0] === 'camera') {
       return [
         kind === 'image'
@@ -125,6 +129,7 @@ async function nativeResults(kind: 'image' | 'video', options: ChooseOptions): P
 
 async function chooseNative(kind: 'image' | 'video', options: ChooseOptions): Promise<ChosenFile[]> {
   const results = await nativeResults(kind, options)
+  const { MediaType } = await cameraPlugin()
   const picked: Array<{ file: File; duration?: number; path: string }> = []
   for (const r of results) {
     const path = r.webPath ?? (r.uri ? fetchablePath(r.uri) : '')
@@ -259,6 +264,7 @@ export const media: MediaService = {
     if (isNative() && camera.length) {
       const allowed = (state?: string) => state === 'granted' || state === 'limited'
       try {
+        const { Camera } = await cameraPlugin()
         const current = await Camera.checkPermissions()
         const missing = camera.filter((k) => !allowed(current[k]))
         if (missing.length) {

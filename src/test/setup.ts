@@ -2,9 +2,12 @@
  * Vitest set-up: server replies come from the stand-in's handlers through msw/node, and every
  * test starts from the seeded store, empty storage and (once it exists) an empty page stack.
  */
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { server } from '@mock/node'
 import { resetDb } from '@mock/db'
+
+// Windowed lists draw every row here (see ./all-rows-virtualizer.ts).
+vi.mock('virtua/vue', () => import('./all-rows-virtualizer'))
 
 type NavigationModule = { resetNavigation?: () => void }
 

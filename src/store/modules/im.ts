@@ -11,6 +11,7 @@ import type { ImConversation, ImGroupReadReceiptRequest, ImMessage, ImPrivateRea
 import { _clearMessages, setGroupReceiptAnsweredHandler } from '@/im/message'
 import { _removeConversation } from '@/im/conversation'
 import type { ImHooks } from '@/common/im-hooks'
+import { perTurn } from '@/utils/turn'
 import { conversationKey, setContactHeadSource, usePushStore } from './push'
 import { readFields, type UserHeadEntry } from './im-records'
 
@@ -186,14 +187,28 @@ export const useImStore = defineStore('im', () => {
     unReadCount.value = count
   }
 
+  function persistTotal(): void {
+    const value = totalUnReadCount.value
+    platform.storage.set('totalUnReadCount', value)
+    platform.notifications.setBadge(value).catch((err: unknown) => console.warn('[im] badge', err))
+  }
+  /** Received messages raise the total one by one; storage and badge take the sum once per burst. */
+  const persistLater = perTurn(persistTotal)
+
   /** Sets the unread total (a whole number, never below 0), stores it and sets the icon badge to it. */
   function setTotalUnReadCount(count: number): void {
     const n = Number(count)
     if (!Number.isFinite(n)) return
-    const value = Math.max(0, Math.floor(n))
-    totalUnReadCount.value = value
-    platform.storage.set('totalUnReadCount', value)
-    platform.notifications.setBadge(value).catch((err: unknown) => console.warn('[im] badge', err))
+    totalUnReadCount.value = Math.max(0, Math.floor(n))
+    // This write carries whatever a burst left pending.
+    persistLater.cancel()
+    persistTotal()
+  }
+
+  /** Raises the total at once; the stored total and the badge follow in the next task. */
+  function raiseTotalUnReadCount(by: number): void {
+    totalUnReadCount.value = Math.max(0, totalUnReadCount.value + Math.floor(by))
+    persistLater.schedule()
   }
 
   function setHide(hidden: boolean): void {
@@ -418,6 +433,8 @@ export const useImStore = defineStore('im', () => {
     receivedMessages.value = []
     updatedConversations.value = []
     totalUnReadCount.value = 0
+    // Sign-out has cleared the storage: a burst's pending write must not bring the total back.
+    persistLater.cancel()
     platform.notifications.setBadge(0).catch((err: unknown) => console.warn('[im] badge', err))
   }
 
@@ -450,6 +467,7 @@ export const useImStore = defineStore('im', () => {
     setBlockedConversations,
     setUnReadCount,
     setTotalUnReadCount,
+    raiseTotalUnReadCount,
     setHide,
     setNotice,
     setLastReceivedMsg,

@@ -1,0 +1,35 @@
+/**
+ * Work gathered while events keep arriving and done once, in the next task: a burst of received
+ * messages, each in its own task, then costs one request or one write instead of one per message.
+ */
+/**
+ * How long a batch stays open. Each socket message is a task of its own and the browser runs timer
+ * tasks between them, so a zero wait would close the batch after every message of a burst; one
+ * frame's time gathers a burst and is still nothing a person notices.
+ */
+export const TURN_MS = 16
+
+export interface TurnBatch {
+  /** Asks for one run of the work in the next task; further asks before then join it. */
+  schedule(): void
+  /** Drops the pending run (its work has been done another way, or must not be done any more). */
+  cancel(): void
+}
+
+export function perTurn(work: () => void): TurnBatch {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const run = () => {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+    work()
+  }
+  return {
+    schedule() {
+      if (timer === null) timer = setTimeout(run, TURN_MS)
+    },
+    cancel() {
+      if (timer !== null) clearTimeout(timer)
+      timer = null
+    },
+  }
+}
