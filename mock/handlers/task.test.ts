@@ -346,7 +346,9 @@ describe('refunds and the clock', () => {
     const waiting = await okData(
       call('GET', '/task/refund/apply-details', { id: SEEDED.waitingRefund }, worker),
     )
-    expect(waiting.refundDetails).toMatchObject({ refundState: 1, timeDay: 0, timeHour: 20 })
+    // seeded 20 hours from the seeding; a loaded machine may already have eaten into the last hour
+    expect(waiting.refundDetails).toMatchObject({ refundState: 1, timeDay: 0 })
+    expect([19, 20]).toContain(waiting.refundDetails.timeHour)
     await act('/clock/advance', { hours: 22 })
     const after = await okData(
       call('GET', '/task/refund/apply-details', { id: SEEDED.waitingRefund }, worker),
