@@ -10,6 +10,7 @@ import { closeSockets, createRequestHandler, handleNodeRequest, handleUpgrade } 
 import { registerSocket } from './sockets'
 import { DEMO, issueToken, userFromRequest, users } from './auth'
 import { ok, query, readBody } from './envelope'
+import { seedUsers } from './seed/users'
 
 const testHandlers = [
   http.post('*/api/test/echo', async ({ request }) => {
@@ -142,10 +143,10 @@ describe('one shared store', () => {
     users.insert({ ...users.get(DEMO.worker)!, id: undefined, mobile: '13900000000', rongId: 'qm_new' })
     issueToken(DEMO.worker)
     const before = (await api('/__mock/state')).body.data
-    expect(before).toMatchObject({ tables: { users: 9 }, sessions: 1 })
+    expect(before).toMatchObject({ tables: { users: seedUsers().length + 1 }, sessions: 1 })
 
     const after = (await api('/__mock/reset', { method: 'POST' })).body.data
-    expect(after).toMatchObject({ tables: { users: 8 }, sessions: 0, instanceId: before.instanceId })
+    expect(after).toMatchObject({ tables: { users: seedUsers().length }, sessions: 0, instanceId: before.instanceId })
     expect(users.find((u) => u.mobile === '13900000000')).toBeUndefined()
   })
 

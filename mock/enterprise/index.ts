@@ -73,7 +73,11 @@ export const enterprises = defineTable<EnterpriseRow>('enterprise.enterprises', 
 // The members are those of the seeded users that carry a role record, so the two never disagree.
 export const members = defineTable<MemberRow>('enterprise.members', () =>
   seedUsers()
-    .filter((u): u is DemoUser & { companyRoleInfo: EnterpriseRoleRecord } => !!u.companyRoleInfo)
+    // An applicant's record names no company yet: applicants are not members of anything.
+    .filter(
+      (u): u is DemoUser & { companyRoleInfo: EnterpriseRoleRecord } =>
+        !!u.companyRoleInfo && u.companyRoleInfo.enterpriseCompanyId > 0,
+    )
     .map((u, i) => ({
       id: 101 + i,
       enterpriseCompanyId: u.companyRoleInfo.enterpriseCompanyId,

@@ -65,6 +65,10 @@ export const DEMO = {
   staff: 6,
   /** The manager (role 2) of the demo enterprise, with a budget pool of their own. */
   enterpriseManager: 7,
+  /** An employer whose enterprise certification waits for the staff's decision. */
+  pendingApplicant: 8,
+  /** An employer whose enterprise certification the staff rejected. */
+  rejectedApplicant: 9,
   /** A worker whose account deactivation is pending: every sign-in leads to the cancel screen. */
   pendingDeactivation: 90,
 } as const
@@ -192,6 +196,46 @@ export function seedUsers(): DemoUser[] {
         memberHeadPic: avatar('孙浩然'),
       },
       createTime: '2024-01-15 10:18:36',
+    }),
+    person({
+      id: DEMO.pendingApplicant,
+      mobile: '13800000008',
+      userType: 1,
+      nickName: '吴佳怡',
+      sex: '1',
+      companyId: 1008,
+      // An applicant's role record until the enterprise exists: no company, not a member yet.
+      companyRoleInfo: {
+        role: 1,
+        memberState: 2,
+        authenticationState: 1,
+        enterpriseId: 5002,
+        enterpriseCompanyId: 0,
+        memberCompanyId: 0,
+        enterpriseName: '上海澜图信息技术有限公司',
+        applyName: '吴佳怡',
+        memberHeadPic: '',
+      },
+      createTime: '2024-05-28 13:20:05',
+    }),
+    person({
+      id: DEMO.rejectedApplicant,
+      mobile: '13800000009',
+      userType: 1,
+      nickName: '郑文博',
+      companyId: 1009,
+      companyRoleInfo: {
+        role: 1,
+        memberState: 2,
+        authenticationState: 3,
+        enterpriseId: 5003,
+        enterpriseCompanyId: 0,
+        memberCompanyId: 0,
+        enterpriseName: '深圳启明星软件有限公司',
+        applyName: '郑文博',
+        memberHeadPic: '',
+      },
+      createTime: '2024-05-18 17:45:30',
     }),
     person({
       id: DEMO.staff,
