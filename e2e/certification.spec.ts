@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type BrowserContext, type Locator, type Page, type Request } from './support/test'
+import { expect, test, type BrowserContext, type Locator, type Page } from './support/test'
+import type { Request } from '@playwright/test'
 import { resetStandIn, signInAs, topPage, watchPageErrors } from './support/session'
 
 // Enterprise certification on the stand-in platform: an employer applies, is rejected, applies
