@@ -14,6 +14,9 @@ const GLYPHS: Readonly<Record<string, string>> = {
   system: 'upgrade',
   'icon-exit': 'revoke',
   'user-switch': 'user-circle-o',
+  'book-mark-check': 'bookmark-o',
+  'icon-clock-primary': 'clock-o',
+  'credit-card-pos': 'credit-pay',
 }
 
 export function menuGlyph(icon: string): string {
