@@ -1,5 +1,6 @@
-// Draws the worker home's pictures with the test Chromium: the eight category icons
-// (public/static/icons/icon-*.png) and the short demo videos of the stand-in's video channels
+// Draws the worker pages' pictures with the test Chromium: the eight category icons of the home
+// (public/static/icons/icon-*.png), the menu icons of the worker "my" tab
+// (public/static/icon/menu/*.png) and the short demo videos of the stand-in's video channels
 // (public/static/demo/video-*.webm, a few seconds of a moving canvas each, tens of KB).
 // Run by hand after changing a drawing: `node scripts/home-media.mjs`. Not part of `npm test`.
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -16,6 +17,22 @@ const ICONS = {
   'icon-audio': 'M40 66 V26 L70 20 V60 M40 66 A8 8 0 1 1 39.9 66 M70 60 A8 8 0 1 1 69.9 60',
   'icon-law': 'M48 18 V76 M28 76 H68 M22 34 H74 M22 34 L14 56 H30 Z M74 34 L66 56 H82 Z',
   'icon-finance': 'M48 16 A32 32 0 1 1 47.9 16 M36 34 L48 48 L60 34 M48 48 V68 M38 52 H58 M38 60 H58',
+}
+
+/** Menu icon name → the strokes drawn on a 48×48 canvas. */
+const MENU_ICONS = {
+  'user-book': 'M10 6 H36 V42 H10 Z M16 6 V42 M26 18 A4 4 0 1 1 25.9 18 M20 32 Q26 24 32 32',
+  setting:
+    'M24 16 A8 8 0 1 1 23.9 16 M24 4 V10 M24 38 V44 M4 24 H10 M38 24 H44 M10 10 L14 14 M34 34 L38 38 M38 10 L34 14 M14 34 L10 38',
+  'book-mark-check': 'M12 6 H36 V42 L24 34 L12 42 Z M18 20 L23 25 L31 16',
+  'user-id': 'M6 10 H42 V38 H6 Z M18 20 A4 4 0 1 1 17.9 20 M11 32 Q17 24 23 32 M28 20 H37 M28 27 H37',
+  'icon-clock-primary': 'M24 6 A18 18 0 1 1 23.9 6 M24 14 V24 L31 29',
+  'coins-yen': 'M24 6 A18 18 0 1 1 23.9 6 M17 14 L24 23 L31 14 M24 23 V35 M18 26 H30 M18 31 H30',
+  'credit-card-pos': 'M6 12 H42 V36 H6 Z M6 19 H42 M12 29 H22',
+  notification: 'M14 32 V21 A10 10 0 0 1 34 21 V32 L38 36 H10 Z M20 40 Q24 44 28 40',
+  home: 'M6 22 L24 7 L42 22 M11 18 V41 H37 V18 M20 41 V29 H28 V41',
+  system: 'M14 4 H34 V44 H14 Z M21 38 H27 M24 28 V14 M18 20 L24 14 L30 20',
+  'user-switch': 'M8 16 H36 L30 10 M40 32 H12 L18 38',
 }
 
 const VIDEOS = [
@@ -36,6 +53,19 @@ async function drawIcons(page) {
         `</svg></body>`,
     )
     writeFileSync(`public/static/icons/${name}.png`, await page.screenshot({ omitBackground: true }))
+  }
+}
+
+async function drawMenuIcons(page) {
+  mkdirSync('public/static/icon/menu', { recursive: true })
+  await page.setViewportSize({ width: 48, height: 48 })
+  for (const [name, d] of Object.entries(MENU_ICONS)) {
+    await page.setContent(
+      `<body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">` +
+        `<path d="${d}" fill="none" stroke="#009965" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>` +
+        `</svg></body>`,
+    )
+    writeFileSync(`public/static/icon/menu/${name}.png`, await page.screenshot({ omitBackground: true }))
   }
 }
 
@@ -90,9 +120,12 @@ const browser = await chromium.launch({
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   await drawIcons(page)
+  await drawMenuIcons(page)
   await page.setContent('<body></body>')
   for (const video of VIDEOS) await drawVideo(page, video)
 } finally {
   await browser.close()
 }
-console.log(`drew ${Object.keys(ICONS).length} icons and ${VIDEOS.length} videos`)
+console.log(
+  `drew ${Object.keys(ICONS).length + Object.keys(MENU_ICONS).length} icons and ${VIDEOS.length} videos`,
+)
