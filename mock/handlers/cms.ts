@@ -7,6 +7,7 @@ import { defineState } from '../db'
 import { fail, ok, query } from '../envelope'
 import { avatar } from '../seed/avatars'
 import { taskNotices } from '../task/notices'
+import { homeArticles, homeChannels } from '../seed/cmsHome'
 
 const REFUSED = 500
 
@@ -16,7 +17,10 @@ export interface ArticleRow {
   articleCode?: string
   articleTitle: string
   articleContent: string
+  articleSubtitle?: string
+  articlePic?: string
   articleLink?: string
+  videoLink?: string
   articleAuthor?: string
   authorPortrait?: string
   articleTag?: string
@@ -264,6 +268,7 @@ export const articles = defineState(
         authorRemarks: '关注灵活用工与数字经济',
         createTime: '2024-07-08 09:00:00',
       },
+      ...homeArticles(),
     ] as ArticleRow[],
 )
 
@@ -293,6 +298,9 @@ export const channels = defineState('cms.channels', () => [
   { channelId: 33, channelCategory: 2, catalogueId: 1, channelName: '热门推荐', channelIntroduce: '' },
 ])
 
+/** The channels of the home pages, with the codes that decide their blocks. */
+export const homeChannelRows = defineState('cms.homeChannels', homeChannels)
+
 export const catalogues = defineState('cms.catalogues', () => [
   { id: 1, catalogueName: '推荐' },
   { id: 2, catalogueName: '新手指南' },
@@ -320,20 +328,44 @@ function publicArticle(row: ArticleRow) {
   return structuredClone(rest)
 }
 
+/**
+ * A catalogue's channel entries in display order: first the coded home channels, then the older
+ * uncoded ones (which the home pages skip). Each entry carries `banner`/`article` and, for
+ * screens that read them, the same lists as `bannerList`/`articleList`.
+ */
 function blocksOf(catalogueId: number) {
-  const inCatalogue = channels().filter(
-    (c) => c.catalogueId === catalogueId || (catalogueId === 1 && c.channelCategory === 2),
-  )
-  return inCatalogue.map((channel) => ({
-    channel: { channelId: channel.channelId, channelName: channel.channelName },
-    bannerList: catalogueId === 1 && channel.channelId === 33 ? banners() : [],
-    articleList: articles()
-      .filter(
-        (a) =>
-          !a.articleCode &&
-          (a.channelId === channel.channelId || (channel.channelId === 33 && a.id % 2 === 0)),
-      )
-      .map(publicArticle),
+  const coded = homeChannelRows()
+    .filter((c) => c.catalogueId === catalogueId)
+    .map((c) => ({
+      channel: {
+        channelId: c.channelId,
+        channelCode: c.channelCode,
+        channelName: c.channelName,
+        channelCover: c.channelCover ?? '',
+      },
+      banner: c.banners ? banners() : [],
+      article: articles()
+        .filter((a) => !a.articleCode && a.channelId === c.channelId)
+        .map(publicArticle),
+    }))
+  const older = channels()
+    .filter((c) => c.catalogueId === catalogueId || (catalogueId === 1 && c.channelCategory === 2))
+    .map((channel) => ({
+      channel: { channelId: channel.channelId, channelName: channel.channelName },
+      banner: catalogueId === 1 && channel.channelId === 33 ? banners() : [],
+      article: articles()
+        .filter(
+          (a) =>
+            !a.articleCode &&
+            a.id < 200 &&
+            (a.channelId === channel.channelId || (channel.channelId === 33 && a.id % 2 === 0)),
+        )
+        .map(publicArticle),
+    }))
+  return [...coded, ...older].map((entry) => ({
+    ...entry,
+    bannerList: entry.banner,
+    articleList: entry.article,
   }))
 }
 

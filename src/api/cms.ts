@@ -6,6 +6,11 @@ export interface CmsArticle {
   id: number
   articleTitle: string
   articleContent?: string
+  articleSubtitle?: string
+  /** Picture address. */
+  articlePic?: string
+  /** The video address of video channels. */
+  videoLink?: string
   /** An outside address: lists open it in the in-app web page instead of the article screen. */
   articleLink?: string
   /** Empty when the article has no author block. */
@@ -26,18 +31,32 @@ export interface CmsCatalogue {
 }
 
 export interface CmsChannel {
-  channelId: number
+  channelId?: number
+  /** Decides how a home page draws the channel. */
+  channelCode?: string
   channelName: string
+  /** Picture address of the channel's cover (the activity picture). */
+  channelCover?: string
   /** The channel's introduction as HTML. */
   channelIntroduce?: string
   [key: string]: unknown
 }
 
-/** One channel block of a catalogue, as the home pages draw it. */
+export interface CmsBanner {
+  id: number
+  bannerPic: string
+  bannerLink?: string
+  bannerName?: string
+}
+
+/** One channel entry of a catalogue, in display order, as the home pages draw it. */
 export interface CmsChannelBlock {
   channel: CmsChannel
-  articleList: CmsArticle[]
-  bannerList?: Array<{ id: number; bannerPic: string; bannerLink: string; bannerName: string }>
+  banner?: CmsBanner[]
+  article?: CmsArticle[]
+  /** Older names of `article` and `banner`, still sent alongside. */
+  articleList?: CmsArticle[]
+  bannerList?: CmsBanner[]
   [key: string]: unknown
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenToText, formatMoney, subtractYuan, sumYuan, toFen } from './money'
+import { fenToText, formatMoney, moneyText, subtractYuan, sumYuan, toFen } from './money'
 
 describe('money', () => {
   it.each<[unknown, number]>([
@@ -29,4 +29,17 @@ describe('money', () => {
     [1234.5, false, '1234.50'],
     [undefined, undefined, '0.00'],
   ])('formatMoney(%o) = %s', (v, group, out) => expect(formatMoney(v as never, { group })).toBe(out))
+
+  it.each<[unknown, string]>([
+    [1234.5, '1234.5'],
+    ['8600.00', '8600.00'],
+    [' 12.30 ', '12.30'],
+    [0, '0'],
+    [undefined, '0'],
+    [null, '0'],
+    ['', '0'],
+    ['abc', '0'],
+    [Number.NaN, '0'],
+    [{}, '0'],
+  ])('moneyText(%o) shows the amount as sent: %s', (v, out) => expect(moneyText(v)).toBe(out))
 })

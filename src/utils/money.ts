@@ -67,3 +67,14 @@ export function subtractYuan(a: Yuan, b: Yuan): string {
 export function sumYuan(values: Yuan[]): string {
   return fenToText(values.reduce<number>((s, v) => s + toFen(v), 0))
 }
+
+/**
+ * An amount exactly as the server sent it, for figures the app only shows: a number or numeric
+ * text unchanged, "0" when absent, empty or not a number. Nothing is computed from it.
+ */
+export function moneyText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0'
+  if (typeof value !== 'string') return '0'
+  const text = value.trim()
+  return /^-?\d+(?:\.\d+)?$/.test(text) ? text : '0'
+}

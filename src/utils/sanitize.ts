@@ -23,6 +23,11 @@ export function isWebLink(href: string | null | undefined): href is string {
   return !!href && WEB_LINK.test(href.trim())
 }
 
+/** True for a picture or media address the app may load: http(s), or a path on its own server. */
+export function isMediaSource(src: string | null | undefined): src is string {
+  return !!src && IMAGE_SRC.test(src.trim())
+}
+
 let purifier: Purifier | undefined
 
 function instance(): Purifier {

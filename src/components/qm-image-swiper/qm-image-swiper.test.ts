@@ -59,9 +59,16 @@ describe('qm-image-swiper', () => {
     expect(topPage(app).find('iframe').attributes('src')).toBe(link)
   })
 
-  it('should let the web page refuse a banner without a link and come back', async () => {
-    await tapFirst([{ id: 3, bannerPic: '/static/demo/banner-2.png', bannerLink: null, bannerName: '无链接' }])
-    expect(fake.feedback.modals.at(-1)?.title).toBe('错误')
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['test/home'])
-  })
+  it.each([null, '', 'javascript:alert(1)', '/pages/ucenter/settings/settings', '//evil.example/x'])(
+    'should open nothing for a banner whose link %j is not a web address',
+    async (link) => {
+      banners = [{ id: 3, bannerPic: '/static/demo/banner-2.png', bannerLink: link, bannerName: '无链接' }]
+      await reLaunch({ url: '/test/home' })
+      await settle()
+      await topPage(app).find('.van-swipe-item').trigger('click')
+      await settle()
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['test/home'])
+      expect(fake.feedback.modals).toEqual([])
+    },
+  )
 })

@@ -1,4 +1,5 @@
 /** The menus of the enterprise "my" tab, each group shown to the roles it serves. */
+export { noticeText } from '../../components/notice-text'
 
 /** What a row does when it has no page of its own. */
 export type MenuAction = 'recharge' | 'version' | 'signOut'
@@ -84,13 +85,6 @@ const GROUPS: ReadonlyArray<{
 export function menuGroups(role: number | string | null | undefined, signedIn: boolean): MenuGroup[] {
   const r = Number(role) || 0
   return GROUPS.filter((g) => g.shown(r, signedIn)).map((g) => ({ id: g.id, items: g.items }))
-}
-
-/** The unread-notice count as the "系统通知" row shows it. */
-export function noticeText(count: number | null | undefined): string {
-  const n = Number(count) || 0
-  if (n <= 0) return ''
-  return n > 99 ? '99+' : String(n)
 }
 
 /** The recharge screen of the phone's system. */

@@ -14,8 +14,16 @@ const GLYPHS: Readonly<Record<string, string>> = {
   system: 'upgrade',
   'icon-exit': 'revoke',
   'user-switch': 'user-circle-o',
+  'book-mark-check': 'bookmark-o',
+  'icon-clock-primary': 'clock-o',
+  'credit-card-pos': 'credit-pay',
 }
 
+/** The kit's glyph of an icon name; a picture address ("/static/…") is passed on as it is. */
 export function menuGlyph(icon: string): string {
+  if (icon.startsWith('/')) return icon
   return GLYPHS[icon] ?? 'circle'
 }
+
+/** The icon picture drawn for the app under this name. */
+export const menuPicture = (icon: string) => `/static/icon/menu/${icon}.png`

@@ -1,0 +1,2 @@
+export { default as ArticlesList } from './articles-list.vue'
+export { articleUrl, openArticle, webPageUrl } from './open-article'
