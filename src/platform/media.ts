@@ -31,7 +31,7 @@ export function pickWithInput(kind: Kind, options: ChooseOptions): Promise<File[
     input.type = 'file'
     input.className = `qm-file-input qm-file-input-${kind}`
     input.style.display = 'none'
-    const accept = acceptFor(kind, options.extensions)
+    const accept = options.accept || acceptFor(kind, options.extensions)
     if (accept) input.accept = accept
     input.multiple = (options.count ?? DEFAULT_COUNT[kind]) > 1
     const sources = options.sourceType ?? ['album', 'camera']

@@ -257,6 +257,11 @@ export interface ChooseOptions {
   sourceType?: Array<'album' | 'camera'>
   /** Allowed extensions without the dot ("pdf", "docx"). */
   extensions?: string[]
+  /**
+   * Only a hint for the browser's file dialog (its `accept`: "image/png,.png"); nothing is refused
+   * by it, the caller checks what was picked.
+   */
+  accept?: string
 }
 
 export interface Recorder {

@@ -1,0 +1,3 @@
+export { default as DocumentUploader } from './document-uploader.vue'
+export type { DocumentUploaderExposed, UploadEntry, UploadEntryMap } from './types'
+export { accepts, refusal } from './accept'
