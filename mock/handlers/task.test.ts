@@ -343,6 +343,8 @@ describe('refunds and the clock', () => {
   })
 
   it('should complete a refund nobody answered once the clock passes its deadline', async () => {
+    // Seeded 21 hours before its deadline: a read in the seeding's own millisecond would still see 21.
+    await act('/clock/advance', { minutes: 1 })
     const waiting = await okData(
       call('GET', '/task/refund/apply-details', { id: SEEDED.waitingRefund }, worker),
     )
