@@ -140,9 +140,10 @@ test('a new employer is greeted and starts hiring', async ({ page }) => {
   await expect(dialog).toContainText('注册成功')
   await expect(dialog).toContainText('感谢选择Quamo用工服务')
   expect(await isRegistered(page, '13900005678')).toBe(true)
-  // The hiring tab is an employer screen this build does not carry yet: the app says so.
+  // "立即用工" leads to the employer's hiring tab.
   await dialog.getByRole('button', { name: '立即用工' }).click()
-  await expect(toast(page, UNAVAILABLE)).toBeVisible()
+  await expectOnTop(page, 'pages/tabbar/employer/employment/index')
+  await expect(top(page).locator('[data-test="employment-next"]')).toBeDisabled()
 })
 
 test('a WeChat identity without account reaches the bind screen and binds a new mobile', async ({ page }) => {

@@ -343,12 +343,12 @@ describe('refunds and the clock', () => {
   })
 
   it('should complete a refund nobody answered once the clock passes its deadline', async () => {
+    // Seeded 21 hours before its deadline: a read in the seeding's own millisecond would still see 21.
+    await act('/clock/advance', { minutes: 1 })
     const waiting = await okData(
       call('GET', '/task/refund/apply-details', { id: SEEDED.waitingRefund }, worker),
     )
-    // seeded 20 hours from the seeding; a loaded machine may already have eaten into the last hour
-    expect(waiting.refundDetails).toMatchObject({ refundState: 1, timeDay: 0 })
-    expect([19, 20]).toContain(waiting.refundDetails.timeHour)
+    expect(waiting.refundDetails).toMatchObject({ refundState: 1, timeDay: 0, timeHour: 20 })
     await act('/clock/advance', { hours: 22 })
     const after = await okData(
       call('GET', '/task/refund/apply-details', { id: SEEDED.waitingRefund }, worker),

@@ -234,9 +234,16 @@ function newDraft(u: DemoUser): TaskRow {
   )
 }
 
+/** A text of `min` to `max` characters, counted as the app counts them (UTF-16 units). */
+function sizedText(value: unknown, min: number, max: number, what: string): string {
+  const t = needText(value, max, what)
+  if (t.length < min) refuse(`${what}不能少于${min}个字符`)
+  return t
+}
+
 function writeContent(t: TaskRow, body: Input): void {
   tasks.update(t.id, {
-    taskName: needText(body.taskName, 50, '任务名称'),
+    taskName: needText(body.taskName, 100, '任务名称'),
     taskRemark: needText(body.taskRemark, 5000, '任务描述'),
     referenceLink: optLink(body.referenceLink),
     taskMaterialFile: materials(body.taskMaterialFile),
@@ -245,6 +252,9 @@ function writeContent(t: TaskRow, body: Input): void {
 
 export function addTask(u: DemoUser, body: Input): number {
   const id = body.id
+  // The wizard's own lengths, checked before a draft comes into being.
+  sizedText(body.taskName, 3, 100, '任务标题')
+  sizedText(body.taskRemark, 20, 5000, '任务内容')
   const t = id === undefined || id === null || id === '' ? newDraft(u) : ownDraft(u, id)
   writeContent(t, body)
   return t.id
@@ -262,6 +272,7 @@ function writeDeveloper(t: TaskRow, body: Input): void {
   if (type !== 1 && type !== 2) refuse('邀约方式无效')
   const directed = type === 1 ? workerByDeveloperId(body.developerId) : null
   const tags = Array.isArray(body.demandTag) ? body.demandTag : []
+  if (tags.length > MAX_TAGS) refuse(`技能标签最多只能选择${MAX_TAGS}项`)
   const industry = Array.isArray(body.industry) ? body.industry.slice(0, 1) : []
   tasks.update(t.id, {
     invitationType: type,
@@ -284,17 +295,33 @@ function writeDeveloper(t: TaskRow, body: Input): void {
   })
 }
 
+const MAX_TAGS = 8
+
+/** Has the worker worked for the company before (any task of it with the worker hired)? */
+function cooperated(companyId: number, workerUserId: number): boolean {
+  return !!tasks.find((x) => x.companyId === companyId && x.taskType === 2 && x.workerUserId === workerUserId)
+}
+
 export function chooseDeveloper(u: DemoUser, body: Input): number {
   const t = ownDraft(u, body.id)
+  if (Number(body.invitationType ?? 2) === 1) {
+    const w = workerByDeveloperId(body.developerId)
+    if (!cooperated(t.companyId, w.id)) refuse('请选择合作过的工作者')
+  } else {
+    if (!(Number(body.demandOneId) > 0)) refuse('请选择任务类型')
+    if (!Array.isArray(body.demandTag) || body.demandTag.length === 0) refuse('请选择技能标签')
+  }
   writeDeveloper(t, body)
   return t.id
 }
 
-function trialOf(body: Input, taskFen: number): TaskRow['trialStage'] {
+function trialOf(body: Input, taskFen: number, wholeYuan: boolean): TaskRow['trialStage'] {
   const raw = Array.isArray(body.stage) ? body.stage[0] : body.stage
   if (!raw || typeof raw !== 'object') refuse('请填写试用阶段')
   const s = raw as Input
-  const stageFen = needAmount(s.stageMoney, '试用阶段金额')
+  // The wizard asks whole yuan and lets an unpaid trial (0) through.
+  if (wholeYuan && !/^\d+$/.test(String(s.stageMoney ?? '').trim())) refuse('试用阶段金额只能输入整数')
+  const stageFen = needAmount(s.stageMoney, '试用阶段金额', { allowZero: wholeYuan })
   if (stageFen >= taskFen) refuse('试用阶段金额必须小于任务金额')
   return {
     stageName: needText(s.stageName, 50, '试用阶段名称'),
@@ -304,16 +331,17 @@ function trialOf(body: Input, taskFen: number): TaskRow['trialStage'] {
   }
 }
 
-function writeRequire(t: TaskRow, body: Input): void {
+function writeRequire(t: TaskRow, body: Input, wholeYuan = false): void {
   const probation = Number(body.probationState)
   if (probation !== 0 && probation !== 1) refuse('雇佣方式无效')
+  if (wholeYuan && !/^[1-9]\d*$/.test(String(body.taskMoney ?? '').trim())) refuse('任务金额只能输入整数')
   const taskFen = needAmount(body.taskMoney, '任务金额')
   tasks.update(t.id, {
     probationState: probation,
     finishDays: needId(body.finishDays, '完成天数'),
     signupCutoffTime: needId(body.signupCutoffTime, '报名截止时间'),
     taskFen,
-    trialStage: probation === 1 ? trialOf(body, taskFen) : null,
+    trialStage: probation === 1 ? trialOf(body, taskFen, wholeYuan) : null,
     stepState: Math.max(t.stepState, 3),
   })
 }
@@ -321,7 +349,7 @@ function writeRequire(t: TaskRow, body: Input): void {
 export function addRequire(u: DemoUser, body: Input): number {
   const t = ownDraft(u, body.id)
   if (t.stepState < 2) refuse('请先选择工作者')
-  writeRequire(t, body)
+  writeRequire(t, body, true)
   return t.id
 }
 
@@ -416,7 +444,7 @@ export function submitExamine(u: DemoUser, body: Input): void {
   const t = taskFor(u, body.id, 'manage')
   if (t.taskState !== 10) refuse('只有未过审的任务可以重新提交')
   writeContent(t, body)
-  if (t.probationState === 1 && body.stage) tasks.update(t.id, { trialStage: trialOf(body, t.taskFen) })
+  if (t.probationState === 1 && body.stage) tasks.update(t.id, { trialStage: trialOf(body, t.taskFen, false) })
   tasks.update(t.id, { taskState: 9, violateReason: '' })
 }
 

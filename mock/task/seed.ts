@@ -4,6 +4,7 @@
  * in each state, finished tasks with and without evaluation, a waiting and a settled refund.
  */
 import { DEMO, DEMO_ENTERPRISE } from '../seed/users'
+import { WORK_TYPES } from '../seed/workTypes'
 import { blankRefund, blankTask } from './rows'
 import type {
   BidRow,
@@ -52,6 +53,10 @@ export const SEEDED = {
   draft: 4112,
   inReview: 4113,
   reviewFailed: 4114,
+  /** A draft written up to its requirements: it resumes at step 3. */
+  draftAtRequirements: 4117,
+  /** Finished with the second worker: she can be invited again. */
+  finishedWithSecondWorker: 4118,
   /** Enterprise tasks: by the administrator (in progress), by the member (draft). */
   enterpriseByAdmin: 4115,
   enterpriseByMember: 4116,
@@ -112,16 +117,14 @@ export function seedTaskWorld(now: number): TaskWorld {
       referenceLink: 'https://www.example.com/reference',
       taskMaterialFile: [material('需求说明.docx', 48_213)],
       stepState: 4,
-      demandOneId: 11,
       demandOneName: '软件开发',
-      demandTwoId: 1101,
       demandTwoName: '前端开发',
       demandTag: [
-        { demandTagId: 301, demandTagName: 'Vue' },
-        { demandTagId: 302, demandTagName: 'TypeScript' },
+        { demandTagId: 1001, demandTagName: 'Vue' },
+        { demandTagId: 1002, demandTagName: 'TypeScript' },
       ],
       industry: [
-        { industryOneId: 21, industryOneName: '互联网', industryTwoId: 2101, industryTwoName: '企业服务' },
+        { industryOneId: 1, industryOneName: '互联网', industryTwoId: 101, industryTwoName: '企业服务' },
       ],
       splitState: 1,
       finishDays: 30,
@@ -134,6 +137,10 @@ export function seedTaskWorld(now: number): TaskWorld {
       finishTime: created + 31 * DAY,
       ...p,
     })
+    // Types are named in the builders; their ids come from the one work-type tree.
+    const type = WORK_TYPES.find((x) => x.demandName === row.demandOneName)
+    row.demandOneId = type?.id ?? 0
+    row.demandTwoId = type?.dataList.find((k) => k.dataName === row.demandTwoName)?.id ?? 0
     w.tasks.push(row)
     return row
   }
@@ -467,6 +474,41 @@ export function seedTaskWorld(now: number): TaskWorld {
     cutoffTime: 0,
     createTime: ago(3 * DAY),
   })
+  task({
+    id: SEEDED.draftAtRequirements,
+    taskName: '小程序商城首页设计',
+    taskState: 7,
+    stepState: 3,
+    demandOneName: '设计',
+    demandTwoName: 'UI设计',
+    demandTag: [
+      { demandTagId: 2001, demandTagName: 'Figma' },
+      { demandTagId: 2005, demandTagName: '品牌视觉' },
+    ],
+    industry: [
+      { industryOneId: 1, industryOneName: '互联网', industryTwoId: 102, industryTwoName: '电子商务' },
+    ],
+    finishDays: 0,
+    signupCutoffTime: 0,
+    taskFen: 0,
+    releaseTime: 0,
+    cutoffTime: 0,
+    createTime: ago(DAY),
+  })
+  const finishedWithSecond = task({
+    id: SEEDED.finishedWithSecondWorker,
+    taskName: '新品上市推广方案',
+    taskState: 3,
+    demandOneName: '产品与运营',
+    demandTwoName: '新媒体运营',
+    demandTag: [{ demandTagId: 3005, demandTagName: '内容策划' }],
+    taskFen: yuan(3600),
+    createTime: ago(70 * DAY),
+    completeTime: ago(40 * DAY),
+  })
+  finishedWithSecond.workerUserId = DEMO.worker2
+  finishedWithSecond.startTime = ago(65 * DAY)
+  paidInFull(finishedWithSecond)
   paidInFull(
     task({
       id: SEEDED.inReview,

@@ -1,3 +1,4 @@
 export { default as DocumentUploader } from './document-uploader.vue'
 export type { DocumentUploaderExposed, UploadEntry, UploadEntryMap } from './types'
 export { accepts, refusal } from './accept'
+export { ATTACHMENT_FORM, allUploaded, restoredEntries, restoredEntry, storedFile, toMaterialFiles } from './materials'

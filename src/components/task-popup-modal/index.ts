@@ -1,0 +1,2 @@
+export { default as TaskPopupModal } from './task-popup-modal.vue'
+export type { TaskPopupOptions, TaskPopupRow } from './task-popup-modal.vue'
