@@ -95,7 +95,8 @@ export function useTaskScreen<R, T = R>(options: TaskScreenOptions<R, T>) {
   /**
    * Sends a request that changes a state, unless one is out: `onOk` runs on code 200, any other
    * code shows `msg`. A reply after the page closed does nothing. `keep` holds the buttons busy
-   * after a success (the screen is about to move on).
+   * after a success, until `reloadAndRelease` shows the new state (or for good, when the screen
+   * moves on): a state shown as still open must not be answered twice.
    */
   async function act(request: () => Promise<ApiReply<unknown>>, onOk: () => void, keep = false): Promise<void> {
     if (busy.value) return
@@ -112,6 +113,15 @@ export function useTaskScreen<R, T = R>(options: TaskScreenOptions<R, T>) {
       // Settled by the HTTP client.
     } finally {
       if (!done) busy.value = false
+    }
+  }
+
+  /** Frees the buttons held by `act(…, keep)` once the new state is on screen. */
+  async function reloadAndRelease(): Promise<void> {
+    try {
+      await reload()
+    } finally {
+      busy.value = false
     }
   }
 
@@ -151,5 +161,5 @@ export function useTaskScreen<R, T = R>(options: TaskScreenOptions<R, T>) {
     timers.clear()
   })
 
-  return { key, record, notice, loading, error, busy, reload, act, later, whenShown, isAlive: () => alive }
+  return { key, record, notice, loading, error, busy, reload, reloadAndRelease, act, later, whenShown, isAlive: () => alive }
 }

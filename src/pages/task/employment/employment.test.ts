@@ -4,6 +4,8 @@ import { server } from '@mock/node'
 import { fail } from '@mock/envelope'
 import { SEEDED } from '@mock/task/seed'
 import { bids, papers } from '@mock/task/tables'
+import { sendContract } from '@mock/task/flow'
+import { DEMO, users } from '@mock/auth'
 import { getCurrentPages, navigateBack, startPullDownRefresh } from '@/platform/navigation'
 import {
   PROBES,
@@ -257,6 +259,9 @@ describe('hiring contract', () => {
     await vi.waitFor(() => expect(papers.get(SEEDED.contract)?.confirmState).toBe(2))
     expect(sent(kit, '/task/document/contract-refuse')).toEqual([{ id: SEEDED.contract, developerId: expect.anything() }])
     expect(sent(kit, '/task/document/contract-details')).toHaveLength(1)
+    // Until the reload shows the refusal, the contract still reads as pending: its buttons answer nothing.
+    await click(top(kit).find('[data-test="task-footer"] .van-button--primary'))
+    expect(popupTitle()).toBeNull()
     await vi.waitFor(() => expect(hasFooter()).toBe(false), { timeout: 3000 })
   })
 
@@ -286,6 +291,9 @@ describe('hiring contract', () => {
     ['without its query', '', '页面参数缺失，无法加载', 0],
     ['for a task whose contract is another worker’s', `?taskId=${SEEDED.matching}`, '合同不存在', 1],
   ])('should draw its header and the error %s', async (_case, query, error, requests) => {
+    // The employer of the task being matched sends its contract to the other worker who signed up.
+    const worker2 = users.get(DEMO.worker2)!
+    sendContract(users.get(DEMO.employer)!, { taskId: SEEDED.matching, developerId: worker2.developerId })
     await openContract(query)
     await vi.waitFor(() => expect(top(kit).find('[data-test="load-error"]').text()).toBe(error))
     expect(top(kit).find('.qm-global-header').text()).toContain('任务确认')
