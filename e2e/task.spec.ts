@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from './support/test'
+import { expect, test, type Browser, type Page } from './support/test'
 import { DEMO, signInAs, topPage, watchPageErrors } from './support/session'
+import { apiAs } from './support/task-world'
 
 // A directed task between the two sides: the employer releases it through the stand-in's task
 // endpoints (the employer's screens come later), the platform's review passes it, and the worker,
@@ -13,22 +14,6 @@ const TASK = '活动页前端开发（定向）'
 test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset')
 })
-
-/** The employer's calls with its own bearer token, as the app sends them. */
-function employerApi(request: APIRequestContext, token: string) {
-  const headers = { Authorization: `Bearer ${token}`, loginClientType: '2' }
-  const body = async (res: Awaited<ReturnType<APIRequestContext['get']>>) => {
-    const reply = (await res.json()) as { code: number; msg: string; data: any }
-    expect(reply.code, reply.msg).toBe(200)
-    return reply.data
-  }
-  return {
-    get: (path: string, params: Record<string, string | number>) =>
-      request.get(`/api${path}`, { headers, params }).then(body),
-    post: (path: string, data: Record<string, unknown>) =>
-      request.post(`/api${path}`, { headers, data }).then(body),
-  }
-}
 
 async function workerOnMessageTab(browser: Browser): Promise<{ page: Page; errors: Error[] }> {
   const context = await browser.newContext()
@@ -61,7 +46,7 @@ test('a task the employer directs at the worker reaches the worker as the assist
   // The employer, in a context of its own, writes, releases and pays the directed task.
   const employerContext = await browser.newContext()
   const login = await signInAs(employerContext, DEMO.employer)
-  const api = employerApi(employerContext.request, String(login.token))
+  const api = apiAs(employerContext.request, String(login.token))
   const taskId = await api.post('/task/quickly-initiate', {
     id: '',
     taskName: TASK,
