@@ -11,7 +11,6 @@ vi.mock('vant', async (importOriginal) => {
     showLoadingToast: vi.fn(),
     showDialog: vi.fn(),
     showConfirmDialog: vi.fn(),
-    showImagePreview: vi.fn(),
   }
 })
 
@@ -82,11 +81,26 @@ describe('feedback', () => {
     await expect(cancelled).resolves.toBe(-1)
   })
 
-  it('should open the picture preview, loaded on first use, at the picture asked for', async () => {
+  it('should open the picture preview, loaded on first use, at the picture asked for, named and described', async () => {
     const feedback = createFeedback()
-    feedback.previewImage({ urls: ['/a.png', '/b.png'], current: '/b.png' })
+    feedback.previewImage({ urls: ['/a.png', '/b.png'], current: '/b.png', alt: '营业执照' })
     feedback.previewImage({ urls: [] })
-    await vi.waitFor(() => expect(mocked.showImagePreview).toHaveBeenCalledTimes(1))
-    expect(mocked.showImagePreview).toHaveBeenCalledWith({ images: ['/a.png', '/b.png'], startPosition: 1 })
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-image-preview img')).toHaveLength(2))
+    expect(document.querySelectorAll('.van-image-preview')).toHaveLength(1)
+    const dialog = document.querySelector<HTMLElement>('.van-image-preview')!
+    expect(dialog.getAttribute('role')).toBe('dialog')
+    expect(dialog.getAttribute('aria-label')).toBe('图片预览')
+    const pictures = [...dialog.querySelectorAll('img')]
+    expect(pictures.map((img) => [img.getAttribute('src'), img.alt])).toEqual([
+      ['/a.png', '营业执照（1/2）'],
+      ['/b.png', '营业执照（2/2）'],
+    ])
+    await vi.waitFor(() => expect(dialog.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2'))
+  })
+
+  it('should describe a picture nobody named as a picture', async () => {
+    createFeedback().previewImage({ urls: ['/c.png'] })
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview img')).not.toBeNull())
+    expect(document.querySelector<HTMLImageElement>('.van-image-preview img')!.alt).toBe('图片')
   })
 })

@@ -103,13 +103,13 @@ export function createFeedback(): FeedbackService {
         )
       })
     },
-    previewImage({ urls, current }) {
+    previewImage({ urls, current, alt }) {
       if (!urls.length) return
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
       const startPosition = Math.min(start, urls.length - 1)
       // The preview (and its swipe and zoom) is loaded the first time a picture is opened.
       void import('./image-preview')
-        .then(({ openImagePreview }) => openImagePreview(urls, startPosition))
+        .then(({ openImagePreview }) => openImagePreview(urls, startPosition, alt))
         .catch((err: unknown) => console.warn('[feedback] image preview unavailable', err))
     },
   }

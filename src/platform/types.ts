@@ -130,7 +130,8 @@ export interface FeedbackService {
   hideLoading(): void
   /** Resolves with the tapped index, or -1 when cancelled. */
   actionSheet(options: { itemList: string[]; title?: string; itemColor?: string }): Promise<number>
-  previewImage(options: { urls: string[]; current?: number | string }): void
+  /** `alt` says what the pictures show, for a screen reader ("图片" when not given). */
+  previewImage(options: { urls: string[]; current?: number | string; alt?: string }): void
 }
 
 // ---------- device ----------
