@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Browser, BrowserContext, Page, TestInfo } from '@playwright/test'
-import type { ImpactValue, Result } from 'axe-core'
+import type { AxeResults, ImpactValue, Result } from 'axe-core'
 
 /** Impacts that fail a flow; the rest are listed in the report. */
 const FAILING: ReadonlySet<ImpactValue> = new Set(['critical', 'serious'])
@@ -33,7 +33,11 @@ function screenKey(): string {
     if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue
     if (el.closest('[inert]')) continue
     const names = [...el.classList].filter((c) => !c.includes('--')).sort()
-    layers.add(names.join('.') || el.getAttribute('role') || el.tagName.toLowerCase())
+    // Two sheets of one kind on one route (a gender sheet, a city sheet) are two screens: the name a
+    // layer gives itself tells them apart (a dialog named by its message is one screen whatever it says).
+    const label = el.getAttribute('aria-label')
+    const kind = names.join('.') || el.getAttribute('role') || el.tagName.toLowerCase()
+    layers.add(label ? `${kind}(${label})` : kind)
   }
   return [route, ...[...layers].sort()].join(' + ')
 }
@@ -56,6 +60,37 @@ async function waitUntilSettled(page: Page): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 50))
   }
 }
+
+/**
+ * Notes in the page whether anything starts moving from now on: a toast that fades in while a scan
+ * runs is read half-transparent, a state no one looks at.
+ */
+function watchMotion(): void {
+  const w = window as unknown as { __qmMotion?: { moved: boolean; stop: () => void } }
+  w.__qmMotion?.stop()
+  const motion = { moved: false, stop: () => {} }
+  const mark = () => {
+    motion.moved = true
+  }
+  const events = ['animationstart', 'transitionrun'] as const
+  for (const e of events) document.addEventListener(e, mark, true)
+  motion.stop = () => {
+    for (const e of events) document.removeEventListener(e, mark, true)
+  }
+  w.__qmMotion = motion
+}
+
+/** Whether anything started moving since `watchMotion`; stops watching. */
+function movedSinceWatch(): boolean {
+  const w = window as unknown as { __qmMotion?: { moved: boolean; stop: () => void } }
+  const motion = w.__qmMotion
+  motion?.stop()
+  delete w.__qmMotion
+  return !!motion?.moved
+}
+
+/** Scans of one screen when each found it moving; the last is taken as it is. */
+const SCAN_ATTEMPTS = 3
 
 /**
  * axe-core waits on timers; a flow may have replaced the page's timers with Playwright's clock,
@@ -104,7 +139,15 @@ export class A11yWatch {
   private readonly contexts = new Set<BrowserContext>()
   private readonly busy = new WeakSet<Page>()
 
-  constructor(private readonly testInfo: TestInfo) {}
+  private readonly origin: string
+
+  /** `appURL`: where the app under test is served; only its pages are the app's screens. */
+  constructor(
+    private readonly testInfo: TestInfo,
+    appURL: string,
+  ) {
+    this.origin = new URL(appURL).origin
+  }
 
   watchContext(context: BrowserContext): void {
     if (this.contexts.has(context)) return
@@ -144,18 +187,28 @@ export class A11yWatch {
     if (this.busy.has(page) || page.isClosed()) return
     this.busy.add(page)
     try {
-      if (!page.url().startsWith('http')) return
+      // A page of another site (an address the app hands to the browser) is no more one of the app's
+      // screens than what the in-app web view frames.
+      if (!page.url().startsWith('http') || new URL(page.url()).origin !== this.origin) return
       const before = await page.evaluate(screenKey)
       if (this.seen.has(before)) return
-      await waitUntilSettled(page)
-      const key = await page.evaluate(screenKey)
-      if (this.seen.has(key)) return
-      const results = await withRealTimers(page, () =>
-        // What the in-app web view shows is another site's page, not one of the app's screens.
-        new AxeBuilder({ page }).exclude('.qm-webview iframe').analyze(),
-      )
+      let key = before
+      let results: AxeResults | undefined
+      for (let attempt = 1; attempt <= SCAN_ATTEMPTS; attempt++) {
+        await waitUntilSettled(page)
+        key = await page.evaluate(screenKey)
+        if (this.seen.has(key)) return
+        await page.evaluate(watchMotion)
+        results = await withRealTimers(page, () =>
+          // What the in-app web view shows is another site's page, not one of the app's screens.
+          new AxeBuilder({ page }).exclude('.qm-webview iframe').analyze(),
+        )
+        // Something that started moving during the scan was read mid-way: the settled screen is read again.
+        const moved = await page.evaluate(movedSinceWatch)
+        if (!moved && (await page.evaluate(settled))) break
+      }
       this.seen.add(key)
-      for (const v of results.violations) this.record(key, v)
+      for (const v of results?.violations ?? []) this.record(key, v)
     } catch (err) {
       // A page that navigates or closes mid-scan is scanned again on its next screen.
       if (!page.isClosed() && !/navigat|closed|destroyed/i.test(String(err))) throw err
