@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Browser, BrowserContext, Page, TestInfo } from '@playwright/test'
-import type { AxeResults, ImpactValue, Result } from 'axe-core'
+import type { ImpactValue, Result } from 'axe-core'
 
 /** Impacts that fail a flow; the rest are listed in the report. */
 const FAILING: ReadonlySet<ImpactValue> = new Set(['critical', 'serious'])
@@ -88,9 +88,6 @@ function movedSinceWatch(): boolean {
   delete w.__qmMotion
   return !!motion?.moved
 }
-
-/** Scans of one screen when each found it moving; the last is taken as it is. */
-const SCAN_ATTEMPTS = 3
 
 /**
  * axe-core waits on timers; a flow may have replaced the page's timers with Playwright's clock,
@@ -192,29 +189,52 @@ export class A11yWatch {
       if (!page.url().startsWith('http') || new URL(page.url()).origin !== this.origin) return
       const before = await page.evaluate(screenKey)
       if (this.seen.has(before)) return
-      let key = before
-      let results: AxeResults | undefined
-      for (let attempt = 1; attempt <= SCAN_ATTEMPTS; attempt++) {
-        await waitUntilSettled(page)
-        key = await page.evaluate(screenKey)
-        if (this.seen.has(key)) return
-        await page.evaluate(watchMotion)
-        results = await withRealTimers(page, () =>
-          // What the in-app web view shows is another site's page, not one of the app's screens.
-          new AxeBuilder({ page }).exclude('.qm-webview iframe').analyze(),
-        )
-        // Something that started moving during the scan was read mid-way: the settled screen is read again.
-        const moved = await page.evaluate(movedSinceWatch)
-        if (!moved && (await page.evaluate(settled))) break
+      await waitUntilSettled(page)
+      const key = await page.evaluate(screenKey)
+      if (this.seen.has(key)) return
+      await page.evaluate(watchMotion)
+      let { violations } = await withRealTimers(page, () =>
+        // What the in-app web view shows is another site's page, not one of the app's screens.
+        new AxeBuilder({ page }).exclude('.qm-webview iframe').analyze(),
+      )
+      if ((await page.evaluate(movedSinceWatch)) && violations.length) {
+        violations = await this.readAgain(page, violations)
       }
       this.seen.add(key)
-      for (const v of results?.violations ?? []) this.record(key, v)
+      for (const v of violations) this.record(key, v)
     } catch (err) {
       // A page that navigates or closes mid-scan is scanned again on its next screen.
       if (!page.isClosed() && !/navigat|closed|destroyed/i.test(String(err))) throw err
     } finally {
       this.busy.delete(page)
     }
+  }
+
+  /**
+   * Something started moving while axe read the screen (a toast fading in is read half transparent):
+   * what it found is read again on the still screen, rule by rule on the same elements, and that
+   * reading stands. Only those elements, so a flow looking at a toast is not held up until the toast
+   * has gone; one that went meanwhile was only ever seen in motion.
+   */
+  private async readAgain(page: Page, found: Result[]): Promise<Result[]> {
+    await waitUntilSettled(page)
+    const again: Result[] = []
+    for (const v of found) {
+      const paths = v.nodes.map((n) => n.target.map(String))
+      // A finding inside a frame is kept as it was read.
+      if (paths.some((p) => p.length !== 1)) {
+        again.push(v)
+        continue
+      }
+      const present: string[] = []
+      for (const [selector] of paths) if ((await page.locator(selector).count()) > 0) present.push(selector)
+      if (!present.length) continue
+      let axe = new AxeBuilder({ page }).withRules([v.id])
+      for (const selector of present) axe = axe.include(selector)
+      const { violations } = await withRealTimers(page, () => axe.analyze())
+      again.push(...violations)
+    }
+    return again
   }
 
   private record(screen: string, v: Result): void {
