@@ -36,6 +36,20 @@ test.describe('signed in as the worker', () => {
     await sheet.getByRole('button', { name: '取消' }).click()
     await expect(sheet).toBeHidden()
 
+    // The picker rows: the picker's own field is the control, the row around it is no second button.
+    for (const [row, title] of [
+      ['row-gender', '选择性别'],
+      ['row-city', '选择所在城市'],
+    ] as const) {
+      const cell = topPage(page).getByTestId(row)
+      await expect(cell).not.toHaveAttribute('role', 'button')
+      await cell.getByRole('button').click()
+      const picker = page.getByRole('dialog', { name: title })
+      await expect(picker).toBeVisible()
+      await picker.getByRole('button', { name: '取消' }).click()
+      await expect(picker).toBeHidden()
+    }
+
     await open(page, 'pages/article/detail?id=101')
     await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('如何发布一个直接用工任务？')
     // The article's "###" sections read as the level under the screen's title.

@@ -167,7 +167,9 @@ test('the in-app web page opens its address in the browser from its bar', async 
   await expect(button).toHaveText('在浏览器中打开')
   const opened = context.waitForEvent('page')
   await button.click()
-  expect((await opened).url()).toBe(address)
+  // A new tab starts on about:blank before it reaches the address.
+  const tab = await opened
+  await expect.poll(() => tab.url()).toBe(address)
   await context.close()
 })
 

@@ -33,7 +33,11 @@ function screenKey(): string {
     if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue
     if (el.closest('[inert]')) continue
     const names = [...el.classList].filter((c) => !c.includes('--')).sort()
-    layers.add(names.join('.') || el.getAttribute('role') || el.tagName.toLowerCase())
+    // Two sheets of one kind on one route (a gender sheet, a city sheet) are two screens: the name a
+    // layer gives itself tells them apart (a dialog named by its message is one screen whatever it says).
+    const label = el.getAttribute('aria-label')
+    const kind = names.join('.') || el.getAttribute('role') || el.tagName.toLowerCase()
+    layers.add(label ? `${kind}(${label})` : kind)
   }
   return [route, ...[...layers].sort()].join(' + ')
 }
@@ -55,6 +59,34 @@ async function waitUntilSettled(page: Page): Promise<void> {
     if (await page.evaluate(settled)) return
     await new Promise((resolve) => setTimeout(resolve, 50))
   }
+}
+
+/**
+ * Notes in the page whether anything starts moving from now on: a toast that fades in while a scan
+ * runs is read half-transparent, a state no one looks at.
+ */
+function watchMotion(): void {
+  const w = window as unknown as { __qmMotion?: { moved: boolean; stop: () => void } }
+  w.__qmMotion?.stop()
+  const motion = { moved: false, stop: () => {} }
+  const mark = () => {
+    motion.moved = true
+  }
+  const events = ['animationstart', 'transitionrun'] as const
+  for (const e of events) document.addEventListener(e, mark, true)
+  motion.stop = () => {
+    for (const e of events) document.removeEventListener(e, mark, true)
+  }
+  w.__qmMotion = motion
+}
+
+/** Whether anything started moving since `watchMotion`; stops watching. */
+function movedSinceWatch(): boolean {
+  const w = window as unknown as { __qmMotion?: { moved: boolean; stop: () => void } }
+  const motion = w.__qmMotion
+  motion?.stop()
+  delete w.__qmMotion
+  return !!motion?.moved
 }
 
 /**
@@ -104,7 +136,15 @@ export class A11yWatch {
   private readonly contexts = new Set<BrowserContext>()
   private readonly busy = new WeakSet<Page>()
 
-  constructor(private readonly testInfo: TestInfo) {}
+  private readonly origin: string
+
+  /** `appURL`: where the app under test is served; only its pages are the app's screens. */
+  constructor(
+    private readonly testInfo: TestInfo,
+    appURL: string,
+  ) {
+    this.origin = new URL(appURL).origin
+  }
 
   watchContext(context: BrowserContext): void {
     if (this.contexts.has(context)) return
@@ -144,24 +184,57 @@ export class A11yWatch {
     if (this.busy.has(page) || page.isClosed()) return
     this.busy.add(page)
     try {
-      if (!page.url().startsWith('http')) return
+      // A page of another site (an address the app hands to the browser) is no more one of the app's
+      // screens than what the in-app web view frames.
+      if (!page.url().startsWith('http') || new URL(page.url()).origin !== this.origin) return
       const before = await page.evaluate(screenKey)
       if (this.seen.has(before)) return
       await waitUntilSettled(page)
       const key = await page.evaluate(screenKey)
       if (this.seen.has(key)) return
-      const results = await withRealTimers(page, () =>
+      await page.evaluate(watchMotion)
+      let { violations } = await withRealTimers(page, () =>
         // What the in-app web view shows is another site's page, not one of the app's screens.
         new AxeBuilder({ page }).exclude('.qm-webview iframe').analyze(),
       )
+      if ((await page.evaluate(movedSinceWatch)) && violations.length) {
+        violations = await this.readAgain(page, violations)
+      }
       this.seen.add(key)
-      for (const v of results.violations) this.record(key, v)
+      for (const v of violations) this.record(key, v)
     } catch (err) {
       // A page that navigates or closes mid-scan is scanned again on its next screen.
       if (!page.isClosed() && !/navigat|closed|destroyed/i.test(String(err))) throw err
     } finally {
       this.busy.delete(page)
     }
+  }
+
+  /**
+   * Something started moving while axe read the screen (a toast fading in is read half transparent):
+   * what it found is read again on the still screen, rule by rule on the same elements, and that
+   * reading stands. Only those elements, so a flow looking at a toast is not held up until the toast
+   * has gone; one that went meanwhile was only ever seen in motion.
+   */
+  private async readAgain(page: Page, found: Result[]): Promise<Result[]> {
+    await waitUntilSettled(page)
+    const again: Result[] = []
+    for (const v of found) {
+      const paths = v.nodes.map((n) => n.target.map(String))
+      // A finding inside a frame is kept as it was read.
+      if (paths.some((p) => p.length !== 1)) {
+        again.push(v)
+        continue
+      }
+      const present: string[] = []
+      for (const [selector] of paths) if ((await page.locator(selector).count()) > 0) present.push(selector)
+      if (!present.length) continue
+      let axe = new AxeBuilder({ page }).withRules([v.id])
+      for (const selector of present) axe = axe.include(selector)
+      const { violations } = await withRealTimers(page, () => axe.analyze())
+      again.push(...violations)
+    }
+    return again
   }
 
   private record(screen: string, v: Result): void {

@@ -24,8 +24,8 @@ export const test = base.extend<{ standIn: void; a11y: A11yWatch }>({
   ],
 
   a11y: [
-    async ({ browser, context }, use, testInfo) => {
-      const watch = new A11yWatch(testInfo)
+    async ({ browser, context, baseURL }, use, testInfo) => {
+      const watch = new A11yWatch(testInfo, baseURL ?? serverURL(testInfo.parallelIndex))
       watch.watchContext(context)
       const unwatch = watch.watchBrowser(browser)
       try {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
-import { closeDialog, closeToast, showConfirmDialog, showDialog, showToast } from 'vant'
+import { createApp, h, nextTick, ref } from 'vue'
+import { Cell, closeDialog, closeToast, Field, showConfirmDialog, showDialog, showToast } from 'vant'
 import { installAccessibleLayers } from './layers'
 
 /** Lets Vant render and the layer watcher's microtask run. */
@@ -111,5 +111,37 @@ describe('accessible layers', () => {
     const [lost, kept] = app.querySelectorAll('[role="tab"]')
     expect(lost.hasAttribute('aria-controls')).toBe(false)
     expect(kept.getAttribute('aria-controls')).toBe('here')
+  })
+})
+
+describe('form rows that hold a control', () => {
+  const picker = () => h('div', { role: 'button', tabindex: 0, class: 'picker' }, '请选择常驻城市')
+
+  it.each([
+    [
+      'a linked field around a picker',
+      () => h(Field, { label: '所在城市', isLink: true }, { input: picker }),
+      false,
+    ],
+    ['a linked readonly input', () => h(Field, { label: '出生日期', isLink: true, readonly: true }), false],
+    ['a linked cell that is itself the control', () => h(Cell, { title: '系统设置', isLink: true }), true],
+  ])('%s: the row stays a button only when nothing inside is one', async (_, row, button) => {
+    const app = document.createElement('div')
+    document.body.appendChild(app)
+    const stop = installAccessibleLayers(app)
+    const tick = ref(0)
+    const vm = createApp({ render: () => h('div', { 'data-tick': tick.value }, [row()]) })
+    vm.mount(app)
+    await settle()
+    // A render of the screen later does not make the row a button again.
+    tick.value++
+    await settle()
+
+    const cell = app.querySelector<HTMLElement>('.van-cell')!
+    expect(cell.getAttribute('role') === 'button').toBe(button)
+    expect(cell.hasAttribute('tabindex')).toBe(button)
+    vm.unmount()
+    stop()
+    app.remove()
   })
 })

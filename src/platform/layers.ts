@@ -6,7 +6,8 @@
  * - the tap-to-close shade and the close cross are named buttons, the rating stars named choices,
  *   and tabs point at no panel that is not there;
  * - while a modal layer outside the app is open the app behind it is inert, and once the last one
- *   closes focus returns to where it was.
+ *   closes focus returns to where it was;
+ * - a form row that holds a control of its own is no button around it (see `mendFormRows`).
  */
 
 const CLOSE = '关闭'
@@ -83,6 +84,25 @@ export function mendLayers(root: ParentNode = document): void {
   }
 }
 
+/** What a user can reach and use inside a form row. */
+const CONTROL =
+  'input, textarea, select, button, a[href], [contenteditable="true"], [role="button"], [role="switch"], ' +
+  '[role="checkbox"], [role="radio"], [tabindex]:not([tabindex="-1"])'
+
+/**
+ * Vant makes every field row with a "›" (or a tap handler) a focusable button, also when the row
+ * holds the control it is about (a picker's field, a readonly input): a button around a button,
+ * which a screen reader cannot tell apart and which the row's button never acts on from the
+ * keyboard anyway. The control inside is the one to reach; a tap anywhere on the row still works.
+ */
+export function mendFormRows(root: ParentNode = document): void {
+  for (const row of root.querySelectorAll<HTMLElement>('.van-field.van-cell[role="button"]')) {
+    if (!row.querySelector(CONTROL)) continue
+    row.removeAttribute('role')
+    row.removeAttribute('tabindex')
+  }
+}
+
 /** Modal layers drawn outside the app: while one is open the app is out of reach. */
 function openModalLayers(app: Element): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter(
@@ -112,6 +132,7 @@ export function installAccessibleLayers(app: HTMLElement): () => void {
   const update = () => {
     queued = false
     mendLayers()
+    mendFormRows(app)
     const layers = openModalLayers(app)
     const open = layers.length > 0
     if (open === modal) return
@@ -141,7 +162,7 @@ export function installAccessibleLayers(app: HTMLElement): () => void {
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ['style', 'class', 'aria-labelledby', 'aria-modal'],
+    attributeFilter: ['style', 'class', 'aria-labelledby', 'aria-modal', 'role'],
   })
   update()
   return () => {
