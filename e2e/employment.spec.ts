@@ -263,6 +263,8 @@ test('a refused upload blocks saving until removed; a double tap makes one task;
   await pickChip(page, '小程序开发')
   await top(page).locator('[data-test="picker-save"]').click()
   await expectWizardAt(page, 2, '选择自由职业者')
+  // The type is handed back 200 ms after the step shows; the tags need it.
+  await expect(top(page).locator('[data-test="field-type"]')).toHaveText('软件开发/小程序开发')
   await top(page).locator('[data-test="field-tags"]').click()
   await top(page).locator('[data-test="tags-recommended"] [data-test="picker-chip"]').first().getByRole('button').click()
   await top(page).locator('[data-test="picker-save"]').click()

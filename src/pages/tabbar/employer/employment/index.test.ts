@@ -125,4 +125,37 @@ describe('the employment tab', () => {
     const row = document.body.querySelector('[data-test="task-popup-row"]')!
     expect(row.textContent?.trim()).toBe('一二三四五六七八九十一二三四五六七八...')
   })
+
+  it('names each choice by its visible title, nests no control in another, and names the popup by its title', async () => {
+    await openTab()
+    const labelOf = (el: Element) =>
+      (el.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent?.trim() ?? '')
+        .join(' ')
+    const nested = (root: Element) => root.querySelectorAll('button, input, [tabindex], [role="radio"], [role="button"]')
+    const kinds = top(kit).findAll('[data-test="kind-card"]').map((c) => c.element)
+    expect(kinds.map(labelOf)).toEqual(['直接雇佣', '专家服务'])
+    for (const card of kinds) expect(nested(card)).toHaveLength(0)
+
+    await pick('draft', '季度营销方案')
+    const pickRow = top(kit).find('[data-test="pick-draft"]').element
+    expect(nested(pickRow)).toHaveLength(0)
+    expect(top(kit).find('[data-test="clear-draft"]').attributes('aria-label')).toBe('清除')
+
+    await top(kit).find('[data-test="pick-draft"]').trigger('click')
+    await settle()
+    const dialog = document.body.querySelector('[data-test="task-popup"]')!
+    expect(labelOf(dialog)).toBe('选择草稿')
+    const rows = [...dialog.querySelectorAll('[data-test="task-popup-row"]')]
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      expect(row.getAttribute('role')).toBe('radio')
+      expect(row.closest('[role="radiogroup"]')).not.toBeNull()
+      expect(nested(row)).toHaveLength(0)
+    }
+    expect(rows.filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent?.trim())).toEqual([
+      '季度营销方案',
+    ])
+  })
 })
