@@ -6,7 +6,14 @@
 import { defineComponent } from 'vue'
 
 export const Virtualizer = defineComponent({
-  props: { data: { type: Array, required: true } },
+  // The window's own settings mean nothing here; taken as props so they are not passed on as attributes.
+  props: {
+    data: { type: Array, required: true },
+    shift: Boolean,
+    scrollRef: { type: null, default: undefined },
+    startMargin: { type: Number, default: 0 },
+    bufferSize: { type: Number, default: 0 },
+  },
   setup(props, { slots, expose }) {
     expose({ scrollToIndex() {}, scrollTo() {}, scrollBy() {} })
     return () => props.data.map((item, index) => slots.default?.({ item, index }))
