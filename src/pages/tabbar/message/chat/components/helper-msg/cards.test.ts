@@ -105,6 +105,14 @@ describe('assistant card forms', () => {
     })
     expect(older.query).toEqual({ commandType: 3, taksType: 1, id: '51' })
     expect(older.record).toMatchObject({ taskStageId: '51' })
+    // A record without its kind takes the message's, and with it the key.
+    expect(cardSource({ commandType: 4, content: JSON.stringify({ title: 't', taskId: 41 }) }).query).toEqual(
+      {
+        commandType: 4,
+        taksType: 1,
+        id: 41,
+      },
+    )
     expect(cardSource({ commandType: 20, content: JSON.stringify({ commandType: 20 }) }).query).toEqual({
       commandType: 20,
       taksType: 1,

@@ -570,9 +570,10 @@ export function cardSource(fields: HelperMsgFields): {
   const kind = asNumber(fields.commandType)
   if (truthy(fields.newData) || kind === 1) return { kind, record: { ...fields }, query: { ...fields } }
   const record = parseRecord(fields.content)
-  const olderKind = record ? asNumber(record.commandType) : kind
-  const key = OLDER_KEYS[olderKind]
-  const query: HelperCardQuery = { commandType: record?.commandType ?? fields.commandType, taksType: 1 }
+  // The record names its kind; one that does not is of the message's kind.
+  const own = record && !empty(record.commandType) ? record.commandType : fields.commandType
+  const key = OLDER_KEYS[asNumber(own)]
+  const query: HelperCardQuery = { commandType: own, taksType: 1 }
   if (key && record && !empty(record[key])) query.id = record[key]
   return { kind, record, query }
 }
