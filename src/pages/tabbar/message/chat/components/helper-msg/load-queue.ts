@@ -1,11 +1,13 @@
 /**
  * Card loads wait here so that a chat full of cards does not fire every query at once: at most
- * `limit` in flight, started in the order the cards asked (their order in the list). A card that
- * goes away before its turn leaves the queue.
+ * `limit` in flight, started in the order the cards asked (their order in the list), except that a
+ * card coming into view moves to the front. A card that goes away before its turn leaves the queue.
  */
 export interface LoadQueue {
   /** Runs `job` when a place is free; the returned function withdraws it if it has not started. */
   enqueue(job: () => Promise<unknown>): () => void
+  /** Moves a waiting job to the front (its card came into view); false when it is not waiting. */
+  promote(job: () => Promise<unknown>): boolean
   readonly inFlight: number
   readonly waiting: number
   /** The most loads that ran at once since the last reset (for the bench). */
@@ -46,6 +48,13 @@ export function createLoadQueue(limit = 4): LoadQueue {
         const i = waiting.indexOf(job)
         if (i >= 0) waiting.splice(i, 1)
       }
+    },
+    promote(job) {
+      const i = waiting.indexOf(job)
+      if (i < 0) return false
+      waiting.splice(i, 1)
+      waiting.unshift(job)
+      return true
     },
     get inFlight() {
       return inFlight
