@@ -68,7 +68,7 @@ function conversation(count: number, start: number): ImMessage[] {
 }
 
 /** An engine that answers history pages from memory, at once. */
-function memoryEngine(history: ImMessage[]): ImEngine {
+export function memoryEngine(history: ImMessage[]): ImEngine {
   const newestFirst = [...history].reverse()
   const fake = {
     async getMessages(

@@ -1,10 +1,16 @@
 // Runs the message list benchmark (chat-list.perf-body.ts) in Node: happy-dom first, so Vue finds
 // its document when it loads; then the module through Vite, with the components compiled for the
-// DOM. Prints the rows after a marker: node chat-list.perf-runner.mjs <root> [options as JSON]
+// DOM. Prints the rows after a marker:
+//   node chat-list.perf-runner.mjs <root> [options as JSON] [body module] [its run function]
 import { Window } from 'happy-dom'
 import { createServer } from 'vite'
 
-const [root = process.cwd(), json = '{}'] = process.argv.slice(2)
+const [
+  root = process.cwd(),
+  json = '{}',
+  body = '/src/pages/tabbar/message/chat/components/chat/chat-list.perf-body.ts',
+  fn = 'runChatListBench',
+] = process.argv.slice(2)
 
 const win = new Window({ url: 'http://localhost/', width: 390, height: 844 })
 for (const key of Object.getOwnPropertyNames(win)) {
@@ -61,10 +67,8 @@ const vite = await createServer({
 })
 let code = 0
 try {
-  const { runChatListBench } = await vite.ssrLoadModule(
-    '/src/pages/tabbar/message/chat/components/chat/chat-list.perf-body.ts',
-  )
-  const rows = await runChatListBench(JSON.parse(json))
+  const mod = await vite.ssrLoadModule(body)
+  const rows = await mod[fn](JSON.parse(json))
   process.stdout.write(`\n@@chat-list-rows@@${JSON.stringify(rows)}`)
 } catch (err) {
   console.error(err)

@@ -27,7 +27,15 @@ export interface ChatListBenchOptions {
 
 const ROWS_MARK = '@@chat-list-rows@@'
 
-async function inOwnProcess(options: ChatListBenchOptions): Promise<BenchRow[]> {
+/**
+ * Runs a benchmark body in a Node process of its own, under happy-dom (see the runner); by
+ * default the message list's. Other lists' benchmarks name their own body and function.
+ */
+export async function inOwnProcess(
+  options: object,
+  body = '/src/pages/tabbar/message/chat/components/chat/chat-list.perf-body.ts',
+  fn = 'runChatListBench',
+): Promise<BenchRow[]> {
   const { execFile } = await import('node:child_process')
   const { fileURLToPath } = await import('node:url')
   const runner = fileURLToPath(new URL('./chat-list.perf-runner.mjs', import.meta.url))
@@ -35,7 +43,7 @@ async function inOwnProcess(options: ChatListBenchOptions): Promise<BenchRow[]> 
   const out = await new Promise<string>((resolve, reject) => {
     execFile(
       process.execPath,
-      [runner, root, JSON.stringify(options)],
+      [runner, root, JSON.stringify(options), body, fn],
       // A build earlier in the calling process leaves NODE_ENV at "production", which would load
       // Vue and vue-i18n in their production forms under a development server.
       { cwd: root, maxBuffer: 16 * 1024 * 1024, env: { ...process.env, NODE_ENV: 'development' } },
