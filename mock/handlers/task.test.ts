@@ -343,6 +343,8 @@ describe('refunds and the clock', () => {
   })
 
   it('should complete a refund nobody answered once the clock passes its deadline', async () => {
+    // A minute on, so the hours left are below 21 even when the seed and the answer share a millisecond.
+    await act('/clock/advance', { minutes: 1 })
     const waiting = await okData(
       call('GET', '/task/refund/apply-details', { id: SEEDED.waitingRefund }, worker),
     )
