@@ -73,6 +73,7 @@ function helperFields(msgId: string): Record<string, unknown> | undefined {
     title: card.title,
     content: card.commandType > 1 ? JSON.stringify({ title: card.title, ...card.subject }) : card.title,
     ...card.subject,
+    ...(card.newData ? { newData: true } : {}),
   }
 }
 
@@ -227,6 +228,7 @@ export function seedImState(dir: ImDirectory, now: number = Date.now()): ImServi
   card(WORKER, 'hm-1001', 3 * DAY + 5 * HOUR + 30 * MINUTE)
   card(WORKER, 'hm-1002', 3 * DAY + 5 * HOUR + 10 * MINUTE)
   card(EMPLOYER, 'hm-1004', 6 * HOUR)
+  seedMoreCards(say, card)
 
   // A muted chat and a group with more than 99 unread, so the message tab looks lived in.
   seedLivedInChats(d, now)
@@ -238,4 +240,68 @@ export function seedImState(dir: ImDirectory, now: number = Date.now()): ImServi
   }
   state.offline = {}
   return state
+}
+
+type Say = (from: string, type: number, to: string, content: Partial<ImMessage>, at: number) => unknown
+
+/**
+ * The assistant's cards of every kind, older cards ("RC:IWNormalMsg", one addressed to someone
+ * else) and a card the server no longer knows (its query is refused, so it shows what it carries).
+ * The worker's go below the seeded invitation and article, the employer's evaluation on top.
+ */
+function seedMoreCards(say: Say, card: (to: string, msgId: string, at: number) => void): void {
+  const employerCards = [
+    'hm-2017', 'hm-2002', 'hm-2013', 'hm-2014', 'hm-2016', 'hm-2019', 'hm-2021', 'hm-2024', 'hm-2025',
+    'hm-2026', 'hm-2027', 'hm-2029', 'hm-2030', 'hm-2031', 'hm-2032', 'hm-2009', 'hm-2012',
+  ]
+  employerCards.forEach((id, i) => card(EMPLOYER, id, 7 * HOUR + i * 20 * MINUTE))
+  const workerCards = ['hm-3005', 'hm-3006', 'hm-3008', 'hm-3010', 'hm-3011', 'hm-3015', 'hm-3017', 'hm-3018']
+  workerCards.forEach((id, i) => card(WORKER, id, 4 * DAY + i * HOUR))
+  ;['hm-4033', 'hm-4028', 'hm-4023', 'hm-4122'].forEach((id, i) => card(ADMIN, id, 2 * DAY - i * HOUR))
+  card(ADMIN, 'hm-4022', 30 * MINUTE)
+
+  const share = (to: string, fields: Record<string, unknown>, at: number) =>
+    say(
+      ASSISTANT_ID,
+      SYSTEM,
+      to,
+      {
+        messageType: MessageTypeEnum.CUSTOM,
+        objectName: ObjectName.SHARE_CARD,
+        identifier: ObjectName.SHARE_CARD,
+        fields,
+        policy: 1,
+      },
+      at,
+    )
+  share(EMPLOYER, { commandType: 2, userId: 1, needName: '品牌视觉升级需求', needConfirmId: 6201, totalMoney: '26800.00', timeDay: 3, title: '需求确认' }, 12 * HOUR)
+  share(EMPLOYER, { commandType: 7, userId: 1, projectName: '客服知识库搭建', projectId: 6102, timeDay: 0, title: '项目评价' }, 11 * HOUR)
+  share(WORKER, { commandType: 4, userId: 2, taskName: '小程序商城项目', taskBid: 4611, timeDay: 1, timeHour: 3, title: '任务邀约' }, 5 * DAY)
+  share(WORKER, { commandType: 6, userId: 4, stageName: '第二阶段：后台管理', taskId: 4202, timeDay: 2, title: '上传成果' }, 5 * DAY + HOUR)
+
+  // Not among the server's cards: the query is refused and the card draws its own fields.
+  say(
+    ASSISTANT_ID,
+    SYSTEM,
+    EMPLOYER,
+    {
+      messageType: MessageTypeEnum.CUSTOM,
+      objectName: ObjectName.HELPER,
+      identifier: ObjectName.HELPER,
+      fields: {
+        msgId: 'hm-gone',
+        commandType: 20,
+        companyType: 1,
+        newData: true,
+        title: '用工需求已发布，正在匹配工作者',
+        content: JSON.stringify({ title: '用工需求已发布，正在匹配工作者' }),
+        taskName: '旧版小程序维护',
+        releaseTime: '2026-10-10 10:00:00',
+        employmentMoney: '3000',
+      },
+      policy: 1,
+    },
+    50 * MINUTE,
+  )
+  card(EMPLOYER, 'hm-2007', 40 * MINUTE)
 }

@@ -6,6 +6,7 @@
 import { defineState, defineTable } from '../db'
 import { DEMO, DEMO_ENTERPRISE } from '../auth'
 import { avatar } from '../seed/avatars'
+import { MORE_HELPER_CARDS } from './helper-cards'
 
 export const ASSISTANT_ID = 'qm_helper'
 export const ASSISTANT_NAME = 'Quamo助手'
@@ -237,6 +238,8 @@ export interface ImHelperCard {
   /** Subject ids by which the cards also ask: `taskId`, `taskStageId` … */
   subject: Record<string, number>
   info: Record<string, unknown>
+  /** Sent in the current form: the whole fields are the card's query. */
+  newData?: boolean
 }
 
 const articleHtml =
@@ -307,6 +310,7 @@ export const imHelperCards = defineTable<ImHelperCard>('im.helperCards', (): ImH
       timeHour: 0,
     },
   },
+  ...MORE_HELPER_CARDS.map((c, i) => ({ ...c, id: 5 + i })),
 ])
 
 /** The server's log of received IM messages (most recent last, capped). */

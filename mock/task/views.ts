@@ -233,6 +233,13 @@ export function developerCard(u: DemoUser) {
 }
 
 /** A sign-up as the employer sees it. */
+function contractTo(b: BidRow): PaperRow | undefined {
+  return papers
+    .filter((p) => p.taskId === b.taskId && p.userId === b.userId && p.kind === 2)
+    .sort((x, y) => y.id - x.id)
+    .at(0)
+}
+
 export function bidEmployerView(b: BidRow) {
   const t = tasks.get(b.taskId)
   const u = users.get(b.userId)
@@ -242,7 +249,8 @@ export function bidEmployerView(b: BidRow) {
     developerId: developerIdOf(b.userId),
     state: b.state,
     taskState: t?.taskState ?? 0,
-    confirmState: t ? (paperOf(t.id)?.confirmState ?? 0) : 0,
+    // The contract sent to this worker; none sent is no state (0 would read as awaiting an answer).
+    confirmState: contractTo(b)?.confirmState ?? null,
     recommendReason: b.recommendReason,
     developer: u ? developerCard(u) : null,
   }

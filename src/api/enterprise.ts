@@ -12,6 +12,10 @@ type Id = number | string
 
 const byId = (id: Id) => ({ id })
 
+/** The state of a budget (fund) application (`applyState`). */
+export const FundApplyState = { NOT_APPLIED: 0, AWAITING: 1, APPROVED: 2, REJECTED: 3 } as const
+export type FundApplyState = (typeof FundApplyState)[keyof typeof FundApplyState]
+
 export const enterpriseApi = {
   // Account, budget and approval
 

@@ -43,6 +43,18 @@ const connected = (code: number) => code === ImCode.SUCCESS || code === ImCode.A
 /** Private chats cleared up to the partner's sign-up time in this run of the app, by user. */
 const purgedByUser = new Map<string, Set<string>>()
 
+/**
+ * Claims the one purge of this private chat in this run for the user (IM id): true the first time,
+ * so other openers of the chat (the worker card) purge as the tab does, once.
+ */
+export function claimPurge(me: string, targetId: string): boolean {
+  let set = purgedByUser.get(me)
+  if (!set) purgedByUser.set(me, (set = new Set()))
+  if (set.has(targetId)) return false
+  set.add(targetId)
+  return true
+}
+
 /** Tests only: forget the purges of this run. */
 export function resetPurges(): void {
   purgedByUser.clear()

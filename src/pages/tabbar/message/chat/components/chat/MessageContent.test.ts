@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 import { i18n } from '@/locales'
 import { MessageTypeEnum } from '@/im/enums'
@@ -13,14 +14,22 @@ const content = (patch: Parameters<typeof message>[0]) =>
   })
 
 describe('MessageContent', () => {
-  it('should show an assistant card as its title and text, as plain text', () => {
-    const w = content({
+  beforeEach(() => setActivePinia(createPinia()))
+
+  it('should draw an assistant card and an older card by their own components', () => {
+    const helper = content({
       messageType: MessageTypeEnum.CUSTOM,
       identifier: 'ZQ:HelperMsg',
-      fields: JSON.stringify({ title: '任务邀请', content: '<b>陈思远</b>邀请您参与任务' }),
+      fields: JSON.stringify({ msgId: 'x', commandType: 12, title: '任务邀请' }),
     })
-    expect(w.find('[data-test="card"]').text()).toBe('任务邀请<b>陈思远</b>邀请您参与任务')
-    expect(w.find('b').exists()).toBe(false)
+    expect(helper.find('[data-test="card"] [data-test="helper-card"]').text()).toBe('消息加载失败')
+    const share = content({
+      messageType: MessageTypeEnum.CUSTOM,
+      identifier: 'RC:IWNormalMsg',
+      fields: { commandType: 5, userId: 2, taskName: '<b>官网</b>', taskMoney: '100' },
+    })
+    expect(share.find('[data-test="share-card"]').text()).toContain('<b>官网</b>')
+    expect(share.find('b').exists()).toBe(false)
   })
 
   it('should open a file and preview a quoted text', async () => {

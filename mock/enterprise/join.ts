@@ -1,0 +1,67 @@
+/**
+ * Applications to join an enterprise, which its administrator agrees to or refuses from the
+ * assistant's card (kind 22). The applicants are people without a demo account.
+ */
+import { DEMO_ENTERPRISE } from '../auth'
+import { defineTable } from '../db'
+import { clockNow } from '../task/tables'
+import { timeText } from '../task/views'
+import { enterprises, joinedMemberOf } from './index'
+
+export interface JoinRequestRow {
+  id: number
+  enterpriseCompanyId: number
+  memberName: string
+  mobile: string
+  /** 2 applying, 1 agreed, 3 refused */
+  memberState: 1 | 2 | 3
+  createTime: number
+  decidedBy?: number
+}
+
+export const JOIN = { pending: 8101, agreed: 8102 } as const
+
+export const joinRequests = defineTable<JoinRequestRow>('enterprise.joinRequests', () => [
+  {
+    id: JOIN.pending,
+    enterpriseCompanyId: DEMO_ENTERPRISE.enterpriseCompanyId,
+    memberName: '周雨桐',
+    mobile: '139****6621',
+    memberState: 2,
+    createTime: clockNow() - 3 * 3_600_000,
+  },
+  {
+    id: JOIN.agreed,
+    enterpriseCompanyId: DEMO_ENTERPRISE.enterpriseCompanyId,
+    memberName: '吴俊杰',
+    mobile: '137****0918',
+    memberState: 1,
+    createTime: clockNow() - 5 * 86_400_000,
+  },
+])
+
+/** The administrator of the request's enterprise, or the reason to refuse the caller. */
+export function joinRefusal(userId: number, row: JoinRequestRow | undefined): string | undefined {
+  if (!row) return '申请不存在'
+  const m = joinedMemberOf(userId)
+  const e = enterprises.get(row.enterpriseCompanyId)
+  if (!m || !e || m.enterpriseCompanyId !== e.id || m.role !== 1) return '只有企业管理员可以处理加入申请'
+  return undefined
+}
+
+/** Today's record of a join request card for the enterprise's administrator. */
+export function answerJoinCard(
+  userId: number,
+  card: { commandType: number; subject: Record<string, number> },
+): Record<string, unknown> | undefined {
+  if (card.commandType !== 22 || !card.subject.joinId) return undefined
+  const row = joinRequests.get(card.subject.joinId)
+  if (!row || joinRefusal(userId, row)) return undefined
+  return {
+    id: row.id,
+    memberName: row.memberName,
+    mobile: row.mobile,
+    memberState: row.memberState,
+    createTime: timeText(row.createTime),
+  }
+}

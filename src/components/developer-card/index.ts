@@ -1,0 +1,2 @@
+export { default as DeveloperCard } from './developer-card.vue'
+export type { DeveloperCardData } from './developer-card.vue'

@@ -1,0 +1,1 @@
+export { default as ProjectEvaluate } from './project-evaluate.vue'

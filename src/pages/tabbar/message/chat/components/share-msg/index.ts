@@ -1,0 +1,2 @@
+export { default as ShareMsg } from './share-msg.vue'
+export * from './share-cards'
