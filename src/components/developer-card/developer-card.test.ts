@@ -155,11 +155,30 @@ describe('developer-card', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/tabbar/message/chat/singlechat' })
   })
 
-  it('should open the worker’s profile on a tap of the card', async () => {
+  it.each(['developer-card', 'developer-open'])(
+    'should open the worker’s profile on a tap of %s, and nothing on its buttons',
+    async (target) => {
+      card(bid())
+      await w!.find('[data-test="developer-chat"]').trigger('click')
+      await w!.find('[data-test="developer-refuse"]').trigger('click')
+      expect(nav.navigateTo).not.toHaveBeenCalledWith(
+        expect.objectContaining({ url: expect.stringContaining('/pages/ucenter/developer/index') }),
+      )
+      await w!.find(`[data-test="${target}"]`).trigger('click')
+      expect(nav.navigateTo).toHaveBeenCalledWith({
+        url: '/pages/ucenter/developer/index?developerId=2002&taskId=4103',
+      })
+    },
+  )
+
+  it('should nest no control in another: the details are the one way in, the buttons sit beside them', () => {
     card(bid())
-    await w!.find('[data-test="developer-card"]').trigger('click')
-    expect(nav.navigateTo).toHaveBeenCalledWith({
-      url: '/pages/ucenter/developer/index?developerId=2002&taskId=4103',
-    })
+    const controls = [...w!.element.querySelectorAll('button, [role="button"], [tabindex]')]
+    expect(controls.map((c) => c.getAttribute('data-test'))).toEqual([
+      'developer-open',
+      'developer-refuse',
+      'developer-chat',
+    ])
+    for (const c of controls) expect(c.querySelector('button, [role="button"], [tabindex]')).toBeNull()
   })
 })

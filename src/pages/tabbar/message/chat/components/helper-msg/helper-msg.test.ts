@@ -194,6 +194,40 @@ describe('assistant card actions', () => {
     expect(joinRequests.get(8101)?.memberState).toBe(2)
   })
 
+  it.each([
+    [
+      'an editable task',
+      { msgId: 'hm-2014', commandType: 14, newData: true },
+      DEMO.employer,
+      ['helper-edit'],
+    ],
+    [
+      'a join request',
+      { msgId: 'hm-4022', commandType: 22, newData: true },
+      DEMO.enterpriseAdmin,
+      ['member-reject', 'member-agree'],
+    ],
+  ])(
+    'should give %s one way in that holds no other control, its buttons beside it',
+    async (_n, content, userId, buttons) => {
+      const w = card(content, userId)
+      await vi.waitFor(() => expect(w.find(`[data-test="${buttons[0]}"]`).exists()).toBe(true))
+      const controls = [...w.element.querySelectorAll('button, [role="button"], [tabindex]')]
+      expect(controls.map((c) => c.getAttribute('data-test'))).toEqual(['helper-main', ...buttons])
+      for (const c of controls) expect(c.querySelector('button, [role="button"], [tabindex]')).toBeNull()
+      expect(w.find('[data-test="helper-main"]').text()).toContain(
+        w.find('[data-test="helper-title"]').text(),
+      )
+    },
+  )
+
+  it('should open a card from its content as from anywhere on it', async () => {
+    const w = card({ msgId: 'x', commandType: 19, newData: true, taskId: 4110, taskName: '官网改版' })
+    await vi.waitFor(() => expect(w.text()).toContain('官网改版'))
+    await w.find('[data-test="helper-main"]').trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/employment/task/intention?taskId=4110' })
+  })
+
   it('should open no evaluation for a card without a positive id', async () => {
     server.use(
       http.post('*/api/msg/helper/message-callback', () =>
