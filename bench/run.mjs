@@ -3,7 +3,7 @@
 // config. Every figure is a median of several runs, printed beside its goal with the ratio and
 // pass/fail; the run exits non-zero when a figure misses its goal. Not part of `npm test`.
 //
-//   npm run bench                 BENCH_RUNS=7 (start-up runs), BENCH_ONLY=start,pipeline,chat
+//   npm run bench                 BENCH_RUNS=7 (start-up runs), BENCH_ONLY=start,pipeline,chat,cards
 import { build, preview } from 'vite'
 import { chromium } from 'playwright-core'
 import { readFileSync, existsSync } from 'node:fs'
@@ -13,7 +13,7 @@ import { chromiumPath } from '../scripts/chromium-path.mjs'
 import { median, printTable, signIn, imClient, DEMO } from './lib.mjs'
 
 const runs = Number(process.env.BENCH_RUNS ?? 7)
-const only = new Set((process.env.BENCH_ONLY ?? 'start,pipeline,chat').split(','))
+const only = new Set((process.env.BENCH_ONLY ?? 'start,pipeline,chat,cards').split(','))
 const root = resolve(import.meta.dirname, '..')
 const MODE = 'e2e'
 const APP_PORT = 4300
@@ -333,6 +333,36 @@ async function chatBench(app) {
   }
 }
 
+// ---------- assistant chat of cards ----------
+
+async function cardsBench(app) {
+  const CARDS = 200
+  const LATENCY = 30
+  for (const rate of THROTTLES) {
+    const tag = rate === 1 ? 'unthrottled' : `${rate}× CPU`
+    const firstScreen = []
+    const pagedIn = []
+    let peak = 0
+    let asked = 0
+    for (let i = 0; i < runs; i++) {
+      const { context, page } = await newPage(app.base, rate)
+      await signIn(context, app.base, DEMO.worker)
+      await page.goto('/#/e2e/bench/assistant-cards')
+      await page.waitForFunction(() => !!window.__cardBench, null, { timeout: 60_000 })
+      firstScreen.push(await page.evaluate(([n, ms]) => window.__cardBench.open(n, ms), [CARDS, LATENCY]))
+      pagedIn.push(await page.evaluate((n) => window.__cardBench.pageAll(n), CARDS))
+      const c = await page.evaluate(() => window.__cardBench.counts())
+      if (c.cards !== CARDS) throw new Error(`the assistant chat drew ${c.cards} of ${CARDS} cards`)
+      peak = Math.max(peak, c.peak, c.queuePeak)
+      asked = c.asked
+      await context.close()
+    }
+    figure(`assistant chat of ${CARDS} cards: card queries in flight at most (${LATENCY} ms answers), ${tag}`, peak, 'requests', 4)
+    figure(`assistant chat: first screen of cards drawn, ${tag}`, median(firstScreen), 'ms', undefined)
+    figure(`assistant chat: all ${CARDS} cards paged in and the drawn ones loaded, after the first screen, ${tag} (${asked} queries: only cards the window draws ask)`, median(pagedIn), 'ms', undefined)
+  }
+}
+
 // ---------- run ----------
 
 let app
@@ -344,6 +374,7 @@ try {
   if (only.has('start')) await startBench(app, baseline)
   if (only.has('pipeline')) await pipelineBench(app)
   if (only.has('chat')) await chatBench(app)
+  if (only.has('cards')) await cardsBench(app)
 } catch (err) {
   console.error(err)
   failed = true
