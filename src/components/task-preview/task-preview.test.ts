@@ -5,6 +5,7 @@ import { useBusinessStore } from '@/store/modules/business'
 import { previewStageList } from '@/utils/taskPay'
 import EmployerTaskInfoPreview from './EmployerTaskInfoPreview.vue'
 import TaskCreatePreview from './TaskCreatePreview.vue'
+import type { PreviewTask } from './preview-rows'
 
 const navigateTo = vi.fn((_o: { url: string }) => Promise.resolve({ eventChannel: {} }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
@@ -14,7 +15,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 
 widgetTestEnv()
 
-const matched = {
+const matched: PreviewTask = {
   taskName: '官网改版',
   taskRemark: '**首页**与产品页',
   invitationType: 2,
@@ -25,7 +26,7 @@ const matched = {
   stage: [{ id: 7, stageName: '首页草图', stageDays: 2, stageMoney: '300.00', isProbation: 1 as const }],
   finishDays: 10,
   taskMoney: '5000.00',
-}
+} as unknown as PreviewTask
 
 const text = (w: ReturnType<typeof mount>) => w.text().replace(/\s+/g, '')
 
