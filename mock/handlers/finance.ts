@@ -2,7 +2,8 @@
 import { http, type HttpHandler } from 'msw'
 import { defineTable } from '../db'
 import { fail, ok, query } from '../envelope'
-import { withUser } from '../auth'
+import { users, withUser } from '../auth'
+import { companyNameOf, financeHandlers } from './finance-more'
 
 export interface CompanyAccountRow {
   /** The company id. */
@@ -68,8 +69,18 @@ export const handlers: HttpHandler[] = [
       const account = companyAccounts.get(companyId)
       // Not one of the refusal codes the client acts on: the store just ignores it.
       if (!account) return fail(500, '企业账户不存在')
-      const { id: _id, ...record } = account
-      return ok(record)
+      const { id: _id, rechargeTotal, couponCount, consumeTotal: _c, ...record } = account
+      const owner = users.find((u) => u.companyId === account.companyId && u.userType === 1) ?? user
+      // The fields as the server names them, with the employer the "我的" tab shows.
+      return ok({
+        ...record,
+        rechargeAmount: rechargeTotal,
+        ticketCount: couponCount,
+        nickName: owner.nickName,
+        companyName: companyNameOf(account.companyId, owner.nickName),
+        headImg: owner.headImg,
+      })
     }),
   ),
+  ...financeHandlers,
 ]

@@ -29,11 +29,11 @@ function text(value: unknown): string {
 const notices = defineState('platform.noticeState', () => ({}) as Record<number, number>)
 
 /** The service fee tiers of direct tasks (rate in percent of the task amount). */
+/** Tiers of the technical service fee (`FeeTier`): bounds in yuan, the rate as a fraction. */
 export const serviceFeeTiers = () => [
-  { id: 1, minAmount: 0, maxAmount: 5000, rate: 10, remark: '5000元以下收取10%服务费' },
-  { id: 2, minAmount: 5000, maxAmount: 20000, rate: 8, remark: '5000元至20000元收取8%服务费' },
-  { id: 3, minAmount: 20000, maxAmount: 100000, rate: 6, remark: '20000元至100000元收取6%服务费' },
-  { id: 4, minAmount: 100000, maxAmount: null, rate: 5, remark: '100000元以上收取5%服务费' },
+  { id: 1, moneyStart: 0, moneyEnd: 500, feeRatio: 0.14 },
+  { id: 2, moneyStart: 500, moneyEnd: 10000, feeRatio: 0.105 },
+  { id: 3, moneyStart: 10000, moneyEnd: null, feeRatio: 0.055 },
 ]
 
 /** The full profile of "/platform/detail-company-user" and "/platform/detail-developer-user". */

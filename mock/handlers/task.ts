@@ -595,6 +595,14 @@ const actions: HttpHandler[] = [
     flow.providerPaid(input.taskId)
     return { taskState: tasks.get(Number(input.taskId))!.taskState }
   }),
+  // The same callback as the simulated phone payment sends it, with the order text it was given.
+  action('/pay/notify', (input) => {
+    const no = /(?:^|&)order=([^&]+)/.exec(typeof input.orderInfo === 'string' ? input.orderInfo : '')?.[1]
+    const t = no ? tasks.find((x) => x.taskNo === no) : undefined
+    if (!t) refuse('订单不存在')
+    flow.providerPaid(t.id)
+    return { taskId: t.id, taskState: tasks.get(t.id)!.taskState }
+  }),
   // The employer's steps, until the employer's task screens exist.
   action('/task/contract', (input) => {
     const b = bids.get(needId(input.bidId, '报名')) ?? refuse('报名不存在')

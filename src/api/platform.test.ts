@@ -107,7 +107,7 @@ describe('platformApi against the stand-in', () => {
     await platformApi.set_notice_state(1)
     expect((await platformApi.query_notice_state()).data.data).toBe(1)
     const fees = await platformApi.servicefee_query()
-    expect(fees.data.data.serviceFee.map((t) => t.rate)).toEqual([10, 8, 6, 5])
+    expect(fees.data.data.serviceFee.map((t) => t.feeRatio)).toEqual([0.14, 0.105, 0.055])
   })
 
   it('rejects silently without a token (401)', async () => {

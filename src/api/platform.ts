@@ -68,5 +68,13 @@ export const platformApi = {
   query_notice_state: () => get<number>('/platform/query-notice'),
   set_notice_state: (noticeState: number) => get<null>('/platform/notice-state', { noticeState }),
   /** `data.serviceFee` is the list of fee tiers. */
-  servicefee_query: () => get<{ serviceFee: Array<Record<string, unknown>> }>('/servicefee/query'),
+  servicefee_query: () => get<{ serviceFee: FeeTier[] }>('/servicefee/query'),
+}
+
+/** One tier of the technical service fee: bounds of the project amount in yuan, the rate as a fraction. */
+export interface FeeTier {
+  id: number
+  moneyStart: number | string
+  moneyEnd: number | string | null
+  feeRatio: number | string
 }

@@ -48,7 +48,7 @@ export interface TaskPaymentRequest {
   clientType: 2
   id: NumericId
   payMoney: Amount
-  paymentType: 0 | 1 | 2
+  paymentType: 0 | 1 | 2 | '1' | '2'
 }
 
 export interface TaskWriteRequest {

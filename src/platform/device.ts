@@ -275,3 +275,9 @@ export function createDevice(): DeviceService {
 }
 
 export const device = createDevice()
+
+/** The one iOS test of the payment screens: the shell's platform, in a browser the user agent's system. */
+export function isIos(): boolean {
+  if (isNative()) return nativePlatform() === 'ios'
+  return typeof navigator !== 'undefined' && systemFromUserAgent(navigator.userAgent).osName === 'ios'
+}

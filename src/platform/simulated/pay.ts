@@ -45,6 +45,22 @@ const cancelled = (): PayError => ({
   errMsg: 'requestPayment:fail cancel (-2)',
 })
 
+/**
+ * What the provider's server does after a real payment: tells the platform the order is paid.
+ * A refusal (an order the stand-in does not know) leaves the phone's answer as it is.
+ */
+async function notifyPaid(provider: PayProvider, orderInfo: unknown): Promise<void> {
+  try {
+    await fetch('/__mock/pay/notify', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ provider, orderInfo: typeof orderInfo === 'string' ? orderInfo : '' }),
+    })
+  } catch {
+    // No stand-in to tell (a unit test without one): nothing to do.
+  }
+}
+
 export function createSimulatedPay(deps: { feedback?: FeedbackService } = {}): PayService {
   const feedback = deps.feedback ?? realFeedback
   let counter = 0
@@ -83,6 +99,7 @@ export function createSimulatedPay(deps: { feedback?: FeedbackService } = {}): P
     async pay(provider, orderInfo) {
       if (provider !== 'appleiap') {
         await confirm(provider, '确认后按已付款处理（模拟）')
+        await notifyPaid(provider, orderInfo)
         return { errMsg: 'requestPayment:ok' }
       }
       const order = (orderInfo ?? {}) as Partial<ApplePurchaseOrderInfo>

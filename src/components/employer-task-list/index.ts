@@ -1,0 +1,1 @@
+export { default as EmployerTaskList } from './EmployerTaskList.vue'

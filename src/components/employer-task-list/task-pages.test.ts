@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { delay, http } from 'msw'
+import { server } from '@mock/node'
+import { fail } from '@mock/envelope'
+import { DEMO, loginResult, users } from '@mock/auth'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { taskApi } from '@/api/task'
+import type { Task, TaskPageQuery } from '@/api/taskTypes'
+import { usePagedList } from './task-pages'
+
+let fake: FakePlatform
+beforeEach(() => {
+  fake = installFakePlatform()
+  setActivePinia(createPinia())
+  fake.storage.set('token', { token: loginResult(users.get(DEMO.employer)!).token })
+})
+afterEach(() => fake.restore())
+
+function listOf(filter: { taskState: TaskPageQuery['taskState'] }) {
+  return usePagedList<Task, TaskPageQuery>((q) => taskApi.task_my_project(q), () => ({ ...filter }))
+}
+const sent = () => fake.http.requests.filter((r) => r.url.includes('/task/my-project')).map((r) => r.data)
+
+describe('the employer task pages', () => {
+  it('loads the next page after the first and stops at the total', async () => {
+    const pages = listOf({ taskState: '' })
+    await pages.reload()
+    expect(pages.list.value).toHaveLength(10)
+    expect(pages.total.value).toBeGreaterThan(10)
+    await pages.more()
+    expect(pages.list.value.length).toBe(pages.total.value)
+    const requests = sent().length
+    await pages.more()
+    expect(sent()).toHaveLength(requests)
+  })
+
+  it('asks the same page again after a refused one', async () => {
+    const pages = listOf({ taskState: '' })
+    await pages.reload()
+    server.use(http.post('*/api/task/my-project', () => fail(500, '系统繁忙'), { once: true }))
+    await pages.more()
+    expect(pages.list.value).toHaveLength(10)
+    await pages.more()
+    expect(sent().map((q) => (q as TaskPageQuery).pageNum)).toEqual([1, 2, 2])
+    expect(pages.list.value.length).toBe(pages.total.value)
+  })
+
+  it('drops the answer of an older filter that arrives last', async () => {
+    const filter: { taskState: TaskPageQuery['taskState'] } = { taskState: '' }
+    const pages = listOf(filter)
+    server.use(
+      http.post('*/api/task/my-project', async ({ request }) => {
+        const body = (await request.clone().json()) as TaskPageQuery
+        if (body.taskState === '') await delay(50)
+      }),
+    )
+    const older = pages.reload()
+    filter.taskState = 1
+    await pages.reload()
+    await older
+    expect(pages.list.value.length).toBeGreaterThan(0)
+    expect(pages.list.value.every((t) => Number(t.taskState) === 1)).toBe(true)
+  })
+})

@@ -1,0 +1,1 @@
+export { default as PayAgreements } from './pay-agreements.vue'
