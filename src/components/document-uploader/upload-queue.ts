@@ -115,11 +115,11 @@ export function createUploadQueue(options: UploadQueueOptions) {
     }
   }
 
-  /** Entries already uploaded before (delivered files), placed ahead of the rest. */
-  function seed(list: Array<Omit<QueueEntry, 'id'> & { id?: string }>): QueueEntry[] {
+  /** Entries already uploaded before (delivered files): ahead of the rest, or after them. */
+  function seed(list: Array<Omit<QueueEntry, 'id'> & { id?: string }>, atEnd = false): void {
     const made = list.map((e) => ({ ...e, id: e.id ?? newId(options.key) }))
-    entries.unshift(...made)
-    return entries.slice(0, made.length)
+    if (atEnd) entries.push(...made)
+    else entries.unshift(...made)
   }
 
   /** Drops one entry, stopping its upload. */

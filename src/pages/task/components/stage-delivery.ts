@@ -143,7 +143,7 @@ export function createStageDelivery(stageId: number, ctx: StageContext, notifyPa
     for (const r of results) {
       const held = entries.find((e) => (r.id !== undefined && e.resultId === r.id) || (e.recorded && e.resultPath === r.resultPath && e.resultId === undefined))
       if (held) held.resultId ??= r.id
-      else queue.seed([fromResult(r)])
+      else queue.seed([fromResult(r)], true)
     }
   }
 
@@ -200,7 +200,8 @@ export function createStageDelivery(stageId: number, ctx: StageContext, notifyPa
 
   /** Sends the stage for acceptance; true when it was taken. */
   async function submit(): Promise<boolean> {
-    if (state.submitting) return false
+    // Once taken, the stage waits for the reload that shows it delivered.
+    if (state.submitting || !queue.visible.value) return false
     if (!allEnded.value) {
       message.info(WAIT_FOR_UPLOADS)
       return false
