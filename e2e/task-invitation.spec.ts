@@ -1,6 +1,6 @@
-import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from './support/test'
-import { DEMO, signInAs, topPage, watchPageErrors } from './support/session'
-import { apiAs, standIn } from './support/task-world'
+import { expect, test, type Locator, type Page } from './support/test'
+import { DEMO, topPage } from './support/session'
+import { OPENER, openAbove, side, standIn } from './support/task-world'
 
 // The worker's invitation, sign-up and confirmation screens against the stand-in's task world.
 // The employer's and the staff's steps go through the task endpoints and the stand-in actions (their
@@ -13,37 +13,12 @@ const SIGNUP = 'pages/task/employment/task-signup'
 const CONFIRM = 'pages/task/employment/task-confirm'
 const PROJECT_INVITE = 'pages/task/task-invite'
 const PROJECT_CONFIRM = 'pages/task/task-confirm'
-const OPENER = 'e2e/open'
 const CHAT = 'pages/tabbar/message/chat/singlechat'
 const WORKER2 = '13800000004'
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset')
 })
-
-interface Side {
-  context: BrowserContext
-  page: Page
-  api: ReturnType<typeof apiAs>
-  errors: Error[]
-}
-
-async function side(browser: Browser, mobile: string): Promise<Side> {
-  const context = await browser.newContext()
-  // Granted, so the message tab asks nothing before its rows can be tapped.
-  await context.grantPermissions(['notifications'])
-  const login = await signInAs(context, mobile)
-  const page = await context.newPage()
-  return { context, page, api: apiAs(context.request, String(login.token)), errors: watchPageErrors(page) }
-}
-
-/** Opens `url` above the test page, as a tap on its card would. */
-async function openAbove(page: Page, url: string): Promise<void> {
-  await page.goto(`/#/${OPENER}?url=${encodeURIComponent(url)}`)
-  await expect(topPage(page)).toHaveAttribute('data-route', OPENER)
-  await topPage(page).getByTestId('e2e-open').click()
-  await expect(topPage(page)).toHaveAttribute('data-route', url.slice(1).split('?')[0])
-}
 
 const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
 const popup = (page: Page) => page.locator('.qm-popup-modal:visible')

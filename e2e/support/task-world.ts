@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test'
-import { expect } from './test'
+import { expect, type Browser, type BrowserContext, type Page } from './test'
+import { signInAs, topPage, watchPageErrors } from './session'
 
 /**
  * The task area's calls with a user's own bearer token, as the app sends them: the steps of a side
@@ -26,4 +27,31 @@ export async function standIn(request: APIRequestContext, path: string, data: Re
   const reply = (await res.json()) as { code: number; msg: string; data: any }
   expect(reply.code, reply.msg).toBe(200)
   return reply.data
+}
+
+/** One signed-in side of a flow: its browser context, page, task calls and page errors. */
+export interface Side {
+  context: BrowserContext
+  page: Page
+  api: ReturnType<typeof apiAs>
+  errors: Error[]
+}
+
+export async function side(browser: Browser, mobile: string): Promise<Side> {
+  const context = await browser.newContext()
+  // Granted, so the message tab asks nothing before its rows can be tapped.
+  await context.grantPermissions(['notifications'])
+  const login = await signInAs(context, mobile)
+  const page = await context.newPage()
+  return { context, page, api: apiAs(context.request, String(login.token)), errors: watchPageErrors(page) }
+}
+
+export const OPENER = 'e2e/open'
+
+/** Opens `url` above the test page, as a tap on its card would. */
+export async function openAbove(page: Page, url: string): Promise<void> {
+  await page.goto(`/#/${OPENER}?url=${encodeURIComponent(url)}`)
+  await expect(topPage(page)).toHaveAttribute('data-route', OPENER)
+  await topPage(page).getByTestId('e2e-open').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', url.slice(1).split('?')[0])
 }

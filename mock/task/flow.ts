@@ -731,12 +731,13 @@ function deliverable(s: StageRow, t: TaskRow): void {
   if (![0, 3, 5].includes(s.stageState)) refuse('该阶段当前不能提交成果')
 }
 
-export function addResult(u: DemoUser, body: Input): void {
+/** Records one uploaded file on the stage; answers the result's id, which a removal names. */
+export function addResult(u: DemoUser, body: Input): { id: number } {
   const { stage, task } = myStage(u, body.taskStageId)
   if (body.taskId !== undefined && Number(body.taskId) !== task.id) refuse('阶段与任务不符')
   deliverable(stage, task)
   if (results.filter((r) => r.stageId === stage.id).length >= 20) refuse('每个阶段最多上传20个文件')
-  results.insert({
+  const row = results.insert({
     stageId: stage.id,
     taskId: task.id,
     resultName: needText(body.resultName, 100, '文件名'),
@@ -744,6 +745,7 @@ export function addResult(u: DemoUser, body: Input): void {
     resultPath: needFilePath(body.resultPath),
     resultSize: Math.max(0, Math.floor(Number(body.resultSize) || 0)),
   })
+  return { id: row.id }
 }
 
 export function removeResult(u: DemoUser, id: unknown): void {
