@@ -53,7 +53,7 @@ describe('works centre', () => {
     await tab(2)
     await click(top(kit).find('[aria-label="删除社区团购小程序"]'))
     await settle()
-    expect(kit.fake.feedback.modals.at(-1)).toMatchObject({ title: '确定要删除该作品吗？', confirmColor: '#009445' })
+    expect(kit.fake.feedback.modals.at(-1)).toMatchObject({ title: '确定要删除该作品吗？', confirmColor: '#007a51' })
     expect(names()).toEqual([])
     expect(works.get('7103')).toBeUndefined()
     await tab(0)
