@@ -165,3 +165,29 @@ test('the preview opens files and the web address; the skill-type picker hands b
   await expect(top(page)).toHaveAttribute('data-route', 'e2e/works-opener')
   await expect(page.getByTestId('picked')).toHaveText('设计/UI设计')
 })
+
+test('the photo sheet saves a new photo once and keeps it for the next opening', async ({ page, request }) => {
+  await page.goto('/#/e2e/works-opener')
+  await page.getByRole('button', { name: '更换照片' }).click()
+  const sheet = page.locator('[data-test="avatar-popup"]')
+  await expect(sheet).toBeVisible()
+  await sheet.locator('[data-test="avatar-save"]').click()
+  await expect(toast(page, '请上传头像')).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await sheet.getByRole('button', { name: '上传照片' }).click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('\x89PNG me') })
+  await expect(sheet.locator('img')).not.toHaveAttribute('src', /photo\.png$/)
+  const path = await sheet.locator('img').getAttribute('src')
+  let sent = 0
+  await page.route('**/api/dev/user/edit', async (route) => {
+    sent++
+    await route.continue()
+  })
+  await sheet.locator('[data-test="avatar-save"]').dblclick()
+  await expect(sheet).toBeHidden()
+  await expect(page.getByTestId('saved')).toHaveText(String(path))
+  expect(sent).toBe(1)
+  await page.getByRole('button', { name: '更换照片' }).click()
+  await expect(sheet.locator('img')).toHaveAttribute('src', String(path))
+  void request
+})
