@@ -69,7 +69,7 @@ describe('avatar-popup-modal', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1)
     expect(onConfirm).toHaveBeenCalledWith(path)
     expect(users.get(DEMO.worker)?.headImg).toBe(path)
-    ;(w.vm as unknown as { open: (o: unknown) => void }).open({ developerInfo: { id: 2001, headImg: '' } })
+    ;(mounted!.vm as unknown as { open: (o: unknown) => void }).open({ developerInfo: { id: 2001, headImg: '' } })
     await settle()
     expect(photo()).toBe(path)
   })
