@@ -6,6 +6,7 @@ import {
   INDUSTRIES,
   RECOMMENDED_TAGS,
   SKILL_TAGS,
+  SKILL_TAG_LIBRARY,
   WORK_TYPES,
   recommendedIndustryTree,
   skillTag,
@@ -124,7 +125,8 @@ export const handlers: HttpHandler[] = [
     const body = ((await readBody(request).catch(() => null)) ?? {}) as Record<string, unknown>
     const text = typeof body.tagName === 'string' ? body.tagName.trim().toLowerCase() : ''
     const size = typeId(body.pageSize)
-    const rows = tagsOf(typeId(body.skillId)).filter((t) => !text || t.tagName.toLowerCase().includes(text))
+    const type = typeId(body.skillId)
+    const rows = (SKILL_TAG_LIBRARY[type] ? structuredClone(SKILL_TAG_LIBRARY[type]) : tagsOf(type)).filter((t) => !text || t.tagName.toLowerCase().includes(text))
     return ok(size ? rows.slice(0, size) : rows)
   }),
   http.get('*/api/task/recommend-skill', ({ request }) => {

@@ -91,6 +91,23 @@ export const SKILL_TAGS: Record<number, SkillTagRow[]> = Object.fromEntries(
   ]),
 )
 
+const LIBRARY_STACKS = ['Vue', 'React', 'Angular', 'Svelte', 'Flutter', 'Kotlin', 'Swift', 'Java', 'Go', 'Rust', 'Python', 'Node.js', 'PHP', 'C#', 'C++', 'Dart', 'Scala', 'Ruby', 'Elixir', 'Deno']
+const LIBRARY_AREAS = ['组件开发', '性能优化', '架构设计', '单元测试', '接口联调', '状态管理', '动画交互', '国际化', '无障碍', '安全加固', '工程化', '微前端', '跨端适配', '离线缓存', '数据可视化', '支付接入', '即时通讯', '音视频', '地图定位', '推送通知']
+
+/**
+ * The full skill-tag library of software development, as the works editor searches it (up to 999
+ * at once): the everyday tags first, then several hundred stack and area pairs.
+ */
+export const SKILL_TAG_LIBRARY: Record<number, SkillTagRow[]> = {
+  1: [
+    ...SKILL_TAGS[1],
+    ...LIBRARY_STACKS.flatMap((stack) => LIBRARY_AREAS.map((area) => `${stack}${area}`)).map((tagName, i) => ({
+      id: 1000 + SKILL_TAGS[1].length + i + 1,
+      tagName,
+    })),
+  ],
+}
+
 /** The tags recommended for a type: some of its own list, and one shared with another type. */
 export const RECOMMENDED_TAGS: Record<number, number[]> = {
   1: [1001, 1002, 1003, 1012],

@@ -1,0 +1,2 @@
+export { default as TagPopupModal } from './tag-popup-modal.vue'
+export type { TagPopupOptions } from './tag-popup-modal.vue'

@@ -1,0 +1,2 @@
+export { default as UploadWorksFile } from './upload-works-file.vue'
+export * from './entries'
