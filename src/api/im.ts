@@ -3,8 +3,8 @@
  * groups, commonly used workers, blacklist, reports, assistant cards and the received-message log.
  * Every function hands back the client's whole reply unchanged; the caller tests `code`.
  */
-import { get, post } from '@/utils/request'
-import type { ApiReply, PageQuery, UserType } from './types'
+import { getReply as GET, postReply as POST } from './relay'
+import type { PageQuery, UserType } from './types'
 
 /** A user one may chat with. */
 export interface AddressBookContact {
@@ -137,17 +137,6 @@ export interface EnterpriseProject {
 }
 
 type Body = Record<string, unknown>
-type Reply<T = any> = Promise<ApiReply<T>>
-
-/** A new promise that settles as the client's does. */
-function relay<T>(reply: Reply<T>): Reply<T> {
-  return new Promise((resolve, reject) => {
-    reply.then(resolve, reject)
-  })
-}
-
-const GET = <T = any>(path: string, query?: unknown): Reply<T> => relay(get<T>(path, query))
-const POST = <T = any>(path: string, body?: unknown): Reply<T> => relay(post<T>(path, body))
 
 export const imApi = {
   // ---------- contacts and user search ----------
