@@ -3,7 +3,7 @@
 // config. Every figure is a median of several runs, printed beside its goal with the ratio and
 // pass/fail; the run exits non-zero when a figure misses its goal. Not part of `npm test`.
 //
-//   npm run bench                 BENCH_RUNS=7 (start-up runs), BENCH_ONLY=start,pipeline,chat,cards
+//   npm run bench                 BENCH_RUNS=7 (start-up runs), BENCH_ONLY=start,pipeline,chat,cards,tags
 import { build, preview } from 'vite'
 import { chromium } from 'playwright-core'
 import { readFileSync, existsSync } from 'node:fs'
@@ -11,9 +11,10 @@ import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { chromiumPath } from '../scripts/chromium-path.mjs'
 import { median, printTable, signIn, imClient, DEMO } from './lib.mjs'
+import { tagPopupBench } from './tag-popup.mjs'
 
 const runs = Number(process.env.BENCH_RUNS ?? 7)
-const only = new Set((process.env.BENCH_ONLY ?? 'start,pipeline,chat,cards').split(','))
+const only = new Set((process.env.BENCH_ONLY ?? 'start,pipeline,chat,cards,tags').split(','))
 const root = resolve(import.meta.dirname, '..')
 const MODE = 'e2e'
 const APP_PORT = 4300
@@ -375,6 +376,7 @@ try {
   if (only.has('pipeline')) await pipelineBench(app)
   if (only.has('chat')) await chatBench(app)
   if (only.has('cards')) await cardsBench(app)
+  if (only.has('tags')) await tagPopupBench({ base: app.base, runs, throttles: THROTTLES, newPage, signIn, figure, demoUser: DEMO.worker })
 } catch (err) {
   console.error(err)
   failed = true

@@ -123,6 +123,42 @@ test('a refused save stays in the preview with everything entered', async ({ pag
   await expect(top(page).locator('.qm-works-preview__tag')).toHaveText(['Vue'])
 })
 
+test('the industry picker hands its one choice back to the editor, and the submitted works keeps it', async ({ page }) => {
+  await openCentre(page)
+  await top(page).getByRole('button', { name: '编辑鲜到家生鲜电商App' }).click()
+  await expect(top(page).locator('[data-test="works-industry"]')).toHaveText('互联网/电子商务')
+  await top(page).locator('[data-test="works-industry"]').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/ucenter/developer/industry')
+  await expect(top(page).getByText('最多选择1个')).toBeVisible()
+  await expect(top(page).locator('[data-test="tree-save"]')).toBeDisabled()
+  const group = (name: string) => top(page).locator('[data-test="tree-group"]', { hasText: name })
+  await group('互联网').locator('.van-collapse-item__title').click()
+  await top(page).getByRole('button', { name: '在线教育' }).click()
+  await group('金融').locator('.van-collapse-item__title').click()
+  await top(page).getByRole('button', { name: '保险' }).click()
+  // One industry across the groups: the earlier pick is dropped.
+  await expect(group('互联网').getByLabel('已选')).toHaveCount(0)
+  await expect(group('金融').getByLabel('已选')).toHaveCount(1)
+  await expect(top(page).getByRole('button', { name: '保险' })).toHaveAttribute('aria-pressed', 'true')
+  await top(page).locator('[data-test="tree-save"]').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/ucenter/developer/works')
+  await expect(top(page).locator('[data-test="works-industry"]')).toHaveText('金融/保险')
+  // The name typed before picking is still there.
+  await expect(top(page).locator('input[name="worksName"]')).toHaveValue('鲜到家生鲜电商App')
+
+  await top(page).getByRole('button', { name: '添加项目信息' }).click()
+  await top(page).locator('[data-test="works-tags"]').click()
+  await page.locator('[data-test="tag-popup"]').getByRole('button', { name: 'Flutter', exact: true }).click()
+  await page.locator('[data-test="tag-save"]').click()
+  await top(page).getByRole('button', { name: '预览并提交项目' }).click()
+  await expect(top(page).locator('[data-test="works-step-3"]')).toBeVisible()
+  const sent = page.waitForRequest('**/api/dev/work/edit')
+  await top(page).getByRole('button', { name: '提交审核' }).click()
+  const body = (await sent).postDataJSON() as { industryOneId: number; industryTwoId: number; industryTwoName: string }
+  expect(body).toMatchObject({ industryOneId: 2, industryTwoId: 202, industryTwoName: '保险' })
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/ucenter/developer/works-list')
+})
+
 test('delete a rejected works: the other tabs keep theirs', async ({ page }) => {
   await openCentre(page)
   await tab(page, '未通过')
