@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO } from '../auth'
+import { CONTACT_DEMO } from '../seed/users'
 import { call } from '../testing/call'
 import { SEEDED } from '../task/seed'
 
@@ -35,6 +36,31 @@ describe('the task between an employer and a worker', () => {
     expect((await relation(1001, 2002, DEMO.worker2)).data?.taskId).toBe(SEEDED.matching)
     expect((await relation(1001, 2002, DEMO.worker)).code).toBe(500)
     expect((await relation(1001, 9999, DEMO.employer)).code).toBe(500)
+  })
+})
+
+describe('the seeded relations of the contact screens', () => {
+  it.each<[string, number, number, number, Record<string, unknown> | null]>([
+    ['invited', 1010, 2011, CONTACT_DEMO.employer, { id: 4701, taskState: 0 }],
+    ['signed up, no contract', 1010, 2012, CONTACT_DEMO.employer, { id: 4702, taskState: 1, taskDocumentId: 0 }],
+    ['signed up, contract to confirm', 1010, 2002, CONTACT_DEMO.employer, { id: 4703, taskState: 1, confirmState: 0, taskDocumentId: 4831 }],
+    ['running', 1010, 2014, CONTACT_DEMO.employer, { id: 4704, taskState: 2, confirmState: 1 }],
+    ['finished', 1010, 2015, CONTACT_DEMO.employer, { id: 4705, taskState: 3 }],
+    ['on trial', 1010, 2016, CONTACT_DEMO.employer, { id: 4706, taskState: 8 }],
+    ['none', 1010, 2001, CONTACT_DEMO.employer, null],
+    ['her running task, as the worker sees it', 1017, 2002, DEMO.worker2, { id: 4707, taskState: 2 }],
+    ['her finished task', 1018, 2002, DEMO.worker2, { id: 4708, taskState: 3 }],
+    ['her contract to confirm', 1010, 2002, DEMO.worker2, { id: 4703, taskState: 1, taskDocumentId: 4831 }],
+  ])('%s', async (_, companyId, developerId, as, expected) => {
+    const r = await relation(companyId, developerId, as)
+    expect(r.code).toBe(200)
+    if (expected) expect(r.data).toMatchObject(expected)
+    else expect(r.data).toBeNull()
+  })
+
+  it('should give the employer a chat with each of his workers', async () => {
+    const heads = (await call('GET', '/im/user/conversation', {}, CONTACT_DEMO.employer)).data as Array<{ nickName: string }>
+    expect(heads.map((h) => h.nickName)).toEqual(expect.arrayContaining(['孟凡', '许诺', '赵敏', '韩磊', '曹颖', '彭浩']))
   })
 })
 
