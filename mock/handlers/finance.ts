@@ -59,6 +59,16 @@ export const companyAccounts = defineTable<CompanyAccountRow>('finance.companyAc
     couponCount: 1,
     updateTime: '2024-05-21 09:30:00',
   },
+  {
+    id: 1010,
+    companyId: 1010,
+    depositAmount: 5200,
+    lockedAmount: 0,
+    rechargeTotal: 40000,
+    consumeTotal: 34800,
+    couponCount: 0,
+    updateTime: '2024-05-30 16:40:00',
+  },
 ])
 
 export const handlers: HttpHandler[] = [

@@ -678,8 +678,11 @@ export const handlers: HttpHandler[] = [
       const respondent = int(body.respondentUserId)
       if (!reason) return fail(REFUSED, '请选择举报原因')
       if (type !== 1 && type !== 2) return fail(REFUSED, '举报类型无效')
-      if (type === 1 ? !users.get(respondent) : !imGroups.get(respondent))
-        return fail(REFUSED, '举报对象不存在')
+      // A person is named by the id each detail screen has: a user id (staff), a company id
+      // (employer) or a developer id (worker); a group by its server id.
+      const person = () =>
+        users.find((u) => u.id === respondent || u.companyId === respondent || u.developerId === respondent)
+      if (type === 1 ? !person() : !imGroups.get(respondent)) return fail(REFUSED, '举报对象不存在')
       imComplaints.insert({
         reporterId: user.id,
         complaintId: reason.id,

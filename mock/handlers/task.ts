@@ -279,20 +279,24 @@ const eitherSide: HttpHandler[] = [
       user.userType === 1 &&
       (user.companyId === companyId || user.companyRoleInfo?.enterpriseCompanyId === companyId)
     if (!ownCompany && user.id !== dev.id) refuse('无权查看')
+    // The newest sign-up or invitation still standing: a refused one ties them no more.
     const between = bids
-      .filter((b) => b.userId === dev.id)
+      .filter((b) => b.userId === dev.id && b.state !== 2)
       .map((b) => ({ b, t: tasks.get(b.taskId)! }))
       .filter(({ t }) => t.taskType === 2 && t.companyId === companyId)
-      .sort((x, y) => y.b.createTime - x.b.createTime)[0]
+      .sort((x, y) => y.b.createTime - x.b.createTime || y.b.id - x.b.id)[0]
     if (!between) return null
-    const p = paperOf(between.t.id)
+    // Only a contract sent to this worker counts; without one `confirmState` is left out.
+    const p = papers
+      .filter((x) => x.taskId === between.t.id && x.kind === 2 && x.userId === dev.id)
+      .sort((a, b) => b.id - a.id)[0]
     return {
       id: between.b.id,
       taskId: between.t.id,
       taskName: between.t.taskName,
       taskState: between.t.taskState,
-      confirmState: p?.confirmState ?? 0,
-      taskDocumentId: p && p.userId === dev.id && p.confirmState <= 1 ? p.id : 0,
+      ...(p ? { confirmState: p.confirmState } : {}),
+      taskDocumentId: p && p.confirmState <= 1 ? p.id : 0,
       companyId: between.t.companyId,
     }
   }),

@@ -200,6 +200,20 @@ export function seedImState(dir: ImDirectory, now: number = Date.now()): ImServi
   say(WORKER, GROUP, 'qm_g3101', text('收到！'), 2 * DAY + 7 * HOUR - 8 * MINUTE)
   say(WORKER2, GROUP, 'qm_g3101', text('我负责后台管理页面，今天提交第一版。'), HOUR)
 
+  // The contact screens' demo: 黄志强 with a worker in each state, 赵敏 with her other employers.
+  const HUANG = 'qm_u10'
+  for (const [worker, line, at] of [
+    ['qm_u11', '孟凡您好，画册排版的任务邀请您看一下。', 2 * DAY],
+    ['qm_u12', '许诺你好，门店小程序的报名我看到了。', 3 * DAY],
+    [WORKER2, '赵敏你好，看板的雇佣合同已经发给你了。', 4 * DAY],
+    ['qm_u14', '后台重构进度怎么样？', 6 * DAY],
+    ['qm_u15', '邀请函效果很好，谢谢！', 40 * DAY],
+    ['qm_u16', '试用阶段的切图辛苦了。', 2 * DAY + HOUR],
+  ] as const)
+    say(HUANG, PRIVATE, worker, text(line), at)
+  say('qm_u17', PRIVATE, WORKER2, text('运营方案第一版周五前能给到吗？'), 5 * DAY)
+  say(WORKER2, PRIVATE, 'qm_u18', text('周总，账号月报已经发您邮箱了。'), 45 * DAY)
+
   // The enterprise group and a dismissed group.
   say(ADMIN, GROUP, 'qm_g3102', text('本周五下午三点产品评审会，请大家准时参加。'), DAY + 20 * HOUR)
   say(MEMBER, GROUP, 'qm_g3102', text('收到'), DAY + 19 * HOUR)

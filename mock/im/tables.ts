@@ -109,6 +109,19 @@ export const imGroups = defineTable<ImGroup>('im.groups', () => [
     projectId: -1,
     createTime: '2023-12-01 15:20:00',
   },
+  {
+    id: 3104,
+    groupName: '前端技术交流群',
+    groupHeadImg: '',
+    groupRemarks: '前端开发经验分享与问题讨论',
+    groupCategory: 1,
+    groupRongId: 'qm_g3104',
+    userId: DEMO.worker,
+    groupState: 0,
+    enterpriseId: null,
+    projectId: -1,
+    createTime: '2024-06-02 20:00:00',
+  },
 ])
 
 export interface ImGroupMember {
@@ -161,6 +174,8 @@ export const imGroupMembers = defineTable<ImGroupMember>('im.groupMembers', () =
   member(7, 3102, DEMO.worker, '林晓峰', 'qm_u2', '外部协作', 2),
   member(8, 3103, DEMO.employer, '陈思远', 'qm_u1', '雇主', 1, true),
   member(9, 3103, DEMO.worker, '林晓峰', 'qm_u2', '开发者', 2),
+  member(10, 3104, DEMO.worker, '林晓峰', 'qm_u2', '开发者', 2, true),
+  member(11, 3104, DEMO.worker2, '赵敏', 'qm_u4', '开发者', 2),
 ])
 
 /** Active members' IM ids of an active group; undefined when there is no such group. */

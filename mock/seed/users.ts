@@ -73,6 +73,24 @@ export const DEMO = {
   pendingDeactivation: 90,
 } as const
 
+/**
+ * The people of the contact screens' demo: an employer with a worker in each state of the task
+ * between them, and the employers 赵敏 works for in the states the worker's side reads.
+ */
+export const CONTACT_DEMO = {
+  /** Employer 黄志强 (company 1010), who can sign in. */
+  employer: 10,
+  /** His workers: invited, signed up, hired and running, finished, on trial. */
+  invited: 11,
+  signedUp: 12,
+  running: 14,
+  finished: 15,
+  onTrial: 16,
+  /** Employers of 赵敏: a running task (company 1017) and a finished one (company 1018). */
+  runningEmployer: 17,
+  finishedEmployer: 18,
+} as const
+
 export const DEMO_ENTERPRISE = {
   enterpriseId: 5001,
   enterpriseCompanyId: 1501,
@@ -261,5 +279,32 @@ export function seedUsers(): DemoUser[] {
       userRoleName: '开发者',
       createTime: '2024-05-20 19:02:44',
     }),
+    person({
+      id: CONTACT_DEMO.employer,
+      mobile: '13800000010',
+      userType: 1,
+      nickName: '黄志强',
+      companyId: 1010,
+      createTime: '2024-03-02 11:20:00',
+    }),
+    ...(
+      [
+        [CONTACT_DEMO.invited, '孟凡', '0', 2011],
+        [CONTACT_DEMO.signedUp, '许诺', '1', 2012],
+        [CONTACT_DEMO.running, '韩磊', '0', 2014],
+        [CONTACT_DEMO.finished, '曹颖', '1', 2015],
+        [CONTACT_DEMO.onTrial, '彭浩', '0', 2016],
+      ] as const
+    ).map(([id, nickName, sex, developerId]) =>
+      person({ id, mobile: '', password: '', userType: 2, nickName, sex, developerId, createTime: '2024-02-10 09:00:00' }),
+    ),
+    ...(
+      [
+        [CONTACT_DEMO.runningEmployer, '钱立诚', 1017],
+        [CONTACT_DEMO.finishedEmployer, '周婷', 1018],
+      ] as const
+    ).map(([id, nickName, companyId]) =>
+      person({ id, mobile: '', password: '', userType: 1, nickName, companyId, createTime: '2024-01-20 15:00:00' }),
+    ),
   ]
 }

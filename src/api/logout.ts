@@ -25,7 +25,21 @@ export interface DeactivationRecord {
 
 /** A platform staff member's profile, whose `user` the staff detail screen shows. */
 export interface StaffProfile {
-  user: Record<string, unknown>
+  user: {
+    nickName?: string
+    /** The avatar picture. */
+    headUrl?: string
+    /** "1" 女, "2" 男, any other non-empty value 保密. */
+    sex?: string | number | null
+    /** Years of work. */
+    workExe?: number | string | null
+    phone?: string
+    /** The introduction text. */
+    info?: string
+    [key: string]: unknown
+  }
+  /** The name of the staff member's post. */
+  roleGroup?: string
   [key: string]: unknown
 }
 

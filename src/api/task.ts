@@ -79,12 +79,15 @@ export type WorkerHistoryRow = Row & {
 
 /** The current direct hire between one employer and one worker (`id` is the bid id). */
 export interface TaskBetween {
-  id: number
+  /** The worker's sign-up (bid) for the task; 0 or absent when there is none. */
+  id?: number
   taskId: number
   taskName: string
   taskState: number
-  confirmState: number
-  taskDocumentId: number
+  /** State of the hiring contract; absent when none was sent. */
+  confirmState?: number | null
+  /** The hiring contract's id; empty or 0 when none was sent. */
+  taskDocumentId?: number | string | null
   companyId: number
 }
 
