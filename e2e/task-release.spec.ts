@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from './support/test'
 import { DEMO, signInAs, topPage, watchPageErrors } from './support/session'
-import { apiAs, standIn } from './support/task-world'
+import { apiAs } from './support/task-world'
 
 // The employer ends the direct-task wizard on its preview, releases and prepays the task on
 // "确认订单", and follows it on the direct tab of "我的项目".
@@ -113,8 +113,7 @@ test('the employer pays a directed task with a trial from the balance; the worke
   await expect(top(page).locator('[data-test="project-tab-1"]')).toHaveAttribute('aria-selected', 'true')
   await expect(top(page).locator('[data-test="project-filter-label"]')).toHaveText('全部')
 
-  // The platform's review passes it: the directed worker is invited.
-  await standIn(side.context.request, '/task/review', { taskId, pass: true })
+  // Paid, it passed the platform's review at once: the directed worker is invited.
   const worker = await browser.newContext()
   const workerLogin = await signInAs(worker, DEMO.worker)
   const invitations = await apiAs(worker.request, String(workerLogin.token)).post('/dev/task/signup-query-list', {
@@ -125,7 +124,7 @@ test('the employer pays a directed task with a trial from the balance; the worke
   await page.reload()
   await top(page).locator('[data-test="project-tab-1"]').click()
   const card = top(page).locator('[data-test="employer-task"]', { hasText: '会员中心改版' })
-  await expect(card).toContainText('邀约中')
+  await expect(card).toContainText('匹配中')
   expect(side.errors).toEqual([])
   await worker.close()
   await side.context.close()
@@ -160,8 +159,10 @@ test('a short balance asks for a way to pay; a cancelled Alipay fails, a paid on
   await expect(popup(page)).toContainText('订单支付成功')
   await popup(page).getByRole('button', { name: '我知道了' }).click()
   await expect(top(page)).toHaveAttribute('data-route', PROJECTS)
-  // The provider's callback reached the platform: the task waits for its review.
-  await expect(top(page).locator('[data-test="employer-task"]', { hasText: '品牌官网整站开发' })).toContainText('待审核')
+  // The provider's callback reached the platform: the task is being matched, the balance paid the rest.
+  await expect(top(page).locator('[data-test="employer-task"]', { hasText: '品牌官网整站开发' })).toContainText('匹配中')
+  const account = await api.get('/company/detail-account', { companyId: 1001 })
+  expect(account.depositAmount).toBe(account.lockedAmount)
   expect(side.errors).toEqual([])
   await side.context.close()
 })
