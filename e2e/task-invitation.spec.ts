@@ -41,7 +41,7 @@ test('a worker signs up for a directed task with a trial and accepts the hiring 
   const employer = await side(browser, DEMO.employer)
   const worker = await side(browser, DEMO.worker)
 
-  // The employer releases and pays a directed task with a trial; the staff pass its review.
+  // The employer releases and pays a directed task with a trial, which invites the worker.
   const taskId = await employer.api.post('/task/quickly-initiate', {
     id: '',
     taskName: '会员积分小程序开发',
@@ -59,7 +59,6 @@ test('a worker signs up for a directed task with a trial and accepts the hiring 
   })
   const pay = await employer.api.get('/task/task-release', { id: taskId })
   await employer.api.post('/task/task-payment', { clientType: 2, id: taskId, payMoney: pay.paymentAmount, paymentType: 0 })
-  await standIn(employer.context.request, '/task/review', { taskId, pass: true })
 
   // The invitation card reaches the worker's assistant chat.
   const cards = await assistantChat(worker.page)

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from './support/test'
 import { DEMO, signInAs, topPage, watchPageErrors } from './support/session'
-import { apiAs, standIn } from './support/task-world'
+import { apiAs, enterpriseSide } from './support/task-world'
 
 // The employer ends the direct-task wizard on its preview, releases and prepays the task on
 // "确认订单", and follows it on the direct tab of "我的项目".
@@ -20,7 +20,11 @@ const popup = (page: Page) => page.locator('.qm-popup-modal:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function employer(browser: Browser, options: { userAgent?: string } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, ...options })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    ...options,
+  })
   const login = await signInAs(context, DEMO.employer)
   const page = await context.newPage()
   return { context, page, api: apiAs(context.request, String(login.token)), errors: watchPageErrors(page) }
@@ -49,7 +53,12 @@ async function draft(api: ReturnType<typeof apiAs>, taskName: string, taskMoney:
  * The draft's "继续编辑" on the direct tab: released once already (a draft that reached the preview),
  * so the wizard opens on its step 4.
  */
-async function toPreview(page: Page, api: ReturnType<typeof apiAs>, taskId: number, taskName: string): Promise<void> {
+async function toPreview(
+  page: Page,
+  api: ReturnType<typeof apiAs>,
+  taskId: number,
+  taskName: string,
+): Promise<void> {
   await api.get('/task/task-release', { id: taskId })
   await page.goto(`/#/${PROJECTS}?current=1`)
   await top(page).locator('[data-test="project-filter"]').click()
@@ -67,7 +76,9 @@ async function toPayment(page: Page): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', PAYMENT)
 }
 
-test('the employer pays a directed task with a trial from the balance; the worker is invited', async ({ browser }) => {
+test('the employer pays a directed task with a trial from the balance; the worker is invited', async ({
+  browser,
+}) => {
   const side = await employer(browser)
   const { page, api } = side
   const before = await api.get('/company/detail-account', { companyId: 1001 })
@@ -101,7 +112,12 @@ test('the employer pays a directed task with a trial from the balance; the worke
   await expect(popup(page)).toContainText('订单支付成功')
   await expect(popup(page)).toContainText('系统正在匹配工作者，请耐心等待')
   expect(payments).toHaveLength(1)
-  expect(JSON.parse(payments[0])).toMatchObject({ clientType: 2, id: taskId, payMoney: amount, paymentType: 0 })
+  expect(JSON.parse(payments[0])).toMatchObject({
+    clientType: 2,
+    id: taskId,
+    payMoney: amount,
+    paymentType: 0,
+  })
   const after = await api.get('/company/detail-account', { companyId: 1001 })
   expect(Math.round((Number(before.depositAmount) - Number(after.depositAmount)) * 100)).toBe(
     Math.round(Number(amount) * 100),
@@ -113,25 +129,29 @@ test('the employer pays a directed task with a trial from the balance; the worke
   await expect(top(page).locator('[data-test="project-tab-1"]')).toHaveAttribute('aria-selected', 'true')
   await expect(top(page).locator('[data-test="project-filter-label"]')).toHaveText('全部')
 
-  // The platform's review passes it: the directed worker is invited.
-  await standIn(side.context.request, '/task/review', { taskId, pass: true })
+  // Paid, it passed the platform's review at once: the directed worker is invited.
   const worker = await browser.newContext()
   const workerLogin = await signInAs(worker, DEMO.worker)
-  const invitations = await apiAs(worker.request, String(workerLogin.token)).post('/dev/task/signup-query-list', {
-    pageNum: 1,
-    pageSize: 50,
-  })
+  const invitations = await apiAs(worker.request, String(workerLogin.token)).post(
+    '/dev/task/signup-query-list',
+    {
+      pageNum: 1,
+      pageSize: 50,
+    },
+  )
   expect(invitations.map((r: { taskName: string }) => r.taskName)).toContain('会员中心改版')
   await page.reload()
   await top(page).locator('[data-test="project-tab-1"]').click()
   const card = top(page).locator('[data-test="employer-task"]', { hasText: '会员中心改版' })
-  await expect(card).toContainText('邀约中')
+  await expect(card).toContainText('匹配中')
   expect(side.errors).toEqual([])
   await worker.close()
   await side.context.close()
 })
 
-test('a short balance asks for a way to pay; a cancelled Alipay fails, a paid one succeeds', async ({ browser }) => {
+test('a short balance asks for a way to pay; a cancelled Alipay fails, a paid one succeeds', async ({
+  browser,
+}) => {
   const side = await employer(browser)
   const { page, api } = side
   await toPreview(page, api, await draft(api, '品牌官网整站开发', '30000'), '品牌官网整站开发')
@@ -160,8 +180,12 @@ test('a short balance asks for a way to pay; a cancelled Alipay fails, a paid on
   await expect(popup(page)).toContainText('订单支付成功')
   await popup(page).getByRole('button', { name: '我知道了' }).click()
   await expect(top(page)).toHaveAttribute('data-route', PROJECTS)
-  // The provider's callback reached the platform: the task waits for its review.
-  await expect(top(page).locator('[data-test="employer-task"]', { hasText: '品牌官网整站开发' })).toContainText('待审核')
+  // The provider's callback reached the platform: the task is being matched, the balance paid the rest.
+  await expect(
+    top(page).locator('[data-test="employer-task"]', { hasText: '品牌官网整站开发' }),
+  ).toContainText('匹配中')
+  const account = await api.get('/company/detail-account', { companyId: 1001 })
+  expect(account.depositAmount).toBe(account.lockedAmount)
   expect(side.errors).toEqual([])
   await side.context.close()
 })
@@ -181,7 +205,9 @@ test('on an iPhone a short balance goes to the Apple recharge', async ({ browser
   await side.context.close()
 })
 
-test('the direct tab: buttons by state, a draft deleted, a pending contract not closed, paging', async ({ browser }) => {
+test('the direct tab: buttons by state, a draft deleted, a pending contract not closed, paging', async ({
+  browser,
+}) => {
   const side = await employer(browser)
   const { page } = side
   await page.goto(`/#/${PROJECTS}?current=1`)
@@ -222,10 +248,13 @@ test('the direct tab: buttons by state, a draft deleted, a pending contract not 
   await page.locator('[data-test="project-filter-confirm"]').click()
   await expect(cards).toHaveCount(10)
   await cards.last().scrollIntoViewIfNeeded()
-  await top(page).locator('.qm-scroll-refresh').first().evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
+  await top(page)
+    .locator('.qm-scroll-refresh')
+    .first()
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
   await expect.poll(() => cards.count()).toBeGreaterThan(10)
   const closed = card('公众号文章配图')
   await expect(closed.getByRole('button')).toHaveCount(1)
@@ -233,38 +262,23 @@ test('the direct tab: buttons by state, a draft deleted, a pending contract not 
   await side.context.close()
 })
 
-/** Signs in and moves the account into the enterprise space, as the space switch leaves it. */
-async function enterpriseSide(browser: Browser, mobile: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })
-  const login = await signInAs(context, mobile)
-  const headers = { Authorization: `Bearer ${String(login.token)}` }
-  const moved = await context.request.post('/api/platform/user-space', {
-    headers,
-    data: { spaceType: 2, loginClientType: 2 },
-  })
-  expect((await moved.json()).code).toBe(200)
-  const details = (await (await context.request.get('/api/platform/details-user', { headers })).json()).data
-  await context.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`qm:${key}`, JSON.stringify(value))
-    },
-    { userInfo: details.companyUser, spaceType: 2, enterpriseRoleInfo: details.companyRoleInfo },
-  )
-  const page = await context.newPage()
-  return { context, page, api: apiAs(context.request, String(login.token)), errors: watchPageErrors(page) }
-}
-
 test('in the enterprise space a member applies for a budget; the certified administrator sees the fees', async ({
   browser,
 }) => {
   const member = await enterpriseSide(browser, '13800000005')
-  await toPreview(member.page, member.api, await draft(member.api, '年度财报可视化', '900000'), '年度财报可视化')
+  await toPreview(
+    member.page,
+    member.api,
+    await draft(member.api, '年度财报可视化', '900000'),
+    '年度财报可视化',
+  )
   await toPayment(member.page)
   await expect(top(member.page).locator('[data-test="pay-choice"]')).toHaveCount(0)
   await top(member.page).locator('[data-test="pay-agree"]').click()
   await top(member.page).locator('[data-test="pay-submit"]').click()
   await expect(popup(member.page)).toContainText('您的余额不足，请前往充值或申请预算')
-  await expect(popup(member.page).getByRole('button', { name: '申请预算' })).toBeVisible()
+  await popup(member.page).getByRole('button', { name: '申请预算' }).click()
+  await expect(top(member.page)).toHaveAttribute('data-route', 'pages/enterprise/approve/apply')
   await member.context.close()
 
   const admin = await enterpriseSide(browser, DEMO.enterpriseAdmin)

@@ -3,8 +3,8 @@ import { DEMO, signInAs, topPage, watchPageErrors } from './support/session'
 import { apiAs } from './support/task-world'
 
 // A directed task between the two sides: the employer releases it through the stand-in's task
-// endpoints (the employer's screens come later), the platform's review passes it, and the worker,
-// signed in on the message tab, receives the assistant's invitation card.
+// endpoints (the employer's screens come later), paid it passes the platform's review at once, and
+// the worker, signed in on the message tab, receives the assistant's invitation card.
 
 const MESSAGE_TAB = 'pages/tabbar/message/chat/index'
 const CHAT = 'pages/tabbar/message/chat/singlechat'
@@ -62,18 +62,16 @@ test('a task the employer directs at the worker reaches the worker as the assist
     taskMoney: '4000',
   })
   const pay = await api.get('/task/task-release', { id: taskId })
-  expect(pay).toMatchObject({ code: 200, taskMoney: '4000.00', paymentAmount: '4280.00' })
+  // 4000 + 70 + 367.50 of service fee (by the tiers) + 3.6 % of both.
+  expect(pay).toMatchObject({ code: 200, taskMoney: '4000.00', paymentAmount: '4597.25' })
   await api.post('/task/task-payment', {
     clientType: 2,
     id: taskId,
     payMoney: pay.paymentAmount,
     paymentType: 0,
   })
-  expect((await api.get('/task/task-preview', { id: taskId })).taskState).toBe(9)
-
-  // The platform's staff pass the review (a stand-in action), which invites the worker.
-  const review = await employerContext.request.post('/__mock/task/review', { data: { taskId, pass: true } })
-  expect((await review.json()).data).toMatchObject({ taskState: 0 })
+  // Paid, it passes the platform's review at once: it is being matched and the worker is invited.
+  expect((await api.get('/task/task-preview', { id: taskId })).taskState).toBe(1)
 
   // The worker's assistant conversation lifts with the card.
   await expect(assistantRow(worker.page).locator('[data-test="conversation-preview"]')).toContainText(

@@ -55,3 +55,35 @@ export async function openAbove(page: Page, url: string): Promise<void> {
   await topPage(page).getByTestId('e2e-open').click()
   await expect(topPage(page)).toHaveAttribute('data-route', url.slice(1).split('?')[0])
 }
+
+/**
+ * A member signed in and moved into the enterprise space, with the role record stored as the
+ * space switch leaves the app (only on the first load, so later changes survive a reload).
+ */
+export async function enterpriseSide(browser: Browser, mobile: string): Promise<Side> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })
+  const login = await signInAs(context, mobile)
+  const headers = { Authorization: `Bearer ${String(login.token)}` }
+  const moved = await context.request.post('/api/platform/user-space', {
+    headers,
+    data: { spaceType: 2, loginClientType: 2 },
+  })
+  expect((await moved.json()).code).toBe(200)
+  const details = (await (await context.request.get('/api/platform/details-user', { headers })).json()).data
+  await context.addInitScript(
+    (entries) => {
+      if (sessionStorage.getItem('qm-e2e-role')) return
+      sessionStorage.setItem('qm-e2e-role', '1')
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`qm:${key}`, JSON.stringify(value))
+    },
+    {
+      userInfo: details.companyUser,
+      spaceType: 2,
+      enterpriseRoleInfo: details.companyRoleInfo,
+      is_agree_privacy_policy: 1,
+    },
+  )
+  const page = await context.newPage()
+  return { context, page, api: apiAs(context.request, String(login.token)), errors: watchPageErrors(page) }
+}

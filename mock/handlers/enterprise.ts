@@ -16,7 +16,7 @@ const REFUSED = 500
 const NAME_MAX = 20
 
 const states = (...names: string[]) =>
-  names.map((tradeTypeStateName, i) => ({ tradeTypeStateId: i + 1, tradeTypeStateName }))
+  names.map((tradeTypeStateName, i) => ({ tradeTypeState: i + 1, tradeTypeStateName }))
 
 export const tradeTypes = defineState('enterprise.tradeTypes', () => ({
   list: [

@@ -8,6 +8,8 @@ import { defineTable } from '../db'
 import { fail, ok, paginate, query, readBody, type Body } from '../envelope'
 import { withUser, type DemoUser } from '../auth'
 import { DEMO_ENTERPRISE } from '../seed/users'
+import { joinedMemberOf } from '../enterprise'
+import { BudgetRefusal, refund as enterpriseRefund } from '../enterprise/budget'
 
 const REFUSED = 500
 
@@ -176,6 +178,16 @@ export const financeHandlers: HttpHandler[] = [
     const money = amount(input.withdrawMoney, '退款金额')
     if (String(input.code ?? '') !== '123456') throw '验证码错误'
     if (String(input.mobile ?? '') !== user.mobile) throw '手机号与当前账号不符'
+    // In the enterprise space the refund is of the enterprise account.
+    const member = user.spaceType === 2 ? joinedMemberOf(user.id) : undefined
+    if (member) {
+      try {
+        enterpriseRefund(member, input.withdrawMoney)
+      } catch (e) {
+        throw e instanceof BudgetRefusal ? e.message : e
+      }
+      return null
+    }
     ledger.insert({ companyId: company, kind: 'withdraw', orderNo: orderNo('TX'), withdrawMoney: money, withdrawState: 1, createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
     return null
   }),

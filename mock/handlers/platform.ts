@@ -16,6 +16,7 @@ import {
   type DemoUser,
 } from '../auth'
 import { enterpriseSpaceRefusal, joinedMemberOf, memberOf, roleInfoOf } from '../enterprise'
+import { serviceFeeTiers } from '../task/fees'
 
 /** Business refusals answer HTTP 200 with this code; the screens show `msg`. */
 const REFUSED = 500
@@ -28,13 +29,7 @@ function text(value: unknown): string {
 /** Per-user notice prompt state: 0 not turned down yet, 1 turned down. */
 const notices = defineState('platform.noticeState', () => ({}) as Record<number, number>)
 
-/** The service fee tiers of direct tasks (rate in percent of the task amount). */
-/** Tiers of the technical service fee (`FeeTier`): bounds in yuan, the rate as a fraction. */
-export const serviceFeeTiers = () => [
-  { id: 1, moneyStart: 0, moneyEnd: 500, feeRatio: 0.14 },
-  { id: 2, moneyStart: 500, moneyEnd: 10000, feeRatio: 0.105 },
-  { id: 3, moneyStart: 10000, moneyEnd: null, feeRatio: 0.055 },
-]
+export { serviceFeeTiers }
 
 /** The full profile of "/platform/detail-company-user" and "/platform/detail-developer-user". */
 function profile(user: DemoUser) {

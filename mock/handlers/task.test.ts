@@ -68,9 +68,12 @@ describe('a direct hire walked by both sides', () => {
       ),
     )
     const pay = await okData(call('GET', '/task/task-release', { id: taskId }, employer))
-    // 3000.10 + 6 % (180.01) + 1 % (30.00), in fen throughout.
-    expect(pay).toMatchObject({ code: 200, taskMoney: '3000.10', serviceMoney: '180.01', taxMoney: '30.00' })
-    expect(pay.paymentAmount).toBe('3210.11')
+    // The trial is paid on top: 3300.30 with 70 + 2940.32 (10.5 % of 2800.30) of service fee and
+    // 3.6 % of both as the management fee, in fen throughout.
+    expect(pay).toMatchObject({ code: 200, taskMoney: '3300.30', serviceMoney: '364.03', taxMoney: '131.92' })
+    expect(pay.paymentAmount).toBe('3796.25')
+    // Paying passes the review at once: the task is matched and the directed worker invited.
+    let mark = cardCount()
     await okData(
       call(
         'POST',
@@ -79,13 +82,13 @@ describe('a direct hire walked by both sides', () => {
         employer,
       ),
     )
-    expect(balance(1001)).toBe(Math.round(before * 100 - 321011) / 100)
-    expect(tasks.get(taskId)!.taskState).toBe(9)
-
-    // The staff pass the review: the directed worker is invited.
-    let mark = cardCount()
-    expect((await act('/task/review', { taskId, pass: true })).data).toMatchObject({ taskState: 0 })
+    expect(balance(1001)).toBe(Math.round(before * 100 - 379625) / 100)
+    expect(tasks.get(taskId)!.taskState).toBe(1)
     expect(cardsSince(mark)).toEqual([[worker, 4]])
+    // The staff's review comes too late and changes nothing.
+    mark = cardCount()
+    expect((await act('/task/review', { taskId, pass: false })).data).toMatchObject({ taskState: 1 })
+    expect(cardsSince(mark)).toEqual([])
     const invite = await cardAnswer(worker, 4)
     expect(invite).toMatchObject({ taskId, taskType: 2, taskName: '品牌官网首页设计', taskMoney: '3000.10' })
     expect([invite.timeDay, invite.timeHour, invite.timeMinutes]).toEqual([0, 1, 59])
@@ -105,34 +108,43 @@ describe('a direct hire walked by both sides', () => {
     expect(cardsSince(mark)).toEqual([[employer, 13]])
     expect(await cardAnswer(employer, 13)).toMatchObject({ id: bidId, state: 1, creatorId: employer })
 
-    // The employer sends the contract: the trial comes on top of the task, so the difference is paid;
+    // The employer sends a contract worth 500 more than was prepaid, so the difference is paid;
     // the worker gets the contract once it is paid.
     mark = cardCount()
     const contract = await okData(
       call(
         'POST',
         '/task/document/send-contract',
-        { taskId, developerId: 2001, probationState: 1 },
+        {
+          taskId,
+          developerId: 2001,
+          probationState: 1,
+          splitState: 1,
+          stage: [
+            { stageName: '首屏草图', stageDays: 2, stageMoney: '300.20', isProbation: 1 },
+            { stageName: '首页设计（含移动端）', stageDays: 8, stageMoney: '3500.10' },
+          ],
+        },
         employer,
       ),
     )
-    // 3300.30 + 198.02 + 33.00 − 3210.11 already paid.
+    // 3800.30 + 416.53 + 151.81 − 3796.25 already paid.
     expect(contract).toMatchObject({
       code: 200,
-      taskMoney: '3300.30',
-      paidMoney: '3210.11',
-      payMoney: '321.21',
+      taskMoney: '3800.30',
+      paidMoney: '3796.25',
+      payMoney: '572.39',
     })
     expect(cardsSince(mark)).toEqual([])
     await okData(
       call(
         'POST',
         '/task/document/contract-payment',
-        { clientType: 2, id: contract.id, payMoney: '321.21', paymentType: 0 },
+        { clientType: 2, id: contract.id, payMoney: '572.39', paymentType: 0 },
         employer,
       ),
     )
-    expect(balance(1001)).toBe(Math.round(before * 100 - 321011 - 32121) / 100)
+    expect(balance(1001)).toBe(Math.round(before * 100 - 379625 - 57239) / 100)
     expect(cardsSince(mark)).toEqual([[worker, 5]])
     mark = cardCount()
     await okData(call('GET', '/task/document/contract-confirm', { id: contract.id }, worker))
@@ -239,6 +251,90 @@ describe('a direct hire walked by both sides', () => {
   })
 })
 
+describe('the release priced by the fee tiers and paid up front', () => {
+  /** A released, undirected task of that amount without a trial, for the employer. */
+  async function released(taskMoney: string) {
+    const taskId = await okData(
+      call(
+        'POST',
+        '/task/quickly-initiate',
+        {
+          id: '',
+          taskName: '门店管理后台',
+          taskRemark: '门店与库存管理后台',
+          referenceLink: '',
+          taskMaterialFile: [],
+          probationState: 0,
+          invitationType: 1,
+          developerId: 2001,
+          developerName: '林晓峰',
+          finishDays: 30,
+          signupCutoffTime: 1440,
+          taskMoney,
+          stage: {},
+        },
+        employer,
+      ),
+    )
+    return { taskId, pay: await okData(call('GET', '/task/task-release', { id: taskId }, employer)) }
+  }
+
+  const payTask = (id: number, payMoney: string, paymentType: number | string) =>
+    call('POST', '/task/task-payment', { clientType: 2, id, payMoney, paymentType }, employer)
+
+  it('should answer a short balance with 10004 and what the balance lacks, and pay it online', async () => {
+    const before = balance(1001)
+    // 12000 + 1177.50 + 474.39 against 9860.50 available (12860.50 less 3000 frozen).
+    const { taskId, pay } = await released('12000')
+    expect(pay).toMatchObject({
+      code: 10004,
+      taskMoney: '12000.00',
+      serviceMoney: '1177.50',
+      taxMoney: '474.39',
+      accountMoney: '9860.50',
+      paymentAmount: '3791.39',
+    })
+    // The balance path refuses nothing but says the balance is short; the whole sum online is wrong.
+    const byBalance = await payTask(taskId, '13651.89', 0)
+    expect(byBalance.data).toEqual({ code: 10004 })
+    const wrong = await payTask(taskId, '13651.89', '1')
+    expect(wrong).toMatchObject({ code: 500, msg: '支付金额有误' })
+
+    const order = await okData(payTask(taskId, pay.paymentAmount, '1'))
+    expect(tasks.get(taskId)!.taskState).toBe(7)
+    // The provider's callback: the online money and the balance pay the task; it is matched at once.
+    const mark = cardCount()
+    expect((await act('/pay/notify', { orderInfo: order.alipayResp })).data).toMatchObject({ taskState: 1 })
+    expect(balance(1001)).toBe(Math.round(before * 100 - 986050) / 100)
+    expect(cardsSince(mark)).toEqual([[worker, 4]])
+    // A second callback of the same order pays nothing twice.
+    expect((await act('/pay/notify', { orderInfo: order.alipayResp })).code).toBe(500)
+    expect(balance(1001)).toBe(Math.round(before * 100 - 986050) / 100)
+  })
+
+  it('should keep the money of a callback that no longer covers the task in the balance', async () => {
+    const { taskId, pay } = await released('12000')
+    const order = await okData(payTask(taskId, pay.paymentAmount, '2'))
+    // Meanwhile the balance paid for something else.
+    const account = companyAccounts.get(1001)!
+    companyAccounts.update(1001, { depositAmount: account.depositAmount - 1000 })
+    const before = balance(1001)
+    expect((await act('/pay/notify', { orderInfo: order.wechatResp })).code).toBe(500)
+    expect(balance(1001)).toBe(Math.round(before * 100 + 379139) / 100)
+    expect(tasks.get(taskId)!.taskState).toBe(7)
+  })
+
+  it('should leave the review of a task already past it as it is, and refuse one not yet paid', async () => {
+    const { taskId, pay } = await released('100')
+    expect((await act('/task/review', { taskId })).code).toBe(500)
+    await okData(payTask(taskId, pay.paymentAmount, 0))
+    const mark = cardCount()
+    expect((await act('/task/review', { taskId, pass: true })).data).toMatchObject({ taskState: 1 })
+    expect(cardsSince(mark)).toEqual([])
+    expect(tasks.get(taskId)!.violateReason).toBe('')
+  })
+})
+
 describe('money in fen', () => {
   it('should sum 0.1 and 0.2 exactly', async () => {
     const contract = await okData(
@@ -260,12 +356,12 @@ describe('money in fen', () => {
     )
     expect(contract).toMatchObject({
       taskMoney: '0.30',
-      serviceMoney: '0.02',
-      taxMoney: '0.00',
+      serviceMoney: '0.04',
+      taxMoney: '0.01',
       payMoney: '0.00',
     })
     const cost = await okData(call('POST', '/task/service-cost', { taskMoney: '0.30' }, employer))
-    expect(cost).toEqual({ serviceMoney: '0.02', taxMoney: '0.00' })
+    expect(cost).toEqual({ serviceMoney: '0.04', taxMoney: '0.01' })
   })
 
   it.each([['1.005'], ['-3'], ['abc'], [''], [1e21]])('should refuse the amount %j', async (taskMoney) => {

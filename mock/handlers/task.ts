@@ -133,7 +133,7 @@ function payReply(
   if (result.short) return HttpResponse.json({ code: 200, msg: '余额不足', data: { code: 10004 } })
   if (result.providerOrder)
     return ok(type === 1 ? { alipayResp: result.providerOrder } : { wechatResp: result.providerOrder })
-  return ok(null, { msg: kind === 'task' ? '支付成功，任务已提交审核' : '支付成功，合同已发送' })
+  return ok(null, { msg: kind === 'task' ? '支付成功，任务已发布' : '支付成功，合同已发送' })
 }
 
 const worker: HttpHandler[] = [
@@ -355,13 +355,16 @@ const employer: HttpHandler[] = [
   api('post', '/task/task-require', ({ user, input }) => flow.addRequire(user, input)),
   api('post', '/task/quickly-initiate', ({ user, input }) => flow.quicklyCreate(user, input)),
   api('get', '/task/task-release', ({ user, input }) => {
-    const { task, due, balance, serviceFen, taxFen } = flow.release(user, input.id)
+    const { task, due, balance, amountFen, serviceFen, taxFen } = flow.release(user, input.id)
+    // The employment fee is the whole plan: a trial is paid on top of the task proper.
+    const short = balance < due
     return {
-      code: balance >= due ? 200 : 10004,
+      code: short ? 10004 : 200,
       id: task.id,
-      paymentAmount: yuan(due),
+      // Short: what the balance lacks, paid online (or recharged) before the balance pays the rest.
+      paymentAmount: yuan(short ? due - Math.max(0, balance) : due),
       accountMoney: yuan(balance),
-      taskMoney: yuan(task.taskFen),
+      taskMoney: yuan(amountFen),
       serviceMoney: yuan(serviceFen),
       taxMoney: yuan(taxFen),
     }
@@ -601,10 +604,12 @@ const actions: HttpHandler[] = [
   }),
   // The same callback as the simulated phone payment sends it, with the order text it was given.
   action('/pay/notify', (input) => {
-    const no = /(?:^|&)order=([^&]+)/.exec(typeof input.orderInfo === 'string' ? input.orderInfo : '')?.[1]
+    const info = typeof input.orderInfo === 'string' ? input.orderInfo : ''
+    const no = /(?:^|&)order=([^&]+)/.exec(info)?.[1]
+    const amount = /(?:^|&)amount=(\d+)(?:&|$)/.exec(info)?.[1]
     const t = no ? tasks.find((x) => x.taskNo === no) : undefined
-    if (!t) refuse('订单不存在')
-    flow.providerPaid(t.id)
+    if (!t || amount === undefined) refuse('订单不存在')
+    flow.providerPaid(t.id, Number(amount))
     return { taskId: t.id, taskState: tasks.get(t.id)!.taskState }
   }),
   // The employer's steps, until the employer's task screens exist.

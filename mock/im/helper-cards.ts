@@ -304,7 +304,7 @@ export const MORE_HELPER_CARDS: Card[] = [
     commandType: 23,
     title: '资金审批待审核',
     newData: true,
-    subject: {},
+    subject: { applyId: 8201 },
     info: { id: 8201, applyAmount: '5000.00', applyExplain: '官网二期外包预算', applyState: 1 },
   }),
   admin({

@@ -10,8 +10,8 @@ import {
   DAY,
   EVALUATE_DAYS,
   bidEmployerView,
-  fees,
   paperOf,
+  priceOf,
   stagesOf,
   timeLeft,
   timeText,
@@ -155,7 +155,7 @@ export function answerTaskCard(
         ...base(t),
         completeTime: timeText(t.completeTime),
         taskMoney: yuan(t.taskFen),
-        orderMoney: yuan(t.taskFen + fees(t.taskFen).serviceFen + fees(t.taskFen).taxFen),
+        orderMoney: yuan(priceOf(t).totalFen),
         evaluateState: given ? 1 : 0,
         ...timeLeft(t.completeTime + EVALUATE_DAYS * DAY),
       }

@@ -33,6 +33,7 @@ import {
   contractPlan,
   fees,
   paperOf,
+  priceOf,
   refundOf,
   stagesOf,
 } from './views'
@@ -367,10 +368,10 @@ export function quicklyCreate(u: DemoUser, body: Input): number {
 }
 
 function payInfo(t: TaskRow) {
-  const { serviceFen, taxFen } = fees(t.taskFen)
-  const due = t.taskFen + serviceFen + taxFen - t.paidFen
+  const { amountFen, serviceFen, taxFen, totalFen } = priceOf(t)
+  const due = Math.max(0, totalFen - t.paidFen)
   const balance = balanceFen(t.companyId)
-  return { due, balance, serviceFen, taxFen }
+  return { due, balance, amountFen, serviceFen, taxFen }
 }
 
 export function release(u: DemoUser, id: unknown) {
@@ -380,10 +381,15 @@ export function release(u: DemoUser, id: unknown) {
   return { task: t, ...payInfo(t) }
 }
 
-/** Paid in full: the task goes to the platform's review. */
+/**
+ * Paid in full: an expense order is written and the task passes the platform's review at once,
+ * so it is matched straight away (a directed worker gets the invitation).
+ */
 function markPaid(t: TaskRow, fen: number): void {
-  tasks.update(t.id, { paidFen: t.paidFen + fen, taskState: 9 })
-  record(t, t.taskName, t.taskFen, 1)
+  const { amountFen } = priceOf(t)
+  tasks.update(t.id, { paidFen: t.paidFen + fen })
+  record(t, t.taskName, amountFen, 1)
+  admit(t, 1)
 }
 
 export function payTask(u: DemoUser, body: Input): { short: boolean; providerOrder?: string } {
@@ -391,44 +397,48 @@ export function payTask(u: DemoUser, body: Input): { short: boolean; providerOrd
   if (t.stepState < 4) refuse('请先发布任务')
   const { due, balance } = payInfo(t)
   const pay = needAmount(body.payMoney, '支付金额')
-  if (pay !== due) refuse('支付金额有误')
   const type = Number(body.paymentType)
-  if (type === 1 || type === 2) return { short: false, providerOrder: `order=${t.taskNo}&amount=${due}` }
+  if (type === 1 || type === 2) {
+    // Online the employer pays what the balance lacks; the callback takes the rest from the balance.
+    const online = balance < due ? due - Math.max(0, balance) : due
+    if (pay !== online) refuse('支付金额有误')
+    return { short: false, providerOrder: `order=${t.taskNo}&amount=${online}` }
+  }
   if (type !== 0) refuse('支付方式无效')
+  if (pay !== due) refuse('支付金额有误')
   if (balance < due) return { short: true }
   moveBalance(t.companyId, -due)
   markPaid(t, due)
   return { short: false }
 }
 
-/** The payment provider's callback after Alipay or WeChat Pay. */
-export function providerPaid(taskId: unknown): void {
+/**
+ * The payment provider's callback after Alipay or WeChat Pay: the money paid online joins the
+ * balance, which then pays the task. Without an amount the provider paid what the balance lacks.
+ * Should the balance have fallen meanwhile, the money stays in the balance and the task unpaid.
+ */
+export function providerPaid(taskId: unknown, paidFen?: number): void {
   const t = tasks.get(needId(taskId, '任务'))
   if (!t || t.taskState !== DRAFT || t.stepState < 4) refuse('该任务没有待支付的订单')
-  markPaid(t, payInfo(t).due)
+  const { due, balance } = payInfo(t)
+  const online = paidFen ?? Math.max(0, due - Math.max(0, balance))
+  if (online > 0) moveBalance(t.companyId, online)
+  if (balanceFen(t.companyId) < due) refuse('余额不足')
+  moveBalance(t.companyId, -due)
+  markPaid(t, due)
 }
 
-/** The platform staff review a released task. */
-export function review(taskId: unknown, pass: boolean, reason: string): TaskRow {
-  const t = tasks.get(needId(taskId, '任务'))
-  if (!t || t.taskState !== 9) refuse('该任务不在待审核状态')
+/** Opens the task for sign-ups: the directed worker, or every worker, is invited. */
+function admit(t: TaskRow, taskState: 0 | 1): void {
   const now = clockNow()
-  if (!pass) {
-    tasks.update(t.id, {
-      taskState: 10,
-      violateReason: reason || '任务内容不符合平台规范，请修改后重新提交。',
-    })
-    pushTaskCard(t.creatorId, 14, t)
-    return t
-  }
-  const directed = t.invitationType === 1 && t.directedUserId
   tasks.update(t.id, {
-    taskState: directed ? 0 : 1,
+    taskState,
     releaseTime: now,
     cutoffTime: now + t.signupCutoffTime * MINUTE,
     finishTime: now + t.signupCutoffTime * MINUTE + t.finishDays * DAY,
     violateReason: '',
   })
+  const directed = t.invitationType === 1 && t.directedUserId
   const invitees = directed
     ? [t.directedUserId!]
     : users.filter((x) => x.userType === 2 && x.logoutState === 0).map((x) => x.id)
@@ -437,6 +447,25 @@ export function review(taskId: unknown, pass: boolean, reason: string): TaskRow 
     pushTaskCard(userId, 4, t, { bidId: b.id })
   }
   if (!directed) pushTaskCard(t.creatorId, 20, t)
+}
+
+/**
+ * The platform staff review a task still waiting for it (a paid task passes at once, so only
+ * tasks left in review get here); a task already past review is answered as it stands.
+ */
+export function review(taskId: unknown, pass: boolean, reason: string): TaskRow {
+  const t = tasks.get(needId(taskId, '任务'))
+  if (!t || t.taskState === DRAFT) refuse('该任务不在待审核状态')
+  if (t.taskState !== 9) return t
+  if (!pass) {
+    tasks.update(t.id, {
+      taskState: 10,
+      violateReason: reason || '任务内容不符合平台规范，请修改后重新提交。',
+    })
+    pushTaskCard(t.creatorId, 14, t)
+    return t
+  }
+  admit(t, t.invitationType === 1 && t.directedUserId ? 0 : 1)
   return t
 }
 

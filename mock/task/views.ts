@@ -17,6 +17,7 @@ import {
   type StageRow,
   type TaskRow,
 } from './tables'
+import { fees } from './fees'
 
 export const MINUTE = 60_000
 export const HOUR = 60 * MINUTE
@@ -48,10 +49,7 @@ export function timeLeft(deadline: number): { timeDay: number; timeHour: number;
   }
 }
 
-/** Technical service fee (6 %) and platform management fee (1 %) of an amount, in fen. */
-export function fees(fen: number): { serviceFen: number; taxFen: number } {
-  return { serviceFen: Math.round((fen * 6) / 100), taxFen: Math.round(fen / 100) }
-}
+export { fees }
 
 export const stagesOf = (taskId: number): StageRow[] =>
   stages.filter((s) => s.taskId === taskId).sort((a, b) => a.sort - b.sort)
@@ -118,6 +116,13 @@ export function contractPlan(paper: PaperRow | undefined, task: TaskRow): PaperR
   return trial ? [{ ...trial, isProbation: 1 as const }, whole] : [whole]
 }
 
+/** What the employer prepays for a task: its whole plan (trial and task proper) and both fees, in fen. */
+export function priceOf(t: TaskRow) {
+  const amountFen = contractPlan(undefined, t).reduce((sum, s) => sum + s.stageFen, 0)
+  const { serviceFen, taxFen } = fees(amountFen)
+  return { amountFen, serviceFen, taxFen, totalFen: amountFen + serviceFen + taxFen }
+}
+
 const developerIdOf = (userId: number) => users.get(userId)?.developerId ?? null
 
 /** The skill type, tags and industry as the worker's pages read them. */
@@ -146,7 +151,7 @@ function trialView(trial: NonNullable<TaskRow['trialStage']>) {
 
 export function taskView(t: TaskRow) {
   const paper = t.taskType === 2 ? paperOf(t.id) : undefined
-  const { serviceFen, taxFen } = fees(t.taskFen)
+  const { serviceFen, taxFen, totalFen } = priceOf(t)
   const directed = t.directedUserId ? users.get(t.directedUserId) : undefined
   const own = stagesOf(t.id)
   return {
@@ -176,8 +181,8 @@ export function taskView(t: TaskRow) {
     signupCutoffTime: t.signupCutoffTime,
     taskMoney: yuan(t.taskFen),
     stage: own.length ? own.map(stageView) : t.trialStage ? [trialView(t.trialStage)] : [],
-    totalMoney: yuan(t.taskFen + serviceFen + taxFen),
-    payMoney: yuan(Math.max(0, t.taskFen + serviceFen + taxFen - t.paidFen)),
+    totalMoney: yuan(totalFen),
+    payMoney: yuan(Math.max(0, totalFen - t.paidFen)),
     serviceMoney: yuan(serviceFen),
     taxMoney: yuan(taxFen),
     creatorId: t.creatorId,
@@ -259,7 +264,7 @@ export function bidEmployerView(b: BidRow) {
 /** A sign-up as the worker sees it. */
 export function bidWorkerView(b: BidRow) {
   const t = tasks.get(b.taskId)!
-  const { serviceFen, taxFen } = fees(t.taskFen)
+  const { totalFen } = priceOf(t)
   const trial = t.taskType === 2 && t.probationState === 1 ? t.trialStage : null
   return {
     id: b.id,
@@ -283,7 +288,7 @@ export function bidWorkerView(b: BidRow) {
           probationState: t.probationState,
           referenceLink: t.referenceLink,
           signupCutoffTime: t.signupCutoffTime,
-          totalMoney: yuan(t.taskFen + serviceFen + taxFen),
+          totalMoney: yuan(totalFen),
         }
       : {}),
   }

@@ -134,6 +134,8 @@ export interface AppVersionInfo {
 }
 
 export interface TradeTypeState {
+  /** The state's value, as a trade's `tradeState` carries it. */
+  tradeTypeState: number
   tradeTypeStateName: string
   [key: string]: unknown
 }

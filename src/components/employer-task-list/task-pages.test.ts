@@ -18,7 +18,10 @@ beforeEach(() => {
 afterEach(() => fake.restore())
 
 function listOf(filter: { taskState: TaskPageQuery['taskState'] }) {
-  return usePagedList<Task, TaskPageQuery>((q) => taskApi.task_my_project(q), () => ({ ...filter }))
+  return usePagedList<Task, TaskPageQuery>(
+    (q) => taskApi.task_my_project(q),
+    () => ({ ...filter }),
+  )
 }
 const sent = () => fake.http.requests.filter((r) => r.url.includes('/task/my-project')).map((r) => r.data)
 
@@ -61,5 +64,23 @@ describe('the employer task pages', () => {
     await older
     expect(pages.list.value.length).toBeGreaterThan(0)
     expect(pages.list.value.every((t) => Number(t.taskState) === 1)).toBe(true)
+  })
+
+  it('tells a refused page, and drops an answer still on its way once stopped', async () => {
+    const refused: string[] = []
+    const pages = usePagedList<Task, TaskPageQuery>(
+      (q) => taskApi.task_my_project(q),
+      () => ({ taskState: '' }),
+      undefined,
+      (msg) => refused.push(msg),
+    )
+    server.use(http.post('*/api/task/my-project', () => fail(500, '服务繁忙'), { once: true }))
+    await pages.reload()
+    expect(refused).toEqual(['服务繁忙'])
+    const pending = pages.reload()
+    pages.stop()
+    await pending
+    expect(pages.list.value).toEqual([])
+    expect(pages.loaded.value).toBe(false)
   })
 })

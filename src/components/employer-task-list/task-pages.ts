@@ -16,6 +16,8 @@ export function usePagedList<Row, Q extends PagedQuery>(
   fetch: (query: Q) => Promise<ApiReply<Row[]>>,
   filter: () => Omit<Q, 'pageNum' | 'pageSize'>,
   arrive: (rows: Row[]) => Row[] = (rows) => rows,
+  /** Told the server's `msg` when it refuses a page; the rows stay. */
+  refused?: (msg: string) => void,
 ) {
   const list = ref([]) as Ref<Row[]>
   const total = ref(0)
@@ -29,7 +31,11 @@ export function usePagedList<Row, Q extends PagedQuery>(
     const query = { ...filter(), pageNum: page, pageSize: PAGE_SIZE } as Q
     try {
       const reply = await fetch(query)
-      if (mine !== ticket || reply.data.code !== 200) return
+      if (mine !== ticket) return
+      if (reply.data.code !== 200) {
+        refused?.(reply.data.msg)
+        return
+      }
       const rows = arrive(Array.isArray(reply.data.data) ? reply.data.data : [])
       list.value = page === 1 ? rows : [...list.value, ...rows]
       total.value = Number((reply.data as { total?: unknown }).total) || 0
@@ -52,5 +58,9 @@ export function usePagedList<Row, Q extends PagedQuery>(
       return load(1)
     },
     more: () => (list.value.length < total.value ? load(pageNum + 1) : Promise.resolve()),
+    /** Drops every answer still on its way (the screen has gone). */
+    stop: () => {
+      ticket++
+    },
   }
 }
