@@ -114,6 +114,14 @@ export interface WorksRow {
   /** Why the review refused it (state 2). */
   auditRemark?: string
   createTime: string
+  /** Works described as a project on the one-page form carry these besides. */
+  worksTypeOneName?: string
+  worksTypeTwoName?: string
+  worksBackground?: string
+  worksDesign?: string
+  worksHighlights?: string
+  /** Digits as text: the pay the worker expects for a similar works. */
+  worksMoney?: string
 }
 
 export interface CompletedTaskRow {

@@ -31,7 +31,8 @@ import {
   type WorksFileRow,
   type WorksRow,
 } from '../developer/store'
-import { workTypeNames } from '../seed/workTypes'
+import { INDUSTRIES, workTypeNames } from '../seed/workTypes'
+import { tasks } from '../task/tables'
 
 export { developerProfiles } from '../developer/store'
 export type { WorkerProfile as DeveloperProfile } from '../developer/store'
@@ -173,6 +174,84 @@ function worksFrom(body: Body, developerId: number, keep?: WorksRow) {
     createTime: keep?.createTime ?? new Date().toISOString().slice(0, 19).replace('T', ' '),
   }
 }
+
+const PROJECT_TAG_MAX = 8
+const IMAGE_EXTS = new Set(['jpg', 'jpeg', 'png', 'gif'])
+
+/** A body of the one-page project form: it carries the project's long texts. */
+const isProjectBody = (body: Body) => 'worksBackground' in body || 'worksDesign' in body
+
+function industryNames(oneId: unknown, twoId: unknown) {
+  const one = INDUSTRIES.find((i) => i.id === int(oneId))
+  const two = one?.dataList.find((k) => k.id === int(twoId))
+  return one && two ? { oneName: one.industryName, twoName: two.dataName } : undefined
+}
+
+/**
+ * A works described as a project: type, tags and industry from the platform's lists, the two
+ * required long texts, files without titles or cover. Stored without submitting, it waits as
+ * "待提交" until `/dev/work/submit` sends it to review.
+ */
+function projectWorksFrom(body: Body, developerId: number, keep?: WorksRow) {
+  if (!text(body.worksName)) return fail(REFUSED, '请输入作品名称')
+  const type = workTypeNames(body.worksTypeOneId, body.worksTypeTwoId)
+  if (!type) return fail(REFUSED, '请选择作品类型')
+  const tagIds = Array.isArray(body.worksTagId) ? body.worksTagId.map(int).filter((n) => n > 0) : []
+  const tagNames = Array.isArray(body.worksTag) ? body.worksTag.map(String) : []
+  if (!tagIds.length || tagIds.length !== tagNames.length) return fail(REFUSED, '请选择作品标签')
+  if (tagIds.length > PROJECT_TAG_MAX) return fail(REFUSED, `作品标签最多${PROJECT_TAG_MAX}个`)
+  const industry = industryNames(body.industryOneId, body.industryTwoId)
+  if (!industry) return fail(REFUSED, '请选择作品所属行业')
+  if (!text(body.worksBackground)) return fail(REFUSED, '请输入作品相关背景')
+  if (!text(body.worksDesign)) return fail(REFUSED, '请输入作品设计思路')
+  for (const [field, name] of [
+    ['worksBackground', '作品相关背景'],
+    ['worksDesign', '作品设计思路'],
+    ['worksHighlights', '作品执行亮点'],
+  ] as const)
+    if (chars(body[field]) > LONG_TEXT_MAX) return fail(REFUSED, `${name}不能超过1500字`)
+  const money = text(body.worksMoney)
+  if (money && !/^\d+$/.test(money)) return fail(REFUSED, '作品酬劳只能输入数字')
+  const files = Array.isArray(body.workFile) ? (body.workFile as Body[]) : []
+  if (!files.length || files.some((f) => !f || typeof f !== 'object' || !text(f.filePath)))
+    return fail(REFUSED, '请上传作品文件')
+  const workFile: WorksFileRow[] = files.map((f, i) => ({
+    id: int(f.id) || works.nextId() * 100 + i,
+    fileName: text(f.fileName),
+    fileExt: text(f.fileExt),
+    filePath: text(f.filePath),
+    fileSize: int(f.fileSize),
+    fileTitle: '',
+    fileCover: '0',
+  }))
+  return {
+    developerId,
+    worksName: text(body.worksName),
+    worksTypeOneId: int(body.worksTypeOneId),
+    worksTypeOneName: type.typeName,
+    worksTypeTwoId: int(body.worksTypeTwoId),
+    worksTypeTwoName: type.kindName,
+    worksTagId: tagIds,
+    worksTag: tagNames,
+    industryOneId: int(body.industryOneId),
+    industryOneName: industry.oneName,
+    industryTwoId: int(body.industryTwoId),
+    industryTwoName: industry.twoName,
+    worksBackground: String(body.worksBackground),
+    worksDesign: String(body.worksDesign),
+    worksHighlights: typeof body.worksHighlights === 'string' ? body.worksHighlights : '',
+    worksMoney: money,
+    website: text(body.website),
+    worksInfo: keep?.worksInfo ?? '',
+    workFile,
+    worksPic: workFile.find((f) => IMAGE_EXTS.has(f.fileExt.toLowerCase()))?.filePath ?? '',
+    worksState: 3 as WorksRow['worksState'],
+    createTime: keep?.createTime ?? new Date().toISOString().slice(0, 19).replace('T', ' '),
+  }
+}
+
+/** Whether the worker is hired on a task that still runs (in progress or on trial). */
+const hasRunningTask = (userId: number) => tasks.all().some((t) => t.workerUserId === userId && (t.taskState === 2 || t.taskState === 8))
 
 // ——— the personal record ———
 
@@ -467,7 +546,7 @@ export const handlers: HttpHandler[] = [
 
   http.get(
     '*/api/dev/handle-info',
-    forWorker(({ developerId }) => ok({ handle: profileOf(developerId).unfinishedTask })),
+    forWorker(({ user, developerId }) => ok({ handle: profileOf(developerId).unfinishedTask || hasRunningTask(user.id) })),
   ),
 
   // ——— skills ———
@@ -535,7 +614,8 @@ export const handlers: HttpHandler[] = [
   http.post(
     '*/api/dev/work/add',
     forWorker(async ({ request, developerId }) => {
-      const row = worksFrom(await readBody(request), developerId)
+      const body = await readBody(request)
+      const row = isProjectBody(body) ? projectWorksFrom(body, developerId) : worksFrom(body, developerId)
       if (isResponse(row)) return row
       return ok(works.insert(row).id, { msg: '保存成功' })
     }),
@@ -547,7 +627,7 @@ export const handlers: HttpHandler[] = [
       const body = await readBody(request)
       const own = ownRow(works, body.id, developerId)
       if (isResponse(own)) return own
-      const row = worksFrom(body, developerId, own)
+      const row = isProjectBody(body) ? projectWorksFrom(body, developerId, own) : worksFrom(body, developerId, own)
       if (isResponse(row)) return row
       works.update(own.id, row)
       return ok(own.id, { msg: '保存成功' })
