@@ -3,8 +3,8 @@ import { h, ref } from 'vue'
 import { mediaError } from '../media-error'
 import { mountOverlay } from '../overlay'
 
-/** The stand-in scanner: the code's text is pasted into a dialog (e2e flows fill `.qm-sim-scan__input`). */
-export function simulatedScanCode(): Promise<{ result: string; scanType: string }> {
+/** The stand-in scanner's dialog: the code's text is pasted into a dialog (e2e flows fill `.qm-sim-scan__input`). */
+export function openScanDialog(): Promise<{ result: string; scanType: string }> {
   return new Promise((resolve, reject) => {
     const text = ref('')
     let settled = false
