@@ -61,6 +61,25 @@ export async function bootstrap(app: App): Promise<void> {
     // The launch below still routes (to sign-in when signed out), so the app stays usable.
     console.error('[bootstrap] first page not opened', err)
   }
-  if (!signedIn) await loadImHooks()
-  launch()
+  if (signedIn) {
+    launch()
+    return
+  }
+  // Signed out, the sign-in page is drawn first; the IM layer and the launch follow it.
+  void afterFirstPaint()
+    .then(loadImHooks)
+    .then(() => launch())
+    .catch((err: unknown) => console.error('[bootstrap] launch failed', err))
+}
+
+/** Once the page mounted now has been drawn (or soon, where the web view draws no frames). */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 100)
+    if (typeof requestAnimationFrame !== 'function') return
+    requestAnimationFrame(() => {
+      clearTimeout(fallback)
+      setTimeout(resolve, 0)
+    })
+  })
 }
