@@ -2,6 +2,7 @@ import type { App } from 'vue'
 import { platform } from '@/platform'
 import { setFirstPageBack, startNavigation } from '@/platform/navigation'
 import { entryPage } from '@/router/pages'
+import { findScreen } from '@/router/screens'
 import { logConfig } from '@/utils/request'
 import { storage } from '@/utils/storage'
 import { utils } from '@/utils/utils'
@@ -35,10 +36,16 @@ export async function bootstrap(app: App): Promise<void> {
   } catch (err) {
     console.error('[bootstrap] stored sign-in not read', err)
   }
-  await loadImHooks()
+  const signedIn = hasToken()
+  // The first page's files are fetched while the device is read, not after.
+  if (!signedIn) findScreen(LAUNCH_SIGN_IN_PAGE)?.().catch(() => {})
   // Signed in, the message tab connects as soon as it is built: the engine is on its way before it.
-  // Signed out, the sign-in page comes first and the launch creates the engine beside it.
-  if (hasToken()) void startImEngine()
+  // Signed out, the sign-in page comes first and the IM layer loads after it: nothing on that
+  // page needs it before the launch below, which creates the engine beside it.
+  if (signedIn) {
+    await loadImHooks()
+    void startImEngine()
+  }
   try {
     await platform.device.init()
   } catch (err) {
@@ -49,10 +56,30 @@ export async function bootstrap(app: App): Promise<void> {
   setFirstPageBack(() => (hasToken() ? `/${entryPage}` : `/${LAUNCH_SIGN_IN_PAGE}`))
   try {
     // Signed out, the sign-in page is the first page: no tab is drawn and no tab request is sent.
-    await startNavigation(hasToken() ? undefined : LAUNCH_SIGN_IN_PAGE)
+    await startNavigation(signedIn ? undefined : LAUNCH_SIGN_IN_PAGE)
   } catch (err) {
     // The launch below still routes (to sign-in when signed out), so the app stays usable.
     console.error('[bootstrap] first page not opened', err)
   }
-  launch()
+  if (signedIn) {
+    launch()
+    return
+  }
+  // Signed out, the sign-in page is drawn first; the IM layer and the launch follow it.
+  void afterFirstPaint()
+    .then(loadImHooks)
+    .then(() => launch())
+    .catch((err: unknown) => console.error('[bootstrap] launch failed', err))
+}
+
+/** Once the page mounted now has been drawn (or soon, where the web view draws no frames). */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 100)
+    if (typeof requestAnimationFrame !== 'function') return
+    requestAnimationFrame(() => {
+      clearTimeout(fallback)
+      setTimeout(resolve, 0)
+    })
+  })
 }

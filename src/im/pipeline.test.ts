@@ -237,6 +237,24 @@ describe('a burst in one turn', () => {
     expect(fake.storage.get('totalUnReadCount')).toBe(30)
   })
 
+  it('reloads a conversation once for the message tab, however many messages of it come in one turn', async () => {
+    const { im, calls } = setUp({ route: MESSAGE_TAB })
+    // Each message of a live burst is a batch of its own (one socket frame each).
+    const burst = Array.from({ length: 30 }, (_, i) => receivedMessage(privateOf(i % 3 ? 'rong-1' : 'rong-2')))
+    await Promise.all(burst.map((m) => handleReceivedMessage(receivedEvent(m))))
+    expect(im.totalUnReadCount).toBe(30)
+    expect(calls.filter((c) => c.op === 'getConversation')).toHaveLength(2)
+    // rong-1 had the burst's last message: it ends on top.
+    expect(im.takeUpdatedConversations().map((c) => c.targetId)).toEqual(['rong-2', 'rong-1'])
+  })
+
+  it('announces every last message of a turn on another page, in the order received', async () => {
+    setUp({ route: OTHER })
+    const burst = [receivedMessage(privateOf('rong-1')), receivedMessage(privateOf('rong-2')), receivedMessage(privateOf('rong-1'))]
+    await Promise.all(burst.map((m) => handleReceivedMessage(receivedEvent(m))))
+    expect(chatNotifications().map((n) => (n.payload as ImMessage).messageUId)).toEqual(burst.map((m) => m.messageUId))
+  })
+
   it('a lone message is logged as the record itself', async () => {
     setUp({ route: OTHER })
     await handleReceivedMessage(receivedEvent(receivedMessage()))

@@ -92,7 +92,7 @@ const sendLogs = perTurn(() => {
 })
 
 /** The server's log of a received message; sent without waiting, a failure changes nothing. */
-function logToServer(message: ImMessage): void {
+function logToServer(message: ImMessage, ownId: string | undefined): void {
   pendingLogs.push({
     clientType: 2,
     dateTime: message.sentTime,
@@ -100,7 +100,7 @@ function logToServer(message: ImMessage): void {
     msgUID: message.messageUId ?? '',
     objectName: message.objectName ?? '',
     targetType: message.messageType,
-    toUserId: ownImId() ?? '',
+    toUserId: ownId ?? '',
     // Taken now: later steps may change the message record before the log goes out.
     content: safeJson(message),
   })
@@ -170,44 +170,86 @@ async function announce(message: ImMessage, freshlyLoaded = false): Promise<void
   await usePushStore().updatePushMessage(message)
 }
 
-/** End of a batch: announce or reload by the hidden flag and the page on top. */
-async function finishBatch(last: ImMessage | null, lastFlags: ReceivedMessageFlags | null): Promise<void> {
+/** A batch's last message, with what the pipeline made of it. */
+interface BatchEnd {
+  message: ImMessage
+  flags: ReceivedMessageFlags
+}
+
+/**
+ * End of the batches of one turn: the conversations they touched are reloaded once, then each last
+ * message is announced or handed on in the order received, by the hidden flag and the page on top.
+ */
+async function finishBatches(ends: BatchEnd[]): Promise<void> {
   const batch = [...touched.values()]
   touched.clear()
   const im = useImStore()
-  const announceable = !!last && !!lastFlags && !lastFlags.own && !lastFlags.offline
+  const announceable = ({ flags }: BatchEnd) => !flags.own && !flags.offline
   if (im.hide) {
     await reload(batch)
-    if (last) {
-      if (announceable) await announce(last, true)
-      im.setLastReceivedMsg(last)
+    for (const end of ends) {
+      if (announceable(end)) await announce(end.message, true)
+      im.setLastReceivedMsg(end.message)
     }
     return
   }
   const route = topRoute()
   if (route.endsWith('singlechat')) {
-    if (last) {
-      im.setLastReceivedMsg(last)
-      if (announceable && last.targetId !== im.activeTargetId) await announce(last)
+    for (const end of ends) {
+      im.setLastReceivedMsg(end.message)
+      if (announceable(end) && end.message.targetId !== im.activeTargetId) await announce(end.message)
     }
   } else if (route.endsWith('chat/index')) {
     await reload(batch)
-  } else if (last && announceable) {
-    await announce(last)
+  } else {
+    for (const end of ends) if (announceable(end)) await announce(end.message)
   }
+}
+
+/** Batch ends of the open turn, in the order received, and the promise their finishing keeps. */
+let pendingEnds: BatchEnd[] = []
+let pendingFinish: { promise: Promise<void>; resolve: () => void } | null = null
+
+/**
+ * Each message of a burst comes in its own socket frame as a batch of its own. Finishing them one
+ * turn at a time reloads a conversation once for the whole burst instead of once a message; every
+ * last message is still announced or handed on, in order.
+ */
+const finishTurn = perTurn(() => {
+  const ends = pendingEnds
+  const finish = pendingFinish
+  pendingEnds = []
+  pendingFinish = null
+  finishBatches(ends)
+    .catch((err: unknown) => console.error('[im] batch end failed', err))
+    .finally(() => finish?.resolve())
+})
+
+/** Ends a batch (with its last deliverable message, if any); resolves once the turn is finished. */
+function finishBatch(end: BatchEnd | null): Promise<void> {
+  if (end) pendingEnds.push(end)
+  if (!pendingFinish) {
+    let resolve!: () => void
+    const promise = new Promise<void>((r) => (resolve = r))
+    pendingFinish = { promise, resolve }
+  }
+  finishTurn.schedule()
+  return pendingFinish.promise
 }
 
 /** The pipeline for one received-message event; resolves once its delivery has been made. */
 export async function handleReceivedMessage(event: ImMessageReceivedEvent): Promise<void> {
   const message = event?.message
   if (!message) return
-  logToServer(message)
-  const flags = receivedMessageFlags(event)
+  // Read once a message: the token record is parsed from storage at every read.
+  const ownId = ownImId()
+  logToServer(message, ownId)
+  const flags = receivedMessageFlags(event, ownId)
   const im = useImStore()
 
   const uid = message.messageUId
   if (uid && im.hasCacheMsgId(uid)) {
-    if (flags.lastOfBatch) await finishBatch(null, null)
+    if (flags.lastOfBatch) await finishBatch(null)
     return
   }
   if (uid) im.setCacheMsgId(uid)
@@ -222,7 +264,7 @@ export async function handleReceivedMessage(event: ImMessageReceivedEvent): Prom
   if (flags.systemNotice) {
     if (flags.lastOfBatch) {
       if (!flags.offline) void usePushStore().localPushSysMsg(message)
-      await finishBatch(null, null)
+      await finishBatch(null)
     }
     return
   }
@@ -232,13 +274,13 @@ export async function handleReceivedMessage(event: ImMessageReceivedEvent): Prom
   }
 
   if (!flags.deliverable) {
-    if (flags.lastOfBatch) await finishBatch(null, null)
+    if (flags.lastOfBatch) await finishBatch(null)
     return
   }
 
   touch(message)
   if (topRoute().endsWith('singlechat') && message.targetId === im.activeTargetId) im.handToOpenChat(message)
-  if (flags.lastOfBatch) await finishBatch(message, flags)
+  if (flags.lastOfBatch) await finishBatch({ message, flags })
 }
 
 /** Tests only: forget the conversations of an unfinished batch. */
@@ -246,4 +288,8 @@ export function resetPipeline(): void {
   touched.clear()
   pendingLogs.length = 0
   sendLogs.cancel()
+  finishTurn.cancel()
+  pendingEnds = []
+  pendingFinish?.resolve()
+  pendingFinish = null
 }

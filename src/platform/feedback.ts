@@ -1,12 +1,4 @@
-import {
-  ActionSheet,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast,
-  type ToastType,
-} from 'vant'
+import { closeToast, showLoadingToast, showToast, type ToastType } from 'vant'
 import { h } from 'vue'
 import { mountOverlay } from './overlay'
 import type { FeedbackService, ModalOptions, ToastOptions } from './types'
@@ -53,6 +45,7 @@ export function createFeedback(): FeedbackService {
         cancelButtonText: o.cancelText ?? '取消',
       }
       try {
+        const { showConfirmDialog, showDialog } = await import('./feedback-dialogs')
         if (o.showCancel === false) await showDialog(options)
         else await showConfirmDialog(options)
         return { confirm: true, cancel: false }
@@ -77,30 +70,35 @@ export function createFeedback(): FeedbackService {
           answered = true
           resolve(index)
         }
-        mountOverlay((state, close) =>
-          h(ActionSheet, {
-            show: state.show,
-            title,
-            'aria-label': title || '请选择',
-            actions: itemList.map((name) => ({ name, color: itemColor })),
-            cancelText: '取消',
-            closeable: false,
-            onSelect: (_action: unknown, index: number) => {
-              answer(index)
-              close()
-            },
-            onCancel: () => {
-              answer(-1)
-              close()
-            },
-            'onUpdate:show': (v: boolean) => {
-              if (!v) {
+        const open = ({ ActionSheet }: typeof import('./feedback-dialogs')) =>
+          mountOverlay((state, close) =>
+            h(ActionSheet, {
+              show: state.show,
+              title,
+              'aria-label': title || '请选择',
+              actions: itemList.map((name) => ({ name, color: itemColor })),
+              cancelText: '取消',
+              closeable: false,
+              onSelect: (_action: unknown, index: number) => {
+                answer(index)
+                close()
+              },
+              onCancel: () => {
                 answer(-1)
                 close()
-              }
-            },
-          }),
-        )
+              },
+              'onUpdate:show': (v: boolean) => {
+                if (!v) {
+                  answer(-1)
+                  close()
+                }
+              },
+            }),
+          )
+        import('./feedback-dialogs').then(open, (err: unknown) => {
+          console.warn('[feedback] action sheet unavailable', err)
+          answer(-1)
+        })
       })
     },
     previewImage({ urls, current, alt }) {

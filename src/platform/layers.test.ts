@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick, ref } from 'vue'
 import { Cell, closeDialog, closeToast, Field, showConfirmDialog, showDialog, showToast } from 'vant'
 import { installAccessibleLayers } from './layers'
@@ -36,6 +36,27 @@ describe('accessible layers', () => {
     stop()
     // Vant keeps its dialog and toast mounted in the body for the next call.
     app.remove()
+  })
+
+  it('should leave the page alone when rows of a screen change, and still mend a field that comes later', async () => {
+    await settle()
+    const queries = vi.spyOn(document, 'querySelectorAll')
+    for (let i = 0; i < 20; i++) {
+      const row = document.createElement('div')
+      row.className = 'qm-chat-data__row'
+      row.textContent = `消息 ${i}`
+      app.appendChild(row)
+      row.setAttribute('style', 'top: 0px')
+      await settle()
+    }
+    expect(queries).not.toHaveBeenCalled()
+    const field = createApp({ render: () => h(Field, { label: '城市', isLink: true, readonly: true, modelValue: '杭州' }) })
+    const host = document.createElement('div')
+    app.appendChild(host)
+    field.mount(host)
+    await settle()
+    expect(app.querySelector('.van-field')?.hasAttribute('role')).toBe(false)
+    field.unmount()
   })
 
   it('should name a dialog by its title element, make it modal and put the app behind out of reach', async () => {

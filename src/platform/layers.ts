@@ -110,6 +110,31 @@ function openModalLayers(app: Element): HTMLElement[] {
   )
 }
 
+/** What the mending reads or writes: a change elsewhere (a chat row, a badge) leaves it as it was. */
+const WATCHED =
+  '.van-popup, .van-overlay, .van-toast, .van-dialog, [aria-modal], .van-popup__close-icon, .van-rate__item, ' +
+  '.van-picker-column__wrapper, [role="tab"], [role="tabpanel"], .van-share-sheet__image-icon, .van-field'
+/** Layers whose content (a title, a message) names them. */
+const NAMED_BY_CONTENT = '.van-popup, .van-dialog, .van-action-sheet, .van-picker, .van-share-sheet'
+
+function touchesWatched(node: Node): boolean {
+  return node instanceof Element && (node.matches(WATCHED) || !!node.querySelector(WATCHED))
+}
+
+/**
+ * Whether a change of the page may call for mending. Every change used to run the document-wide
+ * queries, which a burst of chat rows or badge updates paid for once a message.
+ */
+function concernsLayers(record: MutationRecord): boolean {
+  const target = record.target
+  if (!(target instanceof Element)) return target.parentElement?.closest(NAMED_BY_CONTENT) != null
+  if (record.type === 'attributes') return target.matches(WATCHED) || target.closest(NAMED_BY_CONTENT) !== null
+  if (target.closest(NAMED_BY_CONTENT)) return true
+  for (const node of record.addedNodes) if (touchesWatched(node)) return true
+  for (const node of record.removedNodes) if (touchesWatched(node)) return true
+  return false
+}
+
 /**
  * Watches the document and mends layers as they come and go. Returns the function that stops it
  * (tests mount one app after another).
@@ -153,8 +178,8 @@ export function installAccessibleLayers(app: HTMLElement): () => void {
     }
   }
 
-  const observer = new MutationObserver(() => {
-    if (queued) return
+  const observer = new MutationObserver((records) => {
+    if (queued || !records.some(concernsLayers)) return
     queued = true
     queueMicrotask(update)
   })

@@ -1,4 +1,4 @@
-import { h, ref } from 'vue'
+import { defineAsyncComponent, h, ref } from 'vue'
 import { feedback as realFeedback } from '../feedback'
 import { mountOverlay } from '../overlay'
 import type {
@@ -10,7 +10,9 @@ import type {
   UniverifyButton,
   UniverifyStyle,
 } from '../types'
-import UniverifyPage from './UniverifyPage.vue'
+
+// The simulated one-click page (and its form widgets) loads when first asked for, not with the app.
+const UniverifyPage = defineAsyncComponent(() => import('./UniverifyPage.vue'))
 
 /**
  * Codes the stand-in server understands:
@@ -122,10 +124,19 @@ export function createSimulatedAuth(deps: { feedback?: FeedbackService } = {}): 
     async getUserInfo(options) {
       const provider = options?.provider
       if (provider === 'weixin')
-        return { provider, nickName: '微信用户', avatarUrl: '/static/logo.png', openId: 'sim-weixin-openid', unionId: 'sim-weixin-unionid' }
+        return {
+          provider,
+          nickName: '微信用户',
+          avatarUrl: '/static/logo.png',
+          openId: 'sim-weixin-openid',
+          unionId: 'sim-weixin-unionid',
+        }
       if (provider === 'apple')
         return { provider, fullName: { familyName: '李', givenName: '明' }, openId: 'sim-apple-user' }
-      throw { errCode: -1, errMsg: `getUserInfo:fail provider ${String(provider)} has no profile` } satisfies AuthError
+      throw {
+        errCode: -1,
+        errMsg: `getUserInfo:fail provider ${String(provider)} has no profile`,
+      } satisfies AuthError
     },
   }
 }
