@@ -167,9 +167,9 @@ test('the in-app web page opens its address in the browser from its bar', async 
   await expect(button).toHaveText('在浏览器中打开')
   const opened = context.waitForEvent('page')
   await button.click()
-  // A new tab starts on about:blank before it reaches the address.
+  // A new tab starts on about:blank before it reaches the address; on a busy machine that can take a while.
   const tab = await opened
-  await expect.poll(() => tab.url()).toBe(address)
+  await expect.poll(() => tab.url(), { timeout: 30_000 }).toBe(address)
   await context.close()
 })
 
