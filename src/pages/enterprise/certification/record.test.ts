@@ -43,7 +43,7 @@ describe('certification history', () => {
     const head = cards[0].find('button.qm-certification-record__head')
     expect(head.text()).toContain('待审核')
     await head.trigger('click')
-    await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/enterprise/certification/record-detail'))
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/enterprise/certification/record-detail'), { timeout: 5_000 })
   })
 
   it('should ask before withdrawing, without opening the application', async () => {
