@@ -119,4 +119,47 @@ describe('onboarding wizard', () => {
     expect(top(kit).find('[data-section="person"]').text()).toContain('林晓峰')
     expect(top(kit).text()).toContain('保存并发布')
   })
+
+  it('should save a newly picked type over the current skill', async () => {
+    await openWizard(1)
+    EventBus.$emit(
+      'selectDemandType',
+      encodeURIComponent(JSON.stringify({ skillTypeId: 2, skillTypeName: '设计', skillDataId: 202, skillDataName: '平面设计' })),
+    )
+    await settle()
+    expect(top(kit).find('[data-test="skill-type-row"]').text()).toContain('设计/平面设计')
+    await click(byText(kit, '继续创建工作经历'))
+    expect(sent(kit, '/dev/skill/add')).toEqual([{ id: 3101, developerId: 2001, skillTypeId: 2, skillDataId: 202 }])
+    expect(header()).toBe('(2/8)')
+  })
+
+  it('should keep the description when its save is refused', async () => {
+    server.use(http.post('*/api/dev/user/edit', () => fail(500, '描述含有敏感词')))
+    await openWizard(6)
+    await top(kit).find('textarea[name="majorDesc"]').setValue('我'.repeat(50))
+    await click(byText(kit, '保存并创建个人资料'))
+    expect(toasts(kit)).toContain('描述含有敏感词')
+    expect(header()).toBe('(6/8)')
+    expect((top(kit).find('textarea[name="majorDesc"]').element as HTMLTextAreaElement).value).toBe('我'.repeat(50))
+  })
+
+  it('should show a generated nickname empty and send the birthday as midnight UTC', async () => {
+    server.use(
+      http.get('*/api/dev/query-info', () =>
+        ok({ id: 2001, nickName: 'qm_8f3a', gender: '0', provinceId: 11, cityId: 1101, birthday: Date.UTC(1996, 4, 20), email: '' }),
+      ),
+    )
+    await openWizard(7)
+    expect((top(kit).find('input[name="nickName"]').element as HTMLInputElement).value).toBe('')
+    await click(byText(kit, '预览并发布资料'))
+    expect(toasts(kit).at(-1)).toBe('请输入用户昵称')
+    await top(kit).find('input[name="nickName"]').setValue('周子涵')
+    await click(byText(kit, '预览并发布资料'))
+    expect(sent(kit, '/dev/user/edit').at(-1)).toMatchObject({
+      nickName: '周子涵',
+      birthday: Date.UTC(1996, 4, 20),
+      birthdayDate: '1996-05-20',
+    })
+    expect(header()).toBe('(8/8)')
+  })
 })
