@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { http, delay } from 'msw'
 import { server } from '@mock/node'
 import { ok } from '@mock/envelope'
@@ -9,6 +9,8 @@ import SkillSelect from './components/skill-select.vue'
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
+// The screen's first opening loads its module graph; on a busy machine that alone can outlast a test.
+beforeAll(() => import('./index.vue'), 60_000)
 
 const PROFILE = 'pages/ucenter/developer/index'
 const tiles = () => top(kit).findAll('[data-section="works"] [data-test="works-tile"]').map((t) => t.text().trim())

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { server } from '@mock/node'
 import { fail, ok } from '@mock/envelope'
@@ -9,6 +9,8 @@ import { byText, click, openScreen, routes, sent, settle, toasts, top, type Acco
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
+// The screen's first opening loads its module graph; on a busy machine that alone can outlast a test.
+beforeAll(() => import('./information.vue'), 60_000)
 
 const WIZARD = '/pages/ucenter/developer/information'
 const MY_TAB = 'pages/tabbar/developer/my/my'

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { server } from '@mock/node'
 import { fail } from '@mock/envelope'
@@ -9,6 +9,8 @@ import { byText, click, openScreen, routes, sent, settle, toasts, top, type Acco
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
+// The screen's first opening loads its module graph; on a busy machine that alone can outlast a test.
+beforeAll(() => import('./skill.vue'), 60_000)
 
 const SKILL = '/pages/ucenter/developer/skill'
 const rows = () => top(kit).findAll('[data-test="skill-row"]').map((r) => r.text().trim())
