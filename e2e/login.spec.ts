@@ -4,7 +4,6 @@ import { expect, test, type Page } from './support/test'
 // 'Quamo123', simulated WeChat/Apple/one-click services of the phone.
 
 const MESSAGE_TAB = 'pages/tabbar/message/chat/index'
-const UNAVAILABLE = '该页面暂未开放'
 const NO_CONSENT = '请先阅读并同意用户服务协议和隐私政策'
 
 test.beforeEach(async ({ request }) => {
@@ -119,9 +118,8 @@ test('a new mobile registers as a worker and heads for the onboarding wizard', a
   await field(page, 'code').fill('123456')
   await consent(page)
   await top(page).locator('[data-test="submit"]').click()
-  // The account exists and is signed in; the app heads for the onboarding wizard, a worker-profile
-  // screen this build does not carry yet, and says so.
-  await expect(toast(page, UNAVAILABLE)).toBeVisible()
+  // The account exists and is signed in; the registration screen gives way to the onboarding wizard.
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/ucenter/developer/information')
   expect(await sessions(page)).toBe(1)
   expect(await isRegistered(page, '13900001234')).toBe(true)
 })

@@ -43,6 +43,9 @@ export function createFeedback(): FeedbackService {
         confirmButtonText: o.confirmText ?? '确定',
         confirmButtonColor: o.confirmColor,
         cancelButtonText: o.cancelText ?? '取消',
+        // The page stack moves the browser's history itself (a page that keeps the user on the
+        // back button is put back with a history step): that must not answer the question.
+        closeOnPopstate: false,
       }
       try {
         const { showConfirmDialog, showDialog } = await import('./feedback-dialogs')
