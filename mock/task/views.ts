@@ -416,7 +416,9 @@ export function refundView(r: RefundRow, t: TaskRow) {
           refundTime: timeText(r.refundTime),
           refundNo: r.refundNo,
         }
-      : {}),
+      : r.refundState === 4
+        ? { refundTime: timeText(r.refundTime) }
+        : {}),
   }
 }
 

@@ -3,8 +3,11 @@
  * field order, and the proof pictures, which hold back a submission while one still uploads.
  */
 import { computed, ref } from 'vue'
+import type { ApiReply } from '@/api/types'
+import { message } from '@/common/message'
 import type { ImageUploadEntry } from '@/components/upload-image'
 import { isInFlight } from '@/components/upload-file-list/types'
+import { navigateBack, onUnload } from '@/platform/navigation'
 
 export const DEMUR_LIMIT = 100
 export const DEMUR_REQUIRED = '请简述您对任务内容，沟通等的异议'
@@ -52,4 +55,35 @@ export function useProofPictures() {
       uploading.value = entries.some(isInFlight)
     },
   }
+}
+
+/**
+ * The one submission of a form screen: taken once per tap burst, the server's word shown whatever
+ * it is, and back to the screen below after a 200. A reply after the screen closed does nothing.
+ */
+export function useFormSubmission() {
+  const busy = ref(false)
+  let alive = true
+  onUnload(() => void (alive = false))
+
+  async function send(request: () => Promise<ApiReply<unknown>>): Promise<void> {
+    if (busy.value || !alive) return
+    busy.value = true
+    try {
+      const reply = await request()
+      if (!alive) return
+      message.info(reply.data.msg)
+      if (reply.data.code === 200) {
+        // Taken: the screen is on its way back and sends nothing more.
+        alive = false
+        void navigateBack().catch(() => {})
+      }
+    } catch {
+      // The client has said why; the form stays as it was.
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { busy, send, taken: () => busy.value || !alive, cancel: () => void navigateBack().catch(() => {}) }
 }
