@@ -144,7 +144,8 @@ export function useRefundScreen() {
     error,
     missing,
     header,
-    reloadRefund: byRefund,
+    /** After an answer: by the refund, or by the task when only the task was stored. */
+    reloadRefund: () => (refundId() ? byRefund() : byTask()),
     retry,
   }
 }
