@@ -26,16 +26,13 @@ async function openComplaint(stored: { taskId: number; companyId?: number } | nu
   await untilTop(COMPLAINT)
 }
 
-async function waitUploads() {
-  for (let i = 0; i < 20; i++) {
-    await settle()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+/** Waits for what the stand-in's answers bring, however busy the machine is. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 4000 })
+const uploaded = () => until(() => expect(top(kit).find('.qm-upload-image__box--success').exists()).toBe(true))
 
 async function fill() {
   await click(top(kit).find('.qm-popup-picker__field'))
-  await vi.waitFor(() => expect(document.body.querySelectorAll('[role="option"]').length).toBeGreaterThan(0))
+  await until(() => expect(document.body.querySelectorAll('[role="option"]').length).toBeGreaterThan(0))
   const option = [...document.body.querySelectorAll<HTMLElement>('[role="option"]')].find((o) =>
     o.textContent?.includes('交付成果与需求不符'),
   )!
@@ -61,9 +58,9 @@ describe('the complaint screen', () => {
 
     kit.fake.media.nextImages([fakeFile('聊天记录.png')])
     await click(top(kit).find('[data-test="add"]'))
-    await waitUploads()
+    await uploaded()
     await submit()
-    await waitUploads()
+    await until(() => expect(routes().at(-1)).toBe('pages/tabbar/message/chat/index'))
     const [body] = sent(kit, '/task/complaint/apply')
     expect(body).toMatchObject({
       taskId: TASK,
@@ -86,7 +83,7 @@ describe('the complaint screen', () => {
     await fill()
     kit.fake.media.nextImages([fakeFile('聊天记录.png')])
     await click(top(kit).find('[data-test="add"]'))
-    await waitUploads()
+    await uploaded()
     await submit()
     expect(toasts(kit).at(-1)).toBe(NO_TASK)
     expect(sent(kit, '/task/complaint/apply')).toHaveLength(0)

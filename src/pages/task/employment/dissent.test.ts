@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http } from 'msw'
 import { server } from '@mock/node'
 import { fail } from '@mock/envelope'
@@ -22,12 +22,8 @@ async function openDissent(id: number | string = REFUND) {
 const reason = () => top(kit).find('textarea[name="demurReason"]')
 const submit = () => click(top(kit).find('[data-test="form-submit"]'))
 
-async function waitUploads() {
-  for (let i = 0; i < 20; i++) {
-    await settle()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+/** Waits for what the stand-in's answers bring, however busy the machine is. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 4000 })
 
 describe('the dissent screen', () => {
   it('should refuse 101 characters and send 100 with an empty reason code and no pictures, then go back', async () => {
@@ -39,7 +35,7 @@ describe('the dissent screen', () => {
 
     await reason().setValue('异'.repeat(100))
     await submit()
-    await waitUploads()
+    await until(() => expect(routes().at(-1)).toBe('pages/tabbar/message/chat/index'))
     expect(sent(kit, '/task/refund/submit-demur')).toEqual([
       { taskRefundId: REFUND, demurReason: '异'.repeat(100), demurProof: [], refundReasonCode: '' },
     ])
@@ -65,9 +61,9 @@ describe('the dissent screen', () => {
     expect(sent(kit, '/task/refund/submit-demur')).toHaveLength(0)
 
     release()
-    await waitUploads()
+    await until(() => expect(top(kit).find('.qm-upload-image__box--success').exists()).toBe(true))
     await submit()
-    await waitUploads()
+    await until(() => expect(sent(kit, '/task/refund/submit-demur')).toHaveLength(1))
     const [body] = sent(kit, '/task/refund/submit-demur')
     expect(body.demurProof).toHaveLength(1)
     expect(String((body.demurProof as string[])[0])).toMatch(/\/common\/files\//)
@@ -86,16 +82,13 @@ describe('the dissent screen', () => {
     await button.trigger('click')
     await button.trigger('click')
     await button.trigger('click')
-    await new Promise((r) => setTimeout(r, 60))
+    await until(() => expect(toasts(kit)).toContain('该退款当前不能提出异议'))
     await settle()
     expect(sent(kit, '/task/refund/submit-demur')).toHaveLength(1)
-    expect(toasts(kit)).toContain('该退款当前不能提出异议')
     expect(routes().at(-1)).toBe(DISSENT)
     expect((reason().element as HTMLTextAreaElement).value).toBe('沟通记录显示需求已确认')
 
     await submit()
-    await new Promise((r) => setTimeout(r, 60))
-    await settle()
-    expect(sent(kit, '/task/refund/submit-demur')).toHaveLength(2)
+    await until(() => expect(sent(kit, '/task/refund/submit-demur')).toHaveLength(2))
   })
 })

@@ -24,6 +24,9 @@ import {
 let kit: AccountKit
 afterEach(() => kit?.undo())
 
+/** Waits for what the stand-in's answers bring, however busy the machine is. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 4000 })
+
 const REFUND = 'pages/task/employment/refund'
 const TASK = SEEDED.refundWaiting
 const WAITING = SEEDED.waitingRefund
@@ -36,7 +39,7 @@ async function openRefund(taskId: number | string, refundId: number | string) {
   business.set('refundId', refundId)
   await navigateTo({ url: `/${REFUND}` })
   await untilTop(REFUND)
-  await vi.waitFor(() => expect(top(kit).find('[data-test="refund-request"], .qm-empty, [data-test="load-error"]').exists()).toBe(true))
+  await until(() => expect(top(kit).find('[data-test="refund-request"], .qm-empty, [data-test="load-error"]').exists()).toBe(true))
   await settle()
 }
 
@@ -106,7 +109,7 @@ describe('the worker refund screen', () => {
     expect(header().text()).toBe('退款信息')
     expect(text('load-error')).toBe('退款服务繁忙')
     await click(top(kit).find('[data-test="retry"]'))
-    await vi.waitFor(() => expect(exists('refund-request')).toBe(true))
+    await until(() => expect(exists('refund-request')).toBe(true))
     expect(header().text()).toMatch(/^还剩/)
   })
 
@@ -123,16 +126,15 @@ describe('the worker refund screen', () => {
     const button = confirm()!
     button.click()
     button.click()
-    await new Promise((r) => setTimeout(r, 60))
+    await until(() => expect(sent(kit, '/task/refund/apply-details')).toHaveLength(2))
     await settle()
     expect(sent(kit, '/task/refund/agree-refund')).toHaveLength(1)
     expect(toasts(kit)).toContain('退款处理中，请稍后再试')
-    expect(sent(kit, '/task/refund/apply-details')).toHaveLength(2)
     expect(exists('refund-agree')).toBe(true)
 
     await click(top(kit).find('[data-test="refund-agree"]'))
     await answerPopup('确认')
-    await vi.waitFor(() => expect(header().text()).toBe('退款成功'))
+    await until(() => expect(header().text()).toBe('退款成功'))
     expect(exists('refund-complete')).toBe(true)
     expect(exists('refund-agree')).toBe(false)
     expect(refunds.get(WAITING)!.refundState).toBe(2)
@@ -148,8 +150,14 @@ describe('the worker refund screen', () => {
     )
     await click(top(kit).find('[data-test="refund-agree"]'))
     await answerPopup('确认')
+    let answered = false
+    const listen = ({ request }: { request: Request }) => {
+      if (request.url.includes('/task/refund/agree-refund')) answered = true
+    }
+    server.events.on('response:mocked', listen)
     await navigateBack()
-    await new Promise((r) => setTimeout(r, 80))
+    await until(() => expect(answered).toBe(true))
+    server.events.removeListener('response:mocked', listen)
     await settle()
     expect(routes().at(-1)).toBe('pages/tabbar/message/chat/index')
     expect(toasts(kit)).not.toContain('迟到的回答')

@@ -13,6 +13,9 @@ import { stagePassed } from './task-lists'
 let kit: AccountKit
 afterEach(() => kit?.undo())
 
+/** Waits for what the stand-in's answers bring, however busy the machine is. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 4000 })
+
 describe('the list reducer', () => {
   it.each([
     [['a', 'b'], ['c'], 1, ['c']],
@@ -84,7 +87,7 @@ describe('the worker task lists', () => {
 
   async function openList(route: string) {
     kit = await openScreen(`/${route}`, { below: '/pages/tabbar/message/chat/index' })
-    await vi.waitFor(() => expect(top(kit).find('[data-test="task-row"], .qm-empty').exists()).toBe(true))
+    await until(() => expect(top(kit).find('[data-test="task-row"], .qm-empty').exists()).toBe(true))
     await settle()
   }
 
@@ -133,7 +136,7 @@ describe('the worker task lists', () => {
     expect(top(kit).find('[data-test="list-error"]').exists()).toBe(true)
     expect(toasts(kit)).toContain('服务繁忙，请稍后再试')
     await click(top(kit).find('[data-testid="empty-action"]'))
-    await vi.waitFor(() => expect(rows().length).toBe(5))
+    await until(() => expect(rows().length).toBe(5))
     expect(texts().find((t) => t.includes('移动端App接口联调'))).toMatch(/任务阶段数:\s*1/)
   })
 
