@@ -5,7 +5,7 @@ import { DEMO, users } from '@mock/auth'
 import { fakeFile } from '@/platform/testing'
 import { navigateTo } from '@/platform/navigation'
 import { useBusinessStore } from '@/store/modules/business'
-import { click, openScreen, routes, sent, settle, toasts, top, untilTop, type AccountKit } from '@/pages/ucenter/components/account-test-kit'
+import { click, openScreen, routes, sent, settle, toasts, top, type AccountKit } from '@/pages/ucenter/components/account-test-kit'
 import { NO_TASK } from './components/after-sales-forms'
 
 let kit: AccountKit
@@ -23,11 +23,16 @@ async function openComplaint(stored: { taskId: number; companyId?: number } | nu
     business.set('taskInfo', { id: stored.taskId, taskName: '客服系统前端重构', companyId: stored.companyId })
   }
   await navigateTo({ url: `/${COMPLAINT}` })
-  await untilTop(COMPLAINT)
+  await onTop(COMPLAINT)
 }
 
 /** Waits for what the stand-in's answers bring, however busy the machine is. */
 const until = (check: () => void) => vi.waitFor(check, { timeout: 4000 })
+/** The screen on top; a screen opened for the first time loads its chunk first. */
+const onTop = async (route: string) => {
+  await until(() => expect(routes().at(-1)).toBe(route))
+  await settle()
+}
 const uploaded = () => until(() => expect(top(kit).find('.qm-upload-image__box--success').exists()).toBe(true))
 
 async function fill() {

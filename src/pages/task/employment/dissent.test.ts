@@ -5,6 +5,7 @@ import { fail } from '@mock/envelope'
 import { SEEDED } from '@mock/task/seed'
 import { refunds } from '@mock/task/tables'
 import { fakeFile } from '@/platform/testing'
+import { navigateTo } from '@/platform/navigation'
 import type { UploadOptions } from '@/platform/types'
 import { click, openScreen, routes, sent, settle, toasts, top, type AccountKit } from '@/pages/ucenter/components/account-test-kit'
 import { DEMUR_TOO_LONG, UPLOADING } from '../components/after-sales-forms'
@@ -16,7 +17,10 @@ const DISSENT = 'pages/task/employment/dissent'
 const REFUND = SEEDED.waitingRefund
 
 async function openDissent(id: number | string = REFUND) {
-  kit = await openScreen(`/${DISSENT}?id=${id}`, { below: '/pages/tabbar/message/chat/index' })
+  kit = await openScreen('/pages/tabbar/message/chat/index')
+  await navigateTo({ url: `/${DISSENT}?id=${id}` })
+  await until(() => expect(routes().at(-1)).toBe(DISSENT))
+  await settle()
 }
 
 const reason = () => top(kit).find('textarea[name="demurReason"]')

@@ -17,7 +17,7 @@ import {
   settle,
   toasts,
   top,
-  untilTop,
+ 
   type AccountKit,
 } from '@/pages/ucenter/components/account-test-kit'
 
@@ -26,6 +26,11 @@ afterEach(() => kit?.undo())
 
 /** Waits for what the stand-in's answers bring, however busy the machine is. */
 const until = (check: () => void) => vi.waitFor(check, { timeout: 4000 })
+/** The screen on top; a screen opened for the first time loads its chunk first. */
+const onTop = async (route: string) => {
+  await until(() => expect(routes().at(-1)).toBe(route))
+  await settle()
+}
 
 const REFUND = 'pages/task/employment/refund'
 const TASK = SEEDED.refundWaiting
@@ -38,7 +43,7 @@ async function openRefund(taskId: number | string, refundId: number | string) {
   business.set('taskId', taskId)
   business.set('refundId', refundId)
   await navigateTo({ url: `/${REFUND}` })
-  await untilTop(REFUND)
+  await onTop(REFUND)
   await until(() => expect(top(kit).find('[data-test="refund-request"], .qm-empty, [data-test="load-error"]').exists()).toBe(true))
   await settle()
 }

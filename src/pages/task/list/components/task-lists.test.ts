@@ -7,7 +7,7 @@ import { SEEDED } from '@mock/task/seed'
 import { taskApi } from '@/api/task'
 import { mergePage, usePagedList, type PagedQuery } from '@/components/employer-task-list/task-pages'
 import { navigateBack, navigateTo } from '@/platform/navigation'
-import { click, openScreen, routes, sent, settle, toasts, top, untilTop, type AccountKit } from '@/pages/ucenter/components/account-test-kit'
+import { click, openScreen, routes, sent, settle, toasts, top, type AccountKit } from '@/pages/ucenter/components/account-test-kit'
 import { stagePassed } from './task-lists'
 
 let kit: AccountKit
@@ -15,6 +15,11 @@ afterEach(() => kit?.undo())
 
 /** Waits for what the stand-in's answers bring, however busy the machine is. */
 const until = (check: () => void) => vi.waitFor(check, { timeout: 4000 })
+/** The screen on top; a screen opened for the first time loads its chunk first. */
+const onTop = async (route: string) => {
+  await until(() => expect(routes().at(-1)).toBe(route))
+  await settle()
+}
 
 describe('the list reducer', () => {
   it.each([
@@ -86,7 +91,9 @@ describe('the worker task lists', () => {
   const texts = () => rows().map((r) => r.text())
 
   async function openList(route: string) {
-    kit = await openScreen(`/${route}`, { below: '/pages/tabbar/message/chat/index' })
+    kit = await openScreen('/pages/tabbar/message/chat/index')
+    await navigateTo({ url: `/${route}` })
+    await onTop(route)
     await until(() => expect(top(kit).find('[data-test="task-row"], .qm-empty').exists()).toBe(true))
     await settle()
   }
@@ -101,12 +108,12 @@ describe('the worker task lists', () => {
     expect(top(kit).find('.qm-scroll-refresh__more').exists()).toBe(false)
 
     await click(rows().find((r) => r.text().includes('跨境电商后台'))!)
-    await untilTop('pages/task/detail')
+    await onTop('pages/task/detail')
     expect(routes().at(-1)).toBe('pages/task/detail')
     await navigateBack()
-    await untilTop(GOING)
+    await onTop(GOING)
     await click(rows().find((r) => r.text().includes('企业官网改版'))!)
-    await untilTop('pages/task/employment/detail')
+    await onTop('pages/task/employment/detail')
   })
 
   it('should load page 1 again whenever the in-progress list shows again, with the new stage marks', async () => {
@@ -114,10 +121,10 @@ describe('the worker task lists', () => {
     const loads = () => sent(kit, '/dev/task/my-query-list').length
     expect(loads()).toBe(1)
     await navigateTo({ url: '/pages/task/list/history' })
-    await untilTop('pages/task/list/history')
+    await onTop('pages/task/list/history')
     stages.update(5101, { stageState: 4 })
     await navigateBack()
-    await untilTop(GOING)
+    await onTop(GOING)
     await settle()
     expect(loads()).toBe(2)
     const running = rows().find((r) => r.text().includes('企业官网改版'))!
@@ -148,7 +155,7 @@ describe('the worker task lists', () => {
 
     await openList('pages/task/list/invited')
     await click(rows().find((r) => r.text().includes('小程序商城UI设计'))!)
-    await untilTop('pages/task/employment/task-invite')
+    await onTop('pages/task/employment/task-invite')
     expect(sent(kit, '/dev/task/invited-detail').at(-1)).toMatchObject({ bidId: String(SEEDED.directedBid) })
   })
 })
