@@ -257,7 +257,8 @@ const eitherSide: HttpHandler[] = [
   api('post', '/task/evaluate/add', ({ user, input }) => flow.addEvaluation(user, input)),
   api('get', '/task/refund/details', ({ user, input }) => {
     const t = flow.taskFor(user, input.taskId, 'either')
-    const r = refundOf(t)
+    // A withdrawn refund is no longer the task's own, but its screen still shows how it ended.
+    const r = refundOf(t) ?? refunds.filter((x) => x.taskId === t.id).at(-1)
     if (!r) refuse('该任务没有退款')
     return refundInfo(r, t, true)
   }),

@@ -971,7 +971,7 @@ export function demurRefund(u: DemoUser, body: Input): void {
 export function closeRefund(u: DemoUser, id: unknown): void {
   const { refund, task } = refundFor(u, id, 'manage')
   if (refund.refundState !== 1) refuse('只有等待工作者响应的退款可以撤回')
-  refunds.update(refund.id, { refundState: 4 })
+  refunds.update(refund.id, { refundState: 4, refundTime: clockNow() })
   tasks.update(task.id, { taskRefundId: 0 })
 }
 

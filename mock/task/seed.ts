@@ -775,6 +775,36 @@ export function seedTaskWorld(now: number): TaskWorld {
   hire(herFinished, DEMO.worker2, 75 * DAY, 4836)
   stage(herFinished, { stageName: '小红书账号代运营', stageFen: yuan(2600), stageState: 2, isResult: 1, stageEndTime: ago(51 * DAY) })
 
+  // ---------- older finished project tasks of the worker: a history longer than one page ----------
+  const older: Array<[string, number]> = [
+    ['会员中心-积分商城', 12000],
+    ['门店管理系统-排班模块', 9000],
+    ['医疗预约小程序', 16000],
+    ['企业内训平台-课程模块', 20000],
+    ['仓储管理系统-盘点模块', 11000],
+    ['旅游攻略社区-内容审核', 8000],
+    ['招聘官网-职位发布', 6500],
+    ['智能客服-知识库后台', 14000],
+  ]
+  older.forEach(([taskName, amount], i) => {
+    const t = task({
+      id: 4241 + i,
+      taskName,
+      taskState: 3,
+      taskFen: yuan(amount),
+      ...project,
+      createTime: ago((120 + i * 20) * DAY),
+    })
+    hired(t, (110 + i * 20) * DAY)
+    t.completeTime = ago((95 + i * 20) * DAY)
+    t.finishTime = t.completeTime
+    stage(
+      t,
+      { stageName: taskName, stageFen: t.taskFen, stageState: 2, isResult: 1, stageEndTime: t.completeTime },
+      [`${taskName}.zip`],
+    )
+  })
+
   // ---------- orders of the employer's payments ----------
   let orderId = 9101
   for (const t of w.tasks.filter((x) => x.taskType === 2 && x.paidFen > 0)) {

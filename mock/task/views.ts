@@ -388,6 +388,12 @@ export function evaluationView(t: TaskRow) {
   return { ...rest }
 }
 
+/** The worker's pay of a refunded task: the stages that stay paid (accepted ones), in fen. */
+const paidStagesFen = (t: TaskRow) =>
+  stagesOf(t.id)
+    .filter((s) => s.stageState === 4)
+    .reduce((sum, s) => sum + s.stageFen, 0)
+
 export function refundView(r: RefundRow, t: TaskRow) {
   const company = users.get(t.creatorId)
   const { serviceFen, taxFen } = fees(r.refundFen)
@@ -407,7 +413,7 @@ export function refundView(r: RefundRow, t: TaskRow) {
     refundProof: [...r.refundProof],
     ...(done
       ? {
-          incomeMoney: yuan(t.paidFen - r.refundFen - r.paymentFen > 0 ? t.paidFen - r.refundFen : 0),
+          incomeMoney: yuan(paidStagesFen(t)),
           actualPaymentMoney: yuan(r.paymentFen),
           refundEmploymentMoney: yuan(r.refundFen),
           refundServiceMoney: yuan(serviceFen),
@@ -415,7 +421,9 @@ export function refundView(r: RefundRow, t: TaskRow) {
           refundTime: timeText(r.refundTime),
           refundNo: r.refundNo,
         }
-      : {}),
+      : r.refundState === 4
+        ? { refundTime: timeText(r.refundTime) }
+        : {}),
   }
 }
 
@@ -444,7 +452,7 @@ export function refundInfo(r: RefundRow, t: TaskRow, withTask: boolean) {
     refundStageDetails: {
       refundCost: cost,
       totalRefundMoney: yuan(r.refundFen),
-      totalPaymentMoney: yuan(r.paymentFen),
+      totalPaymentMoney: yuan(paidStagesFen(t)),
     },
   }
 }

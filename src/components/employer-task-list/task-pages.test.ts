@@ -72,7 +72,7 @@ describe('the employer task pages', () => {
       (q) => taskApi.task_my_project(q),
       () => ({ taskState: '' }),
       undefined,
-      (msg) => refused.push(msg),
+      { onRefused: (msg) => refused.push(msg) },
     )
     server.use(http.post('*/api/task/my-project', () => fail(500, '服务繁忙'), { once: true }))
     await pages.reload()

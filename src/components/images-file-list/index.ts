@@ -1,0 +1,1 @@
+export { default as ImagesFileList } from './images-file-list.vue'
