@@ -6,6 +6,7 @@ import { DEMO } from '@mock/auth'
 import { imGroups } from '@mock/im/tables'
 import { navigateBack, navigateTo, useOpenerEventChannel } from '@/platform/navigation'
 import { EventBus } from '@/utils/eventBus'
+import type { SelectedMember } from '@/api/im'
 import { PROBES, click, openScreen, sent, settle, toasts, top, untilTop, type AccountKit } from '@/pages/ucenter/components/account-test-kit'
 import { decodeMembers, encodeMembers } from './components/group-rules'
 
@@ -32,8 +33,8 @@ const keeper = (...channels: string[]) =>
   })
 
 const refuse = (msg: string) => HttpResponse.json({ code: 500, msg, data: null })
-const liu = { memberId: DEMO.enterpriseMember, memberName: '刘建国', memberRongId: 'qm_u5', memberType: 1 }
-const jiang = { memberId: 501, memberName: '蒋文涛', memberRongId: 'qm_u501', memberType: 1 }
+const liu: SelectedMember = { memberId: DEMO.enterpriseMember, memberName: '刘建国', memberRongId: 'qm_u5', memberType: 1 }
+const jiang: SelectedMember = { memberId: 501, memberName: '蒋文涛', memberRongId: 'qm_u501', memberType: 1 }
 
 async function open(url: string, screens: Record<string, ReturnType<typeof keeper>> = {}) {
   kit = await openScreen(url, { userId: DEMO.enterpriseAdmin, below: BELOW, screens })
