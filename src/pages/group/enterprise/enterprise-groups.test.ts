@@ -99,6 +99,27 @@ describe('group creation', () => {
     expect(creations()).toEqual([])
   })
 
+  it('should drop people chosen from a source the picker no longer lists', async () => {
+    await open(`/${CREATE}`)
+    const lin = { memberId: DEMO.worker, memberName: '林晓峰', memberRongId: 'qm_u2', memberType: 2 } as SelectedMember
+    await chooseKind('项目群组')
+    await vi.waitFor(() => expect(sent(kit, '/im/enterprise/list-project')).toHaveLength(1))
+    await click(field('group-project'))
+    await pick('云栖官网二期开发')
+    EventBus.$emit('selectMembers', encodeMembers([lin]))
+    await settle()
+    expect(field('group-member-names').text()).toBe('林晓峰')
+    await chooseKind('项目群组')
+    expect(field('group-member-names').text()).toBe('林晓峰')
+    await click(field('group-project'))
+    await pick('数据中台可视化大屏')
+    expect(field('group-members').text()).toContain('请选择群成员')
+    EventBus.$emit('selectMembers', encodeMembers([lin]))
+    await settle()
+    await chooseKind('企业内部群组')
+    expect(field('group-members').text()).toContain('请选择群成员')
+  })
+
   it.each([
     ['never touched', [] as string[], undefined],
     ['typed', ['本周排期'], '本周排期'],
