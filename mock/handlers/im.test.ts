@@ -175,3 +175,47 @@ describe('the received-message log', () => {
     expect(imMessageLog().rows.slice(before).map((r) => r.msgUID)).toEqual(['one', 'b1', 'b2', 'b3'])
   })
 })
+
+describe('enterprise groups of the stand-in', () => {
+  const member = (id: number, name: string) => ({ memberId: id, memberName: name, memberRongId: `qm_u${id}`, memberType: 1 })
+
+  it('should make a group whose members can chat at once, found in the member’s joined list', async () => {
+    const admin = await connectAs(DEMO.enterpriseAdmin)
+    const liu = await connectAs(DEMO.enterpriseMember)
+    const made = await call(
+      'POST',
+      '/im/enterprise/group-create',
+      { groupName: '周报', groupCategory: 2, projectId: -1, groupMember: [member(DEMO.enterpriseMember, '刘建国')] },
+      admin.token,
+    )
+    expect(made.code).toBe(200)
+    const sent = callback()
+    await admin.engine.sendMessage(await admin.engine.createTextMessage(GROUP, made.data.groupRongId, null, '大家好'), {
+      onMessageSent: sent.fn,
+    })
+    expect((await sent.next()).code).toBe(0)
+    const got = await liu.log.next('onMessageReceived', (e) => e.message.text === '大家好')
+    expect(got.message.targetId).toBe(made.data.groupRongId)
+    const joined = await call('POST', '/im/enterprise/my-join-list', { pageNum: 1, pageSize: 10, groupName: '' }, liu.token)
+    expect(joined.data[0].id).toBe(made.data.id)
+  })
+
+  it.each([
+    ['an internal group with someone outside the enterprise', { groupCategory: 2, projectId: -1, groupMember: [member(DEMO.worker, '林晓峰')] }],
+    ['a project group with someone not among its contacts', { groupCategory: 1, projectId: 7002, groupMember: [member(DEMO.worker2, '赵敏')] }],
+    ['a project group of another enterprise’s project', { groupCategory: 1, projectId: 9999, groupMember: [member(DEMO.worker, '林晓峰')] }],
+  ])('should refuse %s', async (_name, body) => {
+    const reply = await call('POST', '/im/enterprise/group-create', { groupName: '群', ...body }, DEMO.enterpriseAdmin)
+    expect(reply.code).toBe(500)
+    expect(reply.msg).toBeTruthy()
+  })
+
+  it('should page the administrator’s created groups past 10 and give over 30 members', async () => {
+    const first = await call('POST', '/im/enterprise/my-create-list', { pageNum: 1, pageSize: 10, groupName: '' }, DEMO.enterpriseAdmin)
+    const second = await call('POST', '/im/enterprise/my-create-list', { pageNum: 2, pageSize: 10, groupName: '' }, DEMO.enterpriseAdmin)
+    expect(first.total).toBeGreaterThan(10)
+    expect(new Set([...first.data, ...second.data].map((g: { id: number }) => g.id)).size).toBe(first.total)
+    const members = await call('POST', '/im/enterprise/list-member', { pageNum: 1, pageSize: 100, nickName: '' }, DEMO.enterpriseAdmin)
+    expect(members.data.length).toBeGreaterThan(30)
+  })
+})

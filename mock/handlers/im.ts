@@ -106,6 +106,11 @@ function addMember(group: ImGroup, user: DemoUser, owner = false): void {
   })
 }
 
+/** Enterprise group lists answer the newest group first, as a server ordering by creation would. */
+function newestFirst(rows: ImGroup[]): ImGroup[] {
+  return [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+}
+
 /** The users behind a list of selected members; unknown ones are dropped. */
 function selectedUsers(list: unknown): DemoUser[] {
   if (!Array.isArray(list)) return []
@@ -463,7 +468,7 @@ export const handlers: HttpHandler[] = [
           g.groupState === 0 &&
           g.userId === user.id,
       )
-      return paginate(byName(rows, (g) => g.groupName, body.groupName).map(groupSummary), body)
+      return paginate(byName(newestFirst(rows), (g) => g.groupName, body.groupName).map(groupSummary), body)
     }),
   ),
   http.post(
@@ -473,7 +478,7 @@ export const handlers: HttpHandler[] = [
       const rows = groupsOf(user).filter(
         (g) => g.enterpriseId !== null && g.groupState === 0 && g.userId !== user.id,
       )
-      return paginate(byName(rows, (g) => g.groupName, body.groupName).map(groupSummary), body)
+      return paginate(byName(newestFirst(rows), (g) => g.groupName, body.groupName).map(groupSummary), body)
     }),
   ),
   http.post(
@@ -487,13 +492,15 @@ export const handlers: HttpHandler[] = [
       const category = int(body.groupCategory ?? 2)
       if (category !== 1 && category !== 2) return fail(REFUSED, '群类型无效')
       const projectId = int(body.projectId ?? -1)
-      if (
-        category === 1 &&
-        !imEnterpriseProjects.find((p) => p.id === projectId && p.enterpriseId === enterprise)
-      )
-        return fail(REFUSED, '请选择关联项目')
+      const project = imEnterpriseProjects.find((p) => p.id === projectId && p.enterpriseId === enterprise)
+      if (category === 1 && !project) return fail(REFUSED, '请选择关联项目')
       const members = selectedUsers(body.groupMember).filter((u) => u.id !== user.id)
       if (!members.length) return fail(REFUSED, '请选择群成员')
+      // Members come from the project's contacts, or from the enterprise for an internal group.
+      const pool = new Set(
+        category === 1 && project ? project.contactIds : enterpriseMembers(enterprise).map((u) => u.id),
+      )
+      if (members.some((u) => !pool.has(u.id))) return fail(REFUSED, '所选成员不在可选范围内')
       const id = imGroups.nextId()
       const group = imGroups.insert({
         id,

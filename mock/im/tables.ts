@@ -69,6 +69,25 @@ export interface ImGroup {
   createTime: string
 }
 
+/**
+ * More enterprise groups of the administrator, so that her "created" list runs past one page:
+ * [id, name, kind, project, has a picture, description]. Some have no picture (text avatar).
+ */
+const ADMIN_GROUPS: readonly (readonly [number, string, 1 | 2, number, boolean, string])[] = [
+  [3201, '云栖官网二期开发协作群', 1, 7001, true, '官网二期的排期与验收'],
+  [3202, '市场部周会', 2, -1, false, '每周一上午的例会安排'],
+  [3203, '数据中台大屏项目群', 1, 7002, false, ''],
+  [3204, '行政与后勤', 2, -1, true, '办公用品、会议室与差旅'],
+  [3205, '新员工入职群', 2, -1, false, '入职手续与培训资料'],
+  [3206, '财务对账', 2, -1, true, ''],
+  [3207, '设计评审', 2, -1, false, '设计稿评审与走查'],
+  [3208, '客户成功部', 2, -1, true, '客户回访与续约'],
+  [3209, '技术分享会', 2, -1, false, '每月一次的技术分享'],
+  [3210, '年会筹备小组', 2, -1, true, '年会节目与场地'],
+  [3211, '安全与合规', 2, -1, false, '信息安全与合规检查'],
+]
+const ADMIN_GROUP_COLLEAGUES = ['蒋文涛', '沈佳琪', '韦志鹏', '陆思琪', '贺晨阳', '罗雨桐', '姚俊杰', '邵梦瑶', '汪子豪', '祁欣怡', '毛宇航']
+
 export const imGroups = defineTable<ImGroup>('im.groups', () => [
   {
     id: 3101,
@@ -122,6 +141,21 @@ export const imGroups = defineTable<ImGroup>('im.groups', () => [
     projectId: -1,
     createTime: '2024-06-02 20:00:00',
   },
+  ...ADMIN_GROUPS.map(
+    ([id, groupName, groupCategory, projectId, picture, groupRemarks], i): ImGroup => ({
+      id,
+      groupName,
+      groupHeadImg: picture ? avatar(groupName) : '',
+      groupRemarks,
+      groupCategory,
+      groupRongId: `qm_g${id}`,
+      userId: DEMO.enterpriseAdmin,
+      groupState: 0,
+      enterpriseId: DEMO_ENTERPRISE.enterpriseId,
+      projectId,
+      createTime: `2024-07-${String(i + 1).padStart(2, '0')} 10:00:00`,
+    }),
+  ),
 ])
 
 export interface ImGroupMember {
@@ -176,6 +210,12 @@ export const imGroupMembers = defineTable<ImGroupMember>('im.groupMembers', () =
   member(9, 3103, DEMO.worker, '林晓峰', 'qm_u2', '开发者', 2),
   member(10, 3104, DEMO.worker, '林晓峰', 'qm_u2', '开发者', 2, true),
   member(11, 3104, DEMO.worker2, '赵敏', 'qm_u4', '开发者', 2),
+  // The administrator's further groups: each with 刘建国 and one colleague besides her.
+  ...ADMIN_GROUPS.flatMap(([groupId], i) => [
+    member(101 + i * 3, groupId, DEMO.enterpriseAdmin, '王雅琴', 'qm_u3', '管理员', 1, true),
+    member(102 + i * 3, groupId, DEMO.enterpriseMember, '刘建国', 'qm_u5', '成员', 1),
+    member(103 + i * 3, groupId, 501 + i, ADMIN_GROUP_COLLEAGUES[i], `qm_u${501 + i}`, '成员', 1),
+  ]),
 ])
 
 /** Active members' IM ids of an active group; undefined when there is no such group. */

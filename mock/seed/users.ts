@@ -97,6 +97,21 @@ export const DEMO_ENTERPRISE = {
   enterpriseName: '杭州云栖数字科技有限公司',
 } as const
 
+/**
+ * Colleagues of the demo enterprise who cannot sign in: enough of them (with the three demo
+ * members, over 30) that the member picker's first page does not hold everyone.
+ */
+export const ENTERPRISE_COLLEAGUES: readonly (readonly [id: number, nickName: string, sex: '0' | '1'])[] = [
+  [501, '蒋文涛', '0'], [502, '沈佳琪', '1'], [503, '韦志鹏', '0'], [504, '陆思琪', '1'],
+  [505, '贺晨阳', '0'], [506, '罗雨桐', '1'], [507, '姚俊杰', '0'], [508, '邵梦瑶', '1'],
+  [509, '汪子豪', '0'], [510, '祁欣怡', '1'], [511, '毛宇航', '0'], [512, '顾诗涵', '1'],
+  [513, '邱建华', '0'], [514, '潘晓彤', '1'], [515, '戴明轩', '0'], [516, '方雅婷', '1'],
+  [517, '石博文', '0'], [518, '廖静怡', '1'], [519, '熊天宇', '0'], [520, '金可欣', '1'],
+  [521, '陶立新', '0'], [522, '田慧敏', '1'], [523, '常志远', '0'], [524, '段梓萱', '1'],
+  [525, '雷振宇', '0'], [526, '侯芷若', '1'], [527, '龙浩宇', '0'], [528, '万思雨', '1'],
+  [529, '武嘉懿', '0'], [530, '尹若曦', '1'],
+]
+
 function person(p: Partial<DemoUser> & Pick<DemoUser, 'id' | 'mobile' | 'userType' | 'nickName'>): DemoUser {
   return {
     password: DEMO_PASSWORD,
@@ -305,6 +320,28 @@ export function seedUsers(): DemoUser[] {
       ] as const
     ).map(([id, nickName, companyId]) =>
       person({ id, mobile: '', password: '', userType: 1, nickName, companyId, createTime: '2024-01-20 15:00:00' }),
+    ),
+    ...ENTERPRISE_COLLEAGUES.map(([id, nickName, sex]) =>
+      person({
+        id,
+        mobile: '',
+        password: '',
+        userType: 1,
+        nickName,
+        sex,
+        companyId: id + 2000,
+        userRoleName: '成员',
+        companyRoleInfo: {
+          role: 3,
+          memberState: 1,
+          authenticationState: 2,
+          ...DEMO_ENTERPRISE,
+          memberCompanyId: id + 2000,
+          applyName: nickName,
+          memberHeadPic: avatar(nickName),
+        },
+        createTime: '2024-06-01 09:00:00',
+      }),
     ),
   ]
 }

@@ -225,10 +225,14 @@ describe('enterprise', () => {
   beforeEach(() => signInAs(DEMO.enterpriseAdmin))
 
   it('should page the enterprise members by name', async () => {
+    // The three demo members and the 30 colleagues who cannot sign in.
     const all = await imApi.get_enterprise_list_members({ pageNum: 1, pageSize: 100, nickName: '' })
-    expect(all.data.data.map((c) => c.nickName)).toEqual(['王雅琴', '刘建国', '孙浩然'])
+    expect(all.data.data.map((c) => c.nickName).slice(0, 4)).toEqual(['王雅琴', '刘建国', '孙浩然', '蒋文涛'])
+    expect(all.data.data).toHaveLength(33)
     const one = await imApi.get_enterprise_list_members({ pageNum: 2, pageSize: 1 })
-    expect([one.data.data.map((c) => c.nickName), one.data.total]).toEqual([['刘建国'], 3])
+    expect([one.data.data.map((c) => c.nickName), one.data.total]).toEqual([['刘建国'], 33])
+    const found = await imApi.get_enterprise_list_members({ pageNum: 1, pageSize: 100, nickName: '刘建' })
+    expect(found.data.data.map((c) => c.nickName)).toEqual(['刘建国'])
   })
 
   it('should create a project group tied to a project and list it under "my created"', async () => {
@@ -260,7 +264,10 @@ describe('enterprise', () => {
 
   it('should offer as candidates only people not yet in the group', async () => {
     const candidates = (await imApi.get_enterprise_group_members(3102)).data.data.map((c) => c.nickName)
-    expect(candidates).toEqual(['孙浩然', '赵敏'])
+    // The members of 3102 (王雅琴, 刘建国, 林晓峰) are left out; the colleagues and the other contact stay.
+    expect(candidates).toEqual(expect.arrayContaining(['孙浩然', '蒋文涛', '尹若曦', '赵敏']))
+    expect(candidates).toHaveLength(32)
+    expect(candidates.filter((n) => ['王雅琴', '刘建国', '林晓峰'].includes(n))).toEqual([])
   })
 })
 

@@ -13,7 +13,7 @@ export function personTarget(row: AddressBookContact | CommonWorker): ChatTarget
   return { ...row, conversationType: ConversationTypeEnum.PRIVATE, targetId: row.rongId } as ChatTarget
 }
 
-export function groupTarget(row: GroupSummary): ChatTarget {
+export function groupTarget(row: Pick<GroupSummary, 'id' | 'groupName' | 'groupRongId' | 'userId'>): ChatTarget {
   return {
     nickName: row.groupName,
     conversationType: ConversationTypeEnum.GROUP,
