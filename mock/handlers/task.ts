@@ -410,7 +410,8 @@ const employer: HttpHandler[] = [
     const u = users.get(b.userId)!
     return {
       taskPreview: { ...taskView(t), developerId: u.developerId },
-      developer: { headImg: u.headImg, nickName: u.nickName, gender: u.sex, age: 28, cityName: '杭州市' },
+      // This answer writes 1 for a man, unlike the sign-up list (0): each screen reads its own.
+      developer: { headImg: u.headImg, nickName: u.nickName, gender: u.sex === '0' ? 1 : 2, age: 28, cityName: '杭州市' },
     }
   }),
   api('post', '/task/document/send-contract', ({ user, input }) => {
@@ -597,7 +598,13 @@ const actions: HttpHandler[] = [
   }),
   // The same callback as the simulated phone payment sends it, with the order text it was given.
   action('/pay/notify', (input) => {
-    const no = /(?:^|&)order=([^&]+)/.exec(typeof input.orderInfo === 'string' ? input.orderInfo : '')?.[1]
+    const info = typeof input.orderInfo === 'string' ? input.orderInfo : ''
+    const contract = /(?:^|&)contract=(\d+)&amount=(\d+)/.exec(info)
+    if (contract) {
+      flow.contractProviderPaid(contract[1], Number(contract[2]))
+      return { contractId: Number(contract[1]) }
+    }
+    const no = /(?:^|&)order=([^&]+)/.exec(info)?.[1]
     const t = no ? tasks.find((x) => x.taskNo === no) : undefined
     if (!t) refuse('订单不存在')
     flow.providerPaid(t.id)
