@@ -376,7 +376,8 @@ const employer: HttpHandler[] = [
   }),
   api('get', '/task/bid/invitation-list', ({ user, input }) => {
     const t = flow.taskFor(user, input.taskId, 'employer')
-    return bids.filter((b) => b.taskId === t.id && b.state !== 0).map(bidEmployerView)
+    // The sign-ups that stand: an invitation not answered yet, or a refused one, is none to handle.
+    return bids.filter((b) => b.taskId === t.id && b.state === 1).map(bidEmployerView)
   }),
   api('get', '/task/document/order-details', ({ user, input }) => {
     const t = flow.taskFor(user, input.id, 'employer')

@@ -556,12 +556,14 @@ function planOf(body: Input, t: TaskRow): PaperRow['plan'] {
   return list.map((raw, i) => {
     if (!raw || typeof raw !== 'object') refuse('阶段格式不正确')
     const s = raw as Input
+    const trial = i === 0 && Number(s.isProbation) === 1
     return {
       stageName: needText(s.stageName, 50, '阶段名称'),
       stageDays: needId(s.stageDays, '阶段天数'),
-      stageFen: needAmount(s.stageMoney, '阶段金额'),
+      // A trial may be unpaid; every other stage costs something.
+      stageFen: needAmount(s.stageMoney, '阶段金额', { allowZero: trial }),
       stageDesc: optText(s.stageDesc, 500, '阶段说明'),
-      isProbation: (i === 0 && Number(s.isProbation) === 1 ? 1 : 0) as 0 | 1,
+      isProbation: (trial ? 1 : 0) as 0 | 1,
     }
   })
 }

@@ -67,10 +67,9 @@ export const SEEDED = {
   projectDocument: 4203,
   projectDocumentId: 4811,
   projectFinished: 4204,
-  /** Being matched for hiring: 赵敏 signed up (4632), the worker is invited and may still sign up (4631). */
+  /** Being matched for hiring: the worker is invited (4631) and may still sign up. */
   hiring: 4131,
   hiringBidWorker: 4631,
-  hiringBidOther: 4632,
   /** Being matched: both workers signed up (the worker 4633, 赵敏 4634). */
   hiringBoth: 4132,
   hiringBothBidWorker: 4633,
@@ -289,7 +288,6 @@ export function seedTaskWorld(now: number): TaskWorld {
   })
   paidInFull(hiring)
   bid(SEEDED.hiringBidWorker, hiring, worker, 0)
-  bid(SEEDED.hiringBidOther, hiring, DEMO.worker2, 1, '做过两个企业展示类小程序，可先出首页方案。')
   const hiringBoth = task({
     id: SEEDED.hiringBoth,
     taskName: '活动报名H5页面开发',

@@ -53,7 +53,7 @@ export interface ContractDraft {
   taskRemark: string
   referenceLink: string
   entries: readonly UploadEntry[]
-  trial: StageForm
+  trial: Partial<StageForm>
   stages: readonly StageForm[]
 }
 
@@ -74,7 +74,7 @@ export function checkContract(d: ContractDraft): SendCheck {
   if (d.probationState === 1) {
     const failure = trialFailure(d.trial)
     if (failure) return { ok: false, failure: { where: 'trial', failure } }
-    stage = [{ ...d.trial, isProbation: 1 as const }, ...list]
+    stage = [{ ...d.trial, stageName: text(d.trial.stageName), isProbation: 1 as const }, ...list]
   }
   const taskMaterialFile: TaskMaterialFile[] = toMaterialFiles(d.entries)
   const failure = contentFailure({ taskName: d.taskName, taskRemark: d.taskRemark })
@@ -108,7 +108,7 @@ const loaded = (account: AccountFigures | null | undefined): account is { availa
  */
 export type ShortPlan = { kind: 'unknown' } | { kind: 'balance' } | { kind: 'online'; shortFen: number }
 
-export function shortPlan(payMoney: Amount, account: AccountFigures | null | undefined): ShortPlan {
+export function shortPlan(payMoney: Amount | undefined, account: AccountFigures | null | undefined): ShortPlan {
   if (!loaded(account)) return { kind: 'unknown' }
   const shortFen = toFen(payMoney) - toFen(account.availableAmount)
   return shortFen > 0 ? { kind: 'online', shortFen } : { kind: 'balance' }
