@@ -139,6 +139,17 @@ describe('developer-card', () => {
 
   describe('while the common-worker check is unknown', () => {
     const heads = [{ rongId: 'qm_u4', userId: DEMO.worker2, signupTime: 9_000, isoften: 0 }]
+    /** Holds the check's answer until the test gives it. */
+    const heldCheck = () => {
+      let answer: (v: boolean) => void = () => {}
+      const held = new Promise<boolean>((r) => (answer = r))
+      server.use(
+        http.get('*/api/im/friend/verify-friend', async () =>
+          HttpResponse.json({ code: 200, msg: '', data: await held }),
+        ),
+      )
+      return (v: boolean) => answer(v)
+    }
     const fakeHeads = () => {
       const store = useImStore()
       vi.spyOn(store, 'saveUserHead').mockImplementation(async () => {
@@ -165,13 +176,7 @@ describe('developer-card', () => {
     })
 
     it('"聊一聊" and the rejection wait for the check and then clear only on its "no"', async () => {
-      let answer: (v: boolean) => void = () => {}
-      const held = new Promise<boolean>((r) => (answer = r))
-      server.use(
-        http.get('*/api/im/friend/verify-friend', async () =>
-          HttpResponse.json({ code: 200, msg: '', data: await held }),
-        ),
-      )
+      const answer = heldCheck()
       card(bid())
       fakeHeads()
       await flushPromises()
@@ -186,13 +191,7 @@ describe('developer-card', () => {
     })
 
     it('a card gone before the answers clears, emits and opens nothing', async () => {
-      let answer: (v: boolean) => void = () => {}
-      const held = new Promise<boolean>((r) => (answer = r))
-      server.use(
-        http.get('*/api/im/friend/verify-friend', async () =>
-          HttpResponse.json({ code: 200, msg: '', data: await held }),
-        ),
-      )
+      const answer = heldCheck()
       card(bid())
       fakeHeads()
       await flushPromises()
