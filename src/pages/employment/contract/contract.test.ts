@@ -23,6 +23,8 @@ import {
 } from '@/pages/ucenter/components/account-test-kit'
 
 let kit: AccountKit
+// Shell screens settle slowly on a busy machine: generous waits, never a timed assertion.
+const until = (check: () => unknown) => vi.waitFor(check, { timeout: 8000 })
 afterEach(() => kit?.undo())
 
 const CREATE = 'pages/employment/contract/create'
@@ -52,7 +54,7 @@ function hold(method: 'get' | 'post', path: string, reply: () => Response | Prom
 
 async function openContract(bidId: number = SEEDED.hiringBothBidWorker) {
   kit = await openScreen(`/${CREATE}?id=${bidId}&developerId=2001`, { below: BELOW, userId: DEMO.employer })
-  await vi.waitFor(() => expect(top(kit).find('[data-test="contract-worker"]').exists()).toBe(true))
+  await until(() => expect(top(kit).find('[data-test="contract-worker"]').exists()).toBe(true))
 }
 
 async function typeInto(test: string, value: string, i = 0) {
@@ -60,7 +62,7 @@ async function typeInto(test: string, value: string, i = 0) {
   await settle()
 }
 
-describe('hiring contract', () => {
+describe('hiring contract', { timeout: 30_000 }, () => {
   it('should prefill the worker and the whole task as the one stage, and add a trial that starts empty', async () => {
     await openContract()
     expect(top(kit).find('[data-test="contract-worker"]').text()).toContain('男 杭州市 28岁')
@@ -98,7 +100,7 @@ describe('hiring contract', () => {
     await button.trigger('click')
     await settle()
     refusal.release()
-    await vi.waitFor(() => expect(toasts(kit)).toContain('该任务已有待确认的合同'))
+    await until(() => expect(toasts(kit)).toContain('该任务已有待确认的合同'))
     expect(refusal.seen.count).toBe(1)
     expect(routes().at(-1)).toBe(CREATE)
   })
@@ -108,7 +110,7 @@ describe('hiring contract', () => {
     await typeInto('task-name', '活动报名H5页面开发（改）')
     await click(byText(kit, '发送雇佣合同'))
     await untilTop(PAYMENT)
-    await vi.waitFor(() => expect(top(kit).find('[data-test="pay-name"]').text()).toBe('活动报名H5页面开发'))
+    await until(() => expect(top(kit).find('[data-test="pay-name"]').text()).toBe('活动报名H5页面开发'))
     expect(sent(kit, '/task/document/send-contract')[0]).toMatchObject({ taskName: '活动报名H5页面开发（改）' })
     await navigateBack()
     await settle()
@@ -126,7 +128,7 @@ describe('hiring contract', () => {
   })
 })
 
-describe('contract payment', () => {
+describe('contract payment', { timeout: 30_000 }, () => {
   const setAvailable = (fen: number) => {
     const a = companyAccounts.get(1001)!
     companyAccounts.update(a.id, { depositAmount: (fen + toFen(a.lockedAmount)) / 100 })
@@ -137,7 +139,7 @@ describe('contract payment', () => {
     await typeInto('stage-money', stageMoney)
     await click(byText(kit, '发送雇佣合同'))
     await untilTop(PAYMENT)
-    await vi.waitFor(() => expect(top(kit).find('[data-test="pay-submit"]').exists()).toBe(true))
+    await until(() => expect(top(kit).find('[data-test="pay-submit"]').exists()).toBe(true))
     await click(top(kit).find('[data-test="pay-agree"]'))
   }
 
@@ -153,7 +155,7 @@ describe('contract payment', () => {
     expect(top(kit).find('[data-test="pay-amount"]').text()).toBe('')
     expect(submit.attributes('disabled')).toBeDefined()
     account.release()
-    await vi.waitFor(() => expect(top(kit).find('[data-test="pay-amount"]').text()).toBe('2039.99'))
+    await until(() => expect(top(kit).find('[data-test="pay-amount"]').text()).toBe('2039.99'))
     expect(top(kit).find('[data-test="pay-due"]').text()).toBe('2140.00 元')
     expect(top(kit).find('[data-test="pay-deduct"]').exists()).toBe(false)
   })
@@ -168,15 +170,15 @@ describe('contract payment', () => {
     await toPayment('5000')
     expect(top(kit).find('[data-test="pay-due"]').text()).toBe('2140.00 元')
     account.release()
-    await vi.waitFor(() => expect(top(kit).find('[data-test="pay-submit"]').text()).toBe('从账户余额支付'))
+    await until(() => expect(top(kit).find('[data-test="pay-submit"]').text()).toBe('从账户余额支付'))
     expect(top(kit).find('[data-test="pay-amount"]').text()).toBe('2140.00')
     await click(top(kit).find('[data-test="pay-submit"]'))
-    await vi.waitFor(() => expect(document.body.textContent).toContain('发送成功'))
+    await until(() => expect(document.body.textContent).toContain('发送成功'))
     expect(sent(kit, '/task/document/contract-payment')).toEqual([
       expect.objectContaining({ payMoney: '2140.00', paymentType: 0 }),
     ])
     await answerPopup('我知道了')
-    await vi.waitFor(() => expect(routes()).toEqual([PROBES.messageTab]))
+    await until(() => expect(routes()).toEqual([PROBES.messageTab]))
     expect(papers.filter((p) => p.taskId === SEEDED.hiringBoth && p.paid && p.confirmState === 0)).toHaveLength(1)
     expect(tasks.get(SEEDED.hiringBoth)!.paidFen).toBe(535000)
   })
@@ -189,9 +191,9 @@ describe('contract payment', () => {
       ),
     )
     await toPayment('5000')
-    await vi.waitFor(() => expect(top(kit).find('[data-test="pay-amount"]').text()).toBe('2040.00'))
+    await until(() => expect(top(kit).find('[data-test="pay-amount"]').text()).toBe('2040.00'))
     await click(top(kit).find('[data-test="pay-choice"] [role="radio"]'))
     await click(top(kit).find('[data-test="pay-submit"]'))
-    await vi.waitFor(() => expect(toasts(kit)).toContain('下单失败，请稍后重试'))
+    await until(() => expect(toasts(kit)).toContain('下单失败，请稍后重试'))
   })
 })

@@ -9,6 +9,8 @@ import { useBusinessStore } from '@/store/modules/business'
 import { PROBES, click, openScreen, routes, settle, top, type AccountKit } from '@/pages/ucenter/components/account-test-kit'
 
 let kit: AccountKit
+// Shell screens settle slowly on a busy machine: generous waits, never a timed assertion.
+const until = (check: () => unknown) => vi.waitFor(check, { timeout: 8000 })
 afterEach(() => kit?.undo())
 
 const SIGNUPS = 'pages/employment/task/invitation'
@@ -33,7 +35,7 @@ async function open(url: string, space: 1 | 2 = 1) {
   await settle()
 }
 
-describe('the employer’s views of a task not running yet', () => {
+describe('the employer’s views of a task not running yet', { timeout: 30_000 }, () => {
   it('counts every sign-up, draws a card for those with a worker, and shows the empty state without any', async () => {
     const list = [
       { id: 1, taskId: SEEDED.hiringBoth, developerId: 2001, state: 1, taskState: 1, developer: { nickName: '林晓峰', userId: DEMO.worker } },
@@ -41,22 +43,22 @@ describe('the employer’s views of a task not running yet', () => {
     ]
     server.use(http.get('*/api/task/bid/invitation-list', () => HttpResponse.json({ code: 200, msg: '', data: list })))
     await open(`/${SIGNUPS}?taskId=${SEEDED.hiringBoth}`)
-    await vi.waitFor(() => expect(top(kit).find('[data-test="bid-count"]').text()).toBe('2 个报名申请待处理'))
+    await until(() => expect(top(kit).find('[data-test="bid-count"]').text()).toBe('2 个报名申请待处理'))
     expect(top(kit).findAll('[data-test="developer-card"]')).toHaveLength(1)
     expect(top(kit).find('[data-test="task-more"]').exists()).toBe(false)
     kit.undo()
     server.resetHandlers()
 
     await open(`/${SIGNUPS}?taskId=${SEEDED.hiring}`)
-    await vi.waitFor(() => expect(top(kit).find('[data-test="bid-empty"]').text()).toContain('系统正在匹配中，请耐心等待'))
+    await until(() => expect(top(kit).find('[data-test="bid-empty"]').text()).toContain('系统正在匹配中，请耐心等待'))
   })
 
   it('hands the task to the project setting in the enterprise space', async () => {
     handed.length = 0
     await open(`/${SIGNUPS}?taskId=${SEEDED.hiringBoth}`, 2)
-    await vi.waitFor(() => expect(top(kit).find('[data-test="task-more"]').exists()).toBe(true))
+    await until(() => expect(top(kit).find('[data-test="task-more"]').exists()).toBe(true))
     await click(top(kit).find('[data-test="task-more"]'))
-    await vi.waitFor(() => expect(routes().at(-1)).toBe(SETTING))
+    await until(() => expect(routes().at(-1)).toBe(SETTING))
     expect(handed).toEqual([
       { data: expect.objectContaining({ taskId: SEEDED.hiringBoth, taskState: 1, projectType: 4, refundId: expect.anything() }) },
     ])
@@ -65,14 +67,14 @@ describe('the employer’s views of a task not running yet', () => {
 
   it('previews a task with its trial first and the whole task last, and a contract without a back control', async () => {
     await open(`/${INTENTION}?taskId=${SEEDED.pendingContract}`)
-    await vi.waitFor(() => expect(top(kit).findAll('[data-test="preview-stage-money"]')).toHaveLength(2))
+    await until(() => expect(top(kit).findAll('[data-test="preview-stage-money"]')).toHaveLength(2))
     expect(top(kit).findAll('[data-test="preview-stage-money"]').map((r) => r.text())).toEqual([
       '登录注册模块1500.00 元',
       '移动端App接口联调12000.00 元',
     ])
     kit.undo()
     await open(`/${CONTRACT}?taskId=${SEEDED.pendingContract}`)
-    await vi.waitFor(() => expect(top(kit).text()).toContain('待确认'))
+    await until(() => expect(top(kit).text()).toContain('待确认'))
     expect(top(kit).find('[aria-label="返回"]').exists()).toBe(false)
     expect(top(kit).text()).toContain('移动端App接口联调')
   })
