@@ -11,9 +11,9 @@ describe('the task between an employer and a worker', () => {
   it('should leave out the contract state when no contract was sent to the worker', async () => {
     const r = await relation(1001, 2002, DEMO.employer)
     expect(r.data).toEqual({
-      id: SEEDED.matchingBidOther,
-      taskId: SEEDED.matching,
-      taskName: '数据可视化大屏开发',
+      id: SEEDED.hiringBothBidOther,
+      taskId: SEEDED.hiringBoth,
+      taskName: '活动报名H5页面开发',
       taskState: 1,
       taskDocumentId: 0,
       companyId: 1001,
@@ -24,16 +24,16 @@ describe('the task between an employer and a worker', () => {
     const refused = await call(
       'POST',
       '/task/bid/refuse',
-      { developerId: 2002, id: SEEDED.matchingBidOther, state: 2, taskId: SEEDED.matching },
+      { developerId: 2002, id: SEEDED.hiringBothBidOther, state: 2, taskId: SEEDED.hiringBoth },
       DEMO.employer,
     )
     expect(refused.code).toBe(200)
     const r = await relation(1001, 2002, DEMO.employer)
-    expect(r.data?.id).not.toBe(SEEDED.matchingBidOther)
+    expect(r.data?.id).not.toBe(SEEDED.hiringBothBidOther)
   })
 
   it('should answer both sides and refuse anyone else', async () => {
-    expect((await relation(1001, 2002, DEMO.worker2)).data?.taskId).toBe(SEEDED.matching)
+    expect((await relation(1001, 2002, DEMO.worker2)).data?.taskId).toBe(SEEDED.hiringBoth)
     expect((await relation(1001, 2002, DEMO.worker)).code).toBe(500)
     expect((await relation(1001, 9999, DEMO.employer)).code).toBe(500)
   })

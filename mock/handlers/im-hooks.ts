@@ -18,6 +18,14 @@ export const handlers: HttpHandler[] = [
     return ok({ rongId: user.rongId, total: imService.unreadTotal(user.rongId) })
   }),
 
+  // What is left of the private chat of `mobile` with `peer`: messages on the phone, on the server, listed.
+  http.get('*/__mock/im/chat/:mobile/:peer', ({ params }) => {
+    const user = findUserByMobile(params.mobile)
+    const peer = findUserByMobile(params.peer)
+    if (!user || !peer) return fail(500, '用户不存在')
+    return ok(imService.privateChatState(user.rongId, peer.rongId))
+  }),
+
   http.post('*/__mock/im/message', async ({ request }) => {
     const body = await readBody<{ from?: string; to?: string; content?: Partial<ImMessage> }>(request)
     const from = findUserByMobile(body.from)

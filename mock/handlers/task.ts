@@ -384,7 +384,8 @@ const employer: HttpHandler[] = [
   }),
   api('get', '/task/bid/invitation-list', ({ user, input }) => {
     const t = flow.taskFor(user, input.taskId, 'employer')
-    return bids.filter((b) => b.taskId === t.id && b.state !== 0).map(bidEmployerView)
+    // The sign-ups that stand: an invitation not answered yet, or a refused one, is none to handle.
+    return bids.filter((b) => b.taskId === t.id && b.state === 1).map(bidEmployerView)
   }),
   api('get', '/task/document/order-details', ({ user, input }) => {
     const t = flow.taskFor(user, input.id, 'employer')
@@ -418,7 +419,8 @@ const employer: HttpHandler[] = [
     const u = users.get(b.userId)!
     return {
       taskPreview: { ...taskView(t), developerId: u.developerId },
-      developer: { headImg: u.headImg, nickName: u.nickName, gender: u.sex, age: 28, cityName: '杭州市' },
+      // This answer writes 1 for a man, unlike the sign-up list (0): each screen reads its own.
+      developer: { headImg: u.headImg, nickName: u.nickName, gender: u.sex === '0' ? 1 : 2, age: 28, cityName: '杭州市' },
     }
   }),
   api('post', '/task/document/send-contract', ({ user, input }) => {
@@ -606,6 +608,11 @@ const actions: HttpHandler[] = [
   // The same callback as the simulated phone payment sends it, with the order text it was given.
   action('/pay/notify', (input) => {
     const info = typeof input.orderInfo === 'string' ? input.orderInfo : ''
+    const contract = /(?:^|&)contract=(\d+)&amount=(\d+)/.exec(info)
+    if (contract) {
+      flow.contractProviderPaid(contract[1], Number(contract[2]))
+      return { contractId: Number(contract[1]) }
+    }
     const no = /(?:^|&)order=([^&]+)/.exec(info)?.[1]
     const amount = /(?:^|&)amount=(\d+)(?:&|$)/.exec(info)?.[1]
     const t = no ? tasks.find((x) => x.taskNo === no) : undefined

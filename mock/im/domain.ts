@@ -672,6 +672,16 @@ export class ImDomain {
 
   // ---------- history ----------
 
+  /** Test hook: what is left of a conversation on the phone, on the server and in the list. */
+  chatState(imId: string, type: number, targetId: string): { local: number; server: number; listed: boolean } {
+    const conv = this.box(imId).conversations[conversationKey(type, targetId)]
+    return {
+      local: this.localMessages(imId, type, targetId).length,
+      server: this.serverMessages(imId, type, targetId).length,
+      listed: !!conv && !conv.hidden,
+    }
+  }
+
   /** The server's messages of a conversation as this user may still see them, newest last. */
   private serverMessages(imId: string, type: number, targetId: string): ImMessage[] {
     const box = this.box(imId)

@@ -265,6 +265,11 @@ export class ImService {
     return typeof result.data === 'number' ? result.data : 0
   }
 
+  /** Test hook: a private chat's messages left on the phone and on the server, and whether it is listed. */
+  privateChatState(imId: string, targetId: string): { local: number; server: number; listed: boolean } {
+    return this.domain().chatState(imId, ConversationTypeEnum.PRIVATE, targetId)
+  }
+
   /** Targets of the user's conversations of one type (newest first). */
   conversationTargets(imId: string, type: number): string[] {
     const box = this.state().boxes[imId]

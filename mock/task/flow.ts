@@ -208,6 +208,27 @@ function record(t: TaskRow, name: string, fen: number, kind: number): void {
   })
 }
 
+/** What a cheaper contract gave back to the balance, beside the task's orders. */
+function refundRecord(t: TaskRow, fen: number): void {
+  orderSeq++
+  orders.insert({
+    id: orders.nextId(),
+    taskId: t.id,
+    companyId: t.companyId,
+    orderName: `${t.taskName}-退回账户`,
+    orderType: 3,
+    orderState: 1,
+    orderNo: `TH${clockNow()}${orderSeq}`,
+    orderFen: 0,
+    payFen: 0,
+    serviceFen: 0,
+    taxFen: 0,
+    refundFen: fen,
+    createTime: clockNow(),
+    paymentTime: clockNow(),
+  })
+}
+
 // ---------- the employer writes and releases a task ----------
 
 const DRAFT = 7
@@ -564,12 +585,14 @@ function planOf(body: Input, t: TaskRow): PaperRow['plan'] {
   return list.map((raw, i) => {
     if (!raw || typeof raw !== 'object') refuse('阶段格式不正确')
     const s = raw as Input
+    const trial = i === 0 && Number(s.isProbation) === 1
     return {
       stageName: needText(s.stageName, 50, '阶段名称'),
       stageDays: needId(s.stageDays, '阶段天数'),
-      stageFen: needAmount(s.stageMoney, '阶段金额'),
+      // A trial may be unpaid; every other stage costs something.
+      stageFen: needAmount(s.stageMoney, '阶段金额', { allowZero: trial }),
       stageDesc: optText(s.stageDesc, 500, '阶段说明'),
-      isProbation: (i === 0 && Number(s.isProbation) === 1 ? 1 : 0) as 0 | 1,
+      isProbation: (trial ? 1 : 0) as 0 | 1,
     }
   })
 }
@@ -589,6 +612,9 @@ export function sendContract(u: DemoUser, body: Input) {
   const worker = workerByDeveloperId(body.developerId)
   const b = bids.find((x) => x.taskId === t.id && x.userId === worker.id)
   if (!b || b.state !== 1) refuse('该工作者未报名此任务')
+  // A contract never paid for was never sent: the employer came back from its payment and sends anew.
+  for (const old of papers.filter((x) => x.taskId === t.id && x.kind === 2 && x.confirmState === 0 && !x.paid))
+    papers.update(old.id, { confirmState: 3 })
   if (livePaper(t.id)) refuse('该任务已有待确认的合同')
   const probation = Number(body.probationState ?? t.probationState) === 1 ? 1 : 0
   const plan = planOf(body, t)
@@ -604,9 +630,8 @@ export function sendContract(u: DemoUser, body: Input) {
     plan,
     createTime: clockNow(),
   })
-  const rec = contractPayRecord(p, t)
-  if (rec.payFen === 0) contractPaid(p, t)
-  return { paper: p, task: t, ...rec }
+  // Even a contract that costs nothing more waits for its payment step, which returns any surplus.
+  return { paper: p, task: t, ...contractPayRecord(p, t) }
 }
 
 function contractPaid(p: PaperRow, t: TaskRow): void {
@@ -621,16 +646,39 @@ export function payContract(u: DemoUser, body: Input): { short: boolean; provide
   if (p.paid) refuse('该合同已支付')
   if (p.confirmState !== 0) refuse('该合同已失效')
   const rec = contractPayRecord(p, t)
-  if (needAmount(body.payMoney, '支付金额', { allowZero: true }) !== rec.payFen) refuse('支付金额有误')
+  const pay = needAmount(body.payMoney, '支付金额', { allowZero: true })
   const type = Number(body.paymentType)
-  if (type === 1 || type === 2)
-    return { short: false, providerOrder: `contract=${p.id}&amount=${rec.payFen}` }
+  if (type === 1 || type === 2) {
+    // Online the employer pays only what the balance lacks; the callback takes the rest from it.
+    const lack = rec.payFen - balanceFen(t.companyId)
+    if (lack <= 0) refuse('余额充足，请使用余额支付')
+    if (pay !== lack) refuse('支付金额有误')
+    return { short: false, providerOrder: `contract=${p.id}&amount=${lack}` }
+  }
   if (type !== 0) refuse('支付方式无效')
+  if (pay !== rec.payFen) refuse('支付金额有误')
   if (balanceFen(t.companyId) < rec.payFen) return { short: true }
-  moveBalance(t.companyId, -rec.payFen)
-  tasks.update(t.id, { paidFen: t.paidFen + rec.payFen })
+  if (rec.refundFen > 0) {
+    moveBalance(t.companyId, rec.refundFen)
+    tasks.update(t.id, { paidFen: t.paidFen - rec.refundFen })
+    refundRecord(t, rec.refundFen)
+  } else {
+    moveBalance(t.companyId, -rec.payFen)
+    tasks.update(t.id, { paidFen: t.paidFen + rec.payFen })
+  }
   contractPaid(p, t)
   return { short: false }
+}
+
+/** The payment provider's callback for the part of a contract the balance lacked. */
+export function contractProviderPaid(paperId: unknown, amountFen: number): void {
+  const p = papers.get(needId(paperId, '合同'))
+  if (!p || p.kind !== 2 || p.paid || p.confirmState !== 0) refuse('该合同没有待支付的订单')
+  const t = tasks.get(p.taskId)!
+  const rec = contractPayRecord(p, t)
+  moveBalance(t.companyId, amountFen - rec.payFen)
+  tasks.update(t.id, { paidFen: t.paidFen + rec.payFen })
+  contractPaid(p, t)
 }
 
 export function revokeContract(u: DemoUser, body: Input): void {

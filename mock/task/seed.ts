@@ -67,6 +67,13 @@ export const SEEDED = {
   projectDocument: 4203,
   projectDocumentId: 4811,
   projectFinished: 4204,
+  /** Being matched for hiring: the worker is invited (4631) and may still sign up. */
+  hiring: 4131,
+  hiringBidWorker: 4631,
+  /** Being matched: both workers signed up (the worker 4633, 赵敏 4634). */
+  hiringBoth: 4132,
+  hiringBothBidWorker: 4633,
+  hiringBothBidOther: 4634,
 } as const
 
 const yuan = (n: number) => Math.round(n * 100)
@@ -268,6 +275,30 @@ export function seedTaskWorld(now: number): TaskWorld {
   paidInFull(matching)
   bid(SEEDED.matchingBidRefused, matching, worker, 2, '熟悉 ECharts 与 WebGL。')
   bid(SEEDED.matchingBidOther, matching, DEMO.worker2, 1, '做过三个政务数据大屏，可提供案例。')
+
+  const hiring = task({
+    id: SEEDED.hiring,
+    taskName: '企业宣传小程序开发',
+    taskState: 1,
+    taskFen: yuan(6000),
+    demandOneName: '软件开发',
+    demandTwoName: '前端开发',
+    createTime: ago(DAY),
+    cutoffTime: now + 2 * DAY,
+  })
+  paidInFull(hiring)
+  bid(SEEDED.hiringBidWorker, hiring, worker, 0)
+  const hiringBoth = task({
+    id: SEEDED.hiringBoth,
+    taskName: '活动报名H5页面开发',
+    taskState: 1,
+    taskFen: yuan(3000),
+    createTime: ago(DAY),
+    cutoffTime: now + 2 * DAY,
+  })
+  paidInFull(hiringBoth)
+  bid(SEEDED.hiringBothBidWorker, hiringBoth, worker, 1, '做过多个活动报名页，三天可交付。')
+  bid(SEEDED.hiringBothBidOther, hiringBoth, DEMO.worker2, 1, '熟悉 H5 动效与表单校验。')
 
   const pending = task({
     id: SEEDED.pendingContract,

@@ -137,6 +137,77 @@ describe('developer-card', () => {
     expect(w!.emitted('done')).toBeUndefined()
   })
 
+  describe('while the common-worker check is unknown', () => {
+    const heads = [{ rongId: 'qm_u4', userId: DEMO.worker2, signupTime: 9_000, isoften: 0 }]
+    /** Holds the check's answer until the test gives it. */
+    const heldCheck = () => {
+      let answer: (v: boolean) => void = () => {}
+      const held = new Promise<boolean>((r) => (answer = r))
+      server.use(
+        http.get('*/api/im/friend/verify-friend', async () =>
+          HttpResponse.json({ code: 200, msg: '', data: await held }),
+        ),
+      )
+      return (v: boolean) => answer(v)
+    }
+    const fakeHeads = () => {
+      const store = useImStore()
+      vi.spyOn(store, 'saveUserHead').mockImplementation(async () => {
+        store.userHeadList = heads as never
+        return heads as never
+      })
+    }
+
+    it.each([
+      ['refused', () => HttpResponse.json({ code: 500, msg: '校验失败', data: null })],
+      ['answered without a yes or no', () => HttpResponse.json({ code: 200, msg: '', data: null })],
+      ['not answered (network)', () => HttpResponse.error()],
+    ])('a check %s clears nothing on a rejection or a chat', async (_, reply) => {
+      server.use(http.get('*/api/im/friend/verify-friend', reply))
+      card(bid())
+      fakeHeads()
+      await flushPromises()
+      await confirmRefuse()
+      await vi.waitFor(() => expect(w!.emitted('done')).toHaveLength(1))
+      await w!.find('[data-test="developer-chat"]').trigger('click')
+      await vi.waitFor(() => expect(nav.navigateTo).toHaveBeenCalledTimes(1))
+      expect(im.clear).not.toHaveBeenCalled()
+      expect(im.remove).not.toHaveBeenCalled()
+    })
+
+    it('"聊一聊" and the rejection wait for the check and then clear only on its "no"', async () => {
+      const answer = heldCheck()
+      card(bid())
+      fakeHeads()
+      await flushPromises()
+      await w!.find('[data-test="developer-chat"]').trigger('click')
+      await confirmRefuse()
+      await new Promise((r) => setTimeout(r, 30))
+      expect([nav.navigateTo.mock.calls.length, im.clear.mock.calls.length]).toEqual([0, 0])
+      answer(false)
+      await vi.waitFor(() => expect(nav.navigateTo).toHaveBeenCalledTimes(1))
+      await vi.waitFor(() => expect(im.remove).toHaveBeenCalledTimes(1))
+      expect(im.clear.mock.calls.map(([a]) => a.timestamp).sort()).toEqual([0, 5_000])
+    })
+
+    it('a card gone before the answers clears, emits and opens nothing', async () => {
+      const answer = heldCheck()
+      card(bid())
+      fakeHeads()
+      await flushPromises()
+      await w!.find('[data-test="developer-chat"]').trigger('click')
+      await confirmRefuse()
+      const emitted = w!.emitted()
+      w!.unmount()
+      answer(false)
+      await new Promise((r) => setTimeout(r, 60))
+      expect([nav.navigateTo.mock.calls.length, im.clear.mock.calls.length, im.remove.mock.calls.length]).toEqual([
+        0, 0, 0,
+      ])
+      expect(emitted.done).toBeUndefined()
+    })
+  })
+
   it('should clear the chat up to the sign-up, never past its last message, once per session, then open it', async () => {
     const heads = [{ rongId: 'qm_u4', userId: DEMO.worker2, signupTime: 9_000, isoften: 0 }]
     card(bid())

@@ -1,4 +1,13 @@
 export { default as DocumentUploader } from './document-uploader.vue'
 export type { DocumentUploaderExposed, UploadEntry, UploadEntryMap } from './types'
 export { accepts, refusal } from './accept'
-export { ATTACHMENT_FORM, allUploaded, restoredEntries, restoredEntry, storedFile, toMaterialFiles } from './materials'
+export {
+  ATTACHMENT_FORM,
+  allUploaded,
+  restoredEntries,
+  restoredEntry,
+  shownEntries,
+  storedFile,
+  toMaterialFiles,
+  uploadRefusal,
+} from './materials'

@@ -58,3 +58,15 @@ export function toMaterialFiles(entries: readonly UploadEntry[]): TaskMaterialFi
       : []
   })
 }
+
+/** Until an upload has ended it shows at most 99 %, so a full bar always means a stored file. */
+export const shownEntries = (entries: readonly UploadEntry[]): UploadEntry[] =>
+  entries.map((e) => (e.type === 'success' ? e : { ...e, progress: Math.min(99, e.progress) }))
+
+/** The server's words when it refused an upload that has ended, else null. */
+export function uploadRefusal(entry: UploadEntry): string | null {
+  const answer = entry.responseText as { code?: number; msg?: string } | undefined
+  return entry.type !== 'success' && answer && typeof answer.code === 'number' && answer.code !== 200
+    ? (answer.msg ?? '')
+    : null
+}

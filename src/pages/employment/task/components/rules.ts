@@ -19,6 +19,17 @@ function firstFailure<T extends object>(form: T, rules: Array<Rule<T>>): RuleFai
   return undefined
 }
 
+/** The content field's guide, wherever a task's content is written. */
+export const REMARK_PLACEHOLDER = [
+  '请详细描述任务要求，包括背景、目标和预期成果。',
+  '具体说明应包含：',
+  '项目背景和目标',
+  '任务的具体要求和预期成果',
+  '重要的截止日期和里程碑',
+  '相关参考资料或示例',
+  '例如：设计一张关于我们即将举办的产品发布会的海报。海报需要包含公司的logo、发布会日期和地点、主要嘉宾的照片和名字，以及与我们公司品牌色调一致的主题色调。',
+].join('\n')
+
 export interface ContentForm {
   taskName: string
   taskRemark: string

@@ -1,0 +1,199 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { DEMO } from '@mock/auth'
+import { SEEDED } from '@mock/task/seed'
+import { papers, tasks } from '@mock/task/tables'
+import { companyAccounts } from '@mock/handlers/finance'
+import { navigateBack } from '@/platform/navigation'
+import { toFen } from '@/utils/money'
+import {
+  PROBES,
+  answerPopup,
+  byText,
+  click,
+  openScreen,
+  routes,
+  sent,
+  settle,
+  toasts,
+  top,
+  untilTop,
+  type AccountKit,
+} from '@/pages/ucenter/components/account-test-kit'
+
+let kit: AccountKit
+// Shell screens settle slowly on a busy machine: generous waits, never a timed assertion.
+const until = (check: () => unknown) => vi.waitFor(check, { timeout: 8000 })
+afterEach(() => kit?.undo())
+
+const CREATE = 'pages/employment/contract/create'
+const PAYMENT = 'pages/employment/contract/payment'
+const BELOW = `/${PROBES.messageTab}`
+
+const field = (test: string, i = 0) => top(kit).findAll(`[data-test="${test}"]`)[i]
+const values = (test: string) =>
+  top(kit)
+    .findAll(`[data-test="${test}"]`)
+    .map((el) => (el.element as HTMLInputElement).value)
+
+/** Holds the replies of one path until released, counting its requests. */
+function hold(method: 'get' | 'post', path: string, reply: () => Response | Promise<Response>) {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  const seen = { count: 0 }
+  server.use(
+    http[method](`*/api${path}`, async () => {
+      seen.count++
+      await held
+      return reply()
+    }),
+  )
+  return { release, seen }
+}
+
+async function openContract(bidId: number = SEEDED.hiringBothBidWorker) {
+  kit = await openScreen(`/${CREATE}?id=${bidId}&developerId=2001`, { below: BELOW, userId: DEMO.employer })
+  await until(() => expect(top(kit).find('[data-test="contract-worker"]').exists()).toBe(true))
+}
+
+async function typeInto(test: string, value: string, i = 0) {
+  await field(test, i).setValue(value)
+  await settle()
+}
+
+describe('hiring contract', { timeout: 30_000 }, () => {
+  it('should prefill the worker and the whole task as the one stage, and add a trial that starts empty', async () => {
+    await openContract()
+    expect(top(kit).find('[data-test="contract-worker"]').text()).toContain('男 杭州市 28岁')
+    expect([values('stage-name'), values('stage-days'), values('stage-money')]).toEqual([
+      ['活动报名H5页面开发'],
+      ['30'],
+      ['3000.00'],
+    ])
+    expect(top(kit).find('[data-test="stage-remove"]').exists()).toBe(false)
+    await click(top(kit).find('[data-test="trial-switch"]'))
+    expect([values('trial-name'), values('trial-days'), values('trial-money')]).toEqual([[''], [''], ['']])
+    expect(top(kit).find('[data-test="contract-total"]').text()).toBe('3000.00 元')
+    await typeInto('trial-money', '12.5')
+    expect(values('trial-money')).toEqual(['125'])
+    await click(top(kit).find('[data-test="trial-switch"]'))
+    await click(top(kit).find('[data-test="trial-switch"]'))
+    expect(values('trial-money')).toEqual([''])
+    // The split switch off hides "新增阶段" but keeps the stages.
+    await click(top(kit).find('[data-test="stage-add"]'))
+    expect(values('stage-name')).toHaveLength(2)
+    await click(top(kit).find('[data-test="split-switch"]'))
+    expect(top(kit).find('[data-test="stage-add"]').exists()).toBe(false)
+    expect(values('stage-name')).toHaveLength(2)
+    await click(top(kit).find('[data-test="stage-remove"]'))
+    expect(values('stage-name')).toHaveLength(1)
+  })
+
+  it('should send one contract for two taps, show a refusal and stay', async () => {
+    await openContract()
+    const refusal = hold('post', '/task/document/send-contract', () =>
+      HttpResponse.json({ code: 500, msg: '该任务已有待确认的合同', data: null }),
+    )
+    const button = byText(kit, '发送雇佣合同')
+    await button.trigger('click')
+    await button.trigger('click')
+    await settle()
+    refusal.release()
+    await until(() => expect(toasts(kit)).toContain('该任务已有待确认的合同'))
+    expect(refusal.seen.count).toBe(1)
+    expect(routes().at(-1)).toBe(CREATE)
+  })
+
+  it('should hand the loaded title to the payment page and open nothing once the page is gone', async () => {
+    await openContract()
+    await typeInto('task-name', '活动报名H5页面开发（改）')
+    await click(byText(kit, '发送雇佣合同'))
+    await untilTop(PAYMENT)
+    await until(() => expect(top(kit).find('[data-test="pay-name"]').text()).toBe('活动报名H5页面开发'))
+    expect(sent(kit, '/task/document/send-contract')[0]).toMatchObject({ taskName: '活动报名H5页面开发（改）' })
+    await navigateBack()
+    await settle()
+
+    const late = hold('post', '/task/document/send-contract', () =>
+      HttpResponse.json({ code: 200, msg: '', data: { code: 200, id: 1, payMoney: '0.00', taskMoney: '3000' } }),
+    )
+    await click(byText(kit, '发送雇佣合同'))
+    await navigateBack()
+    await settle()
+    late.release()
+    await new Promise((r) => setTimeout(r, 50))
+    await settle()
+    expect(routes()).toEqual([PROBES.messageTab])
+  })
+})
+
+describe('contract payment', { timeout: 30_000 }, () => {
+  const setAvailable = (fen: number) => {
+    const a = companyAccounts.get(1001)!
+    companyAccounts.update(a.id, { depositAmount: (fen + toFen(a.lockedAmount)) / 100 })
+  }
+
+  async function toPayment(stageMoney: string) {
+    await openContract()
+    await typeInto('stage-money', stageMoney)
+    await click(byText(kit, '发送雇佣合同'))
+    await untilTop(PAYMENT)
+    await until(() => expect(top(kit).find('[data-test="pay-submit"]').exists()).toBe(true))
+    await click(top(kit).find('[data-test="pay-agree"]'))
+  }
+
+  it('should wait for the account before a short contract may be paid, then pay the shortfall in fen', async () => {
+    // 5000 + 542.50 service + 199.53 management − 3210 paid = 2532.03 due against 100.01 available.
+    setAvailable(100_01)
+    const account = hold('get', '/company/detail-account', async () => {
+      const a = companyAccounts.get(1001)!
+      return HttpResponse.json({ code: 200, msg: '', data: { ...a } })
+    })
+    await toPayment('5000')
+    const submit = top(kit).find('[data-test="pay-submit"]')
+    expect(top(kit).find('[data-test="pay-amount"]').text()).toBe('')
+    expect(submit.attributes('disabled')).toBeDefined()
+    account.release()
+    await until(() => expect(top(kit).find('[data-test="pay-amount"]').text()).toBe('2432.02'))
+    expect(top(kit).find('[data-test="pay-due"]').text()).toBe('2532.03 元')
+    expect(top(kit).find('[data-test="pay-deduct"]').exists()).toBe(false)
+  })
+
+  it('should pay from the balance when it covers a contract priced short, and go back two pages', async () => {
+    setAvailable(100_00)
+    // Recharged elsewhere while the page loads the account: the record still says short.
+    const account = hold('get', '/company/detail-account', async () => {
+      setAvailable(5000_00)
+      return HttpResponse.json({ code: 200, msg: '', data: { ...companyAccounts.get(1001)! } })
+    })
+    await toPayment('5000')
+    expect(top(kit).find('[data-test="pay-due"]').text()).toBe('2532.03 元')
+    account.release()
+    await until(() => expect(top(kit).find('[data-test="pay-submit"]').text()).toBe('从账户余额支付'))
+    expect(top(kit).find('[data-test="pay-amount"]').text()).toBe('2532.03')
+    await click(top(kit).find('[data-test="pay-submit"]'))
+    await until(() => expect(document.body.textContent).toContain('发送成功'))
+    expect(sent(kit, '/task/document/contract-payment')).toEqual([
+      expect.objectContaining({ payMoney: '2532.03', paymentType: 0 }),
+    ])
+    await answerPopup('我知道了')
+    await until(() => expect(routes()).toEqual([PROBES.messageTab]))
+    expect(papers.filter((p) => p.taskId === SEEDED.hiringBoth && p.paid && p.confirmState === 0)).toHaveLength(1)
+    expect(tasks.get(SEEDED.hiringBoth)!.paidFen).toBe(574203)
+  })
+
+  it('should show a refused online order', async () => {
+    setAvailable(100_00)
+    server.use(
+      http.post('*/api/task/document/contract-payment', () =>
+        HttpResponse.json({ code: 500, msg: '下单失败，请稍后重试', data: null }),
+      ),
+    )
+    await toPayment('5000')
+    await until(() => expect(top(kit).find('[data-test="pay-amount"]').text()).toBe('2432.03'))
+    await click(top(kit).find('[data-test="pay-choice"] [role="radio"]'))
+    await click(top(kit).find('[data-test="pay-submit"]'))
+    await until(() => expect(toasts(kit)).toContain('下单失败，请稍后重试'))
+  })
+})
