@@ -11,8 +11,8 @@ const DEVELOPER = 'pages/tabbar/message/chat/developer'
 const EMPLOYER = 'pages/tabbar/message/chat/employer'
 const REPORT = 'pages/tabbar/message/chat/report'
 const WORKER2 = '13800000004'
-/** 赵敏's sign-up for 数据可视化大屏开发 of the employer. */
-const SIGNUP = 4603
+/** 赵敏's sign-up for 活动报名H5页面开发 of the employer. */
+const SIGNUP = 4634
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset')
@@ -52,7 +52,7 @@ test('the employer turns down a worker who signed up; her chat is gone and her i
   const worker = await side(browser, WORKER2)
   const { page } = employer
   await workerScreen(page)
-  await expect(cell(page, '数据可视化大屏开发')).toBeVisible()
+  await expect(cell(page, '活动报名H5页面开发')).toBeVisible()
   await expect(cell(page, '雇佣工作者')).toBeVisible()
   await expect(topPage(page).getByText('你可在系统设置-黑名单管理中进行管理')).toBeVisible()
 
@@ -105,9 +105,9 @@ test('the worker opens the employer screen from the chat and the task row opens 
   await openChat(page, '陈思远')
   await more(page).click()
   await at(page, EMPLOYER)
-  await cell(page, '数据可视化大屏开发').click()
+  await cell(page, '活动报名H5页面开发').click()
   await at(page, 'pages/task/employment/task-invite')
-  await expect(topPage(page).locator('[data-test="task-name"]')).toHaveText('数据可视化大屏开发')
+  await expect(topPage(page).locator('[data-test="task-name"]')).toHaveText('活动报名H5页面开发')
   expect(errors).toEqual([])
 })
 
@@ -161,7 +161,7 @@ test('a chat opened from a common worker leads to the worker screen', async ({ b
   await more(page).click()
   await at(page, DEVELOPER)
   await expect(cell(page, '个人主页')).toBeVisible()
-  await expect(cell(page, '小程序商城UI设计')).toBeVisible()
+  await expect(cell(page, '活动报名H5页面开发')).toBeVisible()
   expect(errors).toEqual([])
 })
 

@@ -131,19 +131,19 @@ test('the worker signs up, the employer chats, hires with a trial and a second s
   await top(employer.page).locator('[data-test="task-name"]').fill('企业宣传小程序开发（含试用）')
   await sendContract(employer.page)
 
-  // Paid at release 6420.00; the contract 6500.55 with its fees 390.03 and 65.01: 6955.59 in all.
+  // Paid at release 6420.00; the contract 6500.55 with its service fee 700.06 and management fee 259.22: 7459.83 in all.
   await expect(top(employer.page).locator('[data-test="pay-name"]')).toHaveText('企业宣传小程序开发')
-  await expect(top(employer.page).locator('[data-test="pay-total"]')).toHaveText('6955.59 元')
+  await expect(top(employer.page).locator('[data-test="pay-total"]')).toHaveText('7459.83 元')
   const before = await available(employer)
   const submit = top(employer.page).locator('[data-test="pay-submit"]')
   await expect(submit).toHaveText('从账户余额支付')
-  await expect(top(employer.page).locator('[data-test="pay-amount"]')).toHaveText('535.59')
+  await expect(top(employer.page).locator('[data-test="pay-amount"]')).toHaveText('1039.83')
   await top(employer.page).locator('[data-test="pay-agree"]').click()
   await submit.click()
   await expect(popup(employer.page)).toContainText('发送成功')
   await popupButton(employer.page, '我知道了').click()
   await expect(top(employer.page)).toHaveAttribute('data-route', OPENER)
-  expect(before - (await available(employer))).toBe(53559)
+  expect(before - (await available(employer))).toBe(103983)
 
   // The worker accepts: the task goes on trial in the employer's list.
   await openAbove(worker.page, `/${CONFIRM}?taskId=${HIRING}`)
@@ -169,16 +169,16 @@ test('a cheaper contract returns the surplus to the balance', async ({ browser }
   await expect(first.money).toHaveValue('3000.00')
   await first.money.fill('1000')
   await sendContract(page)
-  // Paid 3210.00; the contract costs 1000 + 60 + 10.
-  await expect(top(page).locator('[data-test="pay-refund"]')).toHaveText('2140.00 元')
+  // Paid 3210.00; the contract costs 1000 + 122.50 + 40.41.
+  await expect(top(page).locator('[data-test="pay-refund"]')).toHaveText('2047.09 元')
   const submit = top(page).locator('[data-test="pay-submit"]')
   await expect(submit).toHaveText('退回账户')
-  await expect(top(page).locator('[data-test="pay-amount"]')).toHaveText('2140.00')
+  await expect(top(page).locator('[data-test="pay-amount"]')).toHaveText('2047.09')
   const before = await available(employer)
   await top(page).locator('[data-test="pay-agree"]').click()
   await submit.click()
   await expect(popup(page)).toContainText('发送成功')
-  expect((await available(employer)) - before).toBe(214000)
+  expect((await available(employer)) - before).toBe(204709)
   expect(employer.errors).toEqual([])
   await employer.context.close()
 })
@@ -190,9 +190,9 @@ test('a dearer contract with the balance short pays the shortfall by WeChat Pay'
   const first = await stageInputs(page, 0)
   await first.money.fill('20000')
   await sendContract(page)
-  // 20000 + 1200 + 200 − 3210 paid = 18190 due; the balance of 9860.50 leaves 8329.50 short.
-  await expect(top(page).locator('[data-test="pay-due"]')).toHaveText('18190.00 元')
-  await expect(top(page).locator('[data-test="pay-amount"]')).toHaveText('8329.50')
+  // 20000 + 1617.50 + 778.23 − 3210 paid = 19185.73 due; the balance of 9860.50 leaves 9325.23 short.
+  await expect(top(page).locator('[data-test="pay-due"]')).toHaveText('19185.73 元')
+  await expect(top(page).locator('[data-test="pay-amount"]')).toHaveText('9325.23')
   const submit = top(page).locator('[data-test="pay-submit"]')
   await expect(submit).toHaveText('立即支付')
   await top(page).locator('[data-test="pay-agree"]').click()
@@ -201,7 +201,7 @@ test('a dearer contract with the balance short pays the shortfall by WeChat Pay'
   await top(page).getByRole('radio', { name: '微信' }).click()
   const order = page.waitForRequest((r) => r.url().includes('/task/document/contract-payment'))
   await submit.click()
-  expect((await order).postDataJSON()).toMatchObject({ payMoney: '8329.50', paymentType: '2' })
+  expect((await order).postDataJSON()).toMatchObject({ payMoney: '9325.23', paymentType: '2' })
   await page.getByRole('button', { name: '确认支付' }).click()
   await expect(popup(page)).toContainText('发送成功')
   await expect.poll(() => available(employer)).toBe(0)

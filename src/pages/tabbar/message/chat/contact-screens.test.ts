@@ -77,7 +77,7 @@ const switchOn = () => commonSwitch().classes().includes('van-switch--on')
 describe('worker screen', () => {
   it('should show the decisions on a worker who signed up without a contract', async () => {
     await openWorker()
-    expect(cellTitles()).toEqual(['个人主页', '数据可视化大屏开发', '雇佣工作者', '拒绝工作者', '设为常用工作者', '加入黑名单'])
+    expect(cellTitles()).toEqual(['个人主页', '活动报名H5页面开发', '雇佣工作者', '拒绝工作者', '设为常用工作者', '加入黑名单'])
     expect(top(kit).text()).toContain('你可在系统设置-黑名单管理中进行管理')
     expect(kit.wrapper.text()).toContain('赵敏')
     expect(switchOn()).toBe(false)
@@ -128,8 +128,8 @@ describe('worker screen', () => {
     expect(popupTitle()).toBe('拒绝工作者')
     await answerPopup('确认')
     await untilTop(PROBES.messageTab)
-    expect(sent(kit, '/task/bid/refuse')).toEqual([{ developerId: 2002, id: 4603, state: 2, taskId: 4103 }])
-    expect(bids.get(4603)?.state).toBe(2)
+    expect(sent(kit, '/task/bid/refuse')).toEqual([{ developerId: 2002, id: 4634, state: 2, taskId: 4132 }])
+    expect(bids.get(4634)?.state).toBe(2)
     expect(clear).toHaveBeenCalledWith(
       expect.objectContaining({ conversationType: 1, targetId: 'qm_u4', timestamp: 0, policy: 2 }),
     )
@@ -147,7 +147,7 @@ describe('worker screen', () => {
     await click(byText(kit, '拒绝工作者'))
     await answerPopup('确认')
     await untilTop(PROBES.messageTab)
-    expect(bids.get(4603)?.state).toBe(2)
+    expect(bids.get(4634)?.state).toBe(2)
     expect(clear).not.toHaveBeenCalled()
     expect(remove).not.toHaveBeenCalled()
   })
@@ -172,7 +172,7 @@ describe('worker screen', () => {
     expect(sent(kit, '/im/blacklist/sava')).toEqual([{ blacklistReason: '', blacklistUserId: DEMO.worker2, developerId: 2002 }])
     await answerPopup('取消')
     expect(sent(kit, '/task/bid/refuse')).toEqual([])
-    expect(bids.get(4603)?.state).toBe(1)
+    expect(bids.get(4634)?.state).toBe(1)
   })
 
   it('should withdraw a pending contract and load the relation again', async () => {
@@ -197,7 +197,7 @@ describe('worker screen', () => {
     await openWorker()
     await click(byText(kit, '个人主页'))
     await untilTop(PROFILE)
-    expect(getCurrentPages().at(-1)?.options).toEqual({ developerId: '2002', taskId: '4103' })
+    expect(getCurrentPages().at(-1)?.options).toEqual({ developerId: '2002', taskId: '4132' })
     await navigateBack()
     await untilTop(DEVELOPER)
     await vi.waitFor(() => expect(sent(kit, '/task/task-info')).toHaveLength(2))
@@ -230,10 +230,10 @@ describe('employer screen', () => {
     await openEmployer({ companyId: 1001, nickName: '陈思远', userRoleName: '雇主' })
     await vi.waitFor(() => expect(top(kit).find('[data-test="contact-task"]').exists()).toBe(true))
     expect(sent(kit, '/task/task-info')).toEqual([{ companyId: 1001, developerId: 2002 }])
-    expect(cellTitles()).toEqual(['数据可视化大屏开发', '举报'])
+    expect(cellTitles()).toEqual(['活动报名H5页面开发', '举报'])
     await click(top(kit).find('[data-test="contact-task"]'))
     await untilTop('pages/task/employment/task-invite')
-    expect(getCurrentPages().at(-1)?.options).toEqual({ id: '4603' })
+    expect(getCurrentPages().at(-1)?.options).toEqual({ id: '4634' })
   })
 
   it('should show only the report without a task, and report the company id', async () => {
