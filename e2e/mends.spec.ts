@@ -166,10 +166,12 @@ test('the in-app web page opens its address in the browser from its bar', async 
   const button = topPage(page).locator('[data-testid="page-bar-button"]')
   await expect(button).toHaveText('在浏览器中打开')
   const opened = context.waitForEvent('page')
+  // The new tab asks for the address itself; its URL can stay about:blank for a long while on a busy
+  // machine, so the request is what tells it went there.
+  const asked = context.waitForEvent('request', { predicate: (r) => r.url() === address, timeout: 30_000 })
   await button.click()
-  // A new tab starts on about:blank before it reaches the address; on a busy machine that can take a while.
   const tab = await opened
-  await expect.poll(() => tab.url(), { timeout: 30_000 }).toBe(address)
+  expect((await asked).frame().page()).toBe(tab)
   await context.close()
 })
 
