@@ -55,17 +55,17 @@ describe('stand-in needs', () => {
   })
 
   it('should send a document back to the staff, only for its owner and only while pending', async () => {
-    expect(await call('GET', '/com/need/confirm-fail', { id: 6401 }, DEMO.worker)).toMatchObject({
+    expect(await call('GET', '/com/need/confirm-fail', { id: 6201 }, DEMO.worker)).toMatchObject({
       code: 500,
       msg: '无权查看该需求确认',
     })
-    expect((await call('GET', '/com/need/confirm-fail', { id: 6401 }, DEMO.employer)).code).toBe(200)
-    expect(confirms.get(6401)?.confirmState).toBe(1)
-    expect(await call('GET', '/com/need/confirm-fail', { id: 6401 }, DEMO.employer)).toMatchObject({
+    expect((await call('GET', '/com/need/confirm-fail', { id: 6201 }, DEMO.employer)).code).toBe(200)
+    expect(confirms.get(6201)?.confirmState).toBe(1)
+    expect(await call('GET', '/com/need/confirm-fail', { id: 6201 }, DEMO.employer)).toMatchObject({
       code: 500,
       msg: '该需求确认不在待确认状态',
     })
-    expect((await staff('/need/resend', { confirmId: 6401 })).data.confirmState).toBe(2)
+    expect((await staff('/need/resend', { confirmId: 6201 })).data.confirmState).toBe(2)
   })
 
   it('should answer the enterprise’s needs in the enterprise space, and its members per object', async () => {
@@ -101,7 +101,7 @@ describe('stand-in needs', () => {
       { pageNum: 1, pageSize: 50, needId: 6313 },
       DEMO.enterpriseAdmin,
     )
-    expect(docs.data.map((d: { id: number }) => d.id)).toEqual([6411])
+    expect(docs.data.map((d: { id: number }) => d.id)).toEqual([6211])
     // Personal needs stay out of the enterprise space, and the other way round.
     expect(await call('GET', '/com/need/detail', { id: 6301 }, DEMO.enterpriseAdmin)).toMatchObject({
       code: 500,

@@ -68,9 +68,9 @@ export const NEED = {
 } as const
 
 export const CONFIRM = {
-  pending: 6401,
-  confirmed: 6402,
-  enterprisePending: 6411,
+  pending: 6201,
+  confirmed: 6202,
+  enterprisePending: 6211,
 } as const
 
 const personal = (creatorId: number, companyId: number) => ({ creatorId, companyId, enterpriseCompanyId: 0 })

@@ -88,7 +88,7 @@ export const projects = defineTable<ProjectRow>('project.projects', () => {
     demandOneName: 'IT开发',
     demandTwoName: '网站开发',
     managerName: '项目经理-孙悦',
-    needConfirmId: 6402,
+    needConfirmId: 6202,
     progress: [],
     ...p,
   })
