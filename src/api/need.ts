@@ -16,7 +16,7 @@ export interface Need {
   needName?: string
   needDesc?: string
   needState?: number
-  creatorId?: number
+  creatorId?: number | string
   companyId?: number
   createTime?: string
   [key: string]: unknown
@@ -49,7 +49,7 @@ export interface ConfirmDocument {
   bdName?: string
   managerName?: string
   createTime?: string
-  creatorId?: number
+  creatorId?: number | string
   companyId?: number
   confirmState?: number
   stage?: ConfirmDocumentStage[]

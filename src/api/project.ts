@@ -59,7 +59,7 @@ export interface Project {
   /** 1 once evaluated. */
   grade?: number
   gradeScore?: number
-  creatorId?: number
+  creatorId?: number | string
   companyId?: number
   needConfirmId?: number
   progressRecord?: Array<{ processName?: string; processTime?: string }>
