@@ -54,6 +54,19 @@ describe('stand-in needs', () => {
     expect(await call('POST', '/com/need/add', body, userId)).toMatchObject({ code: 500, msg })
   })
 
+  it('should answer the document card from the document of today', async () => {
+    const card = () =>
+      call(
+        'POST',
+        '/msg/helper/message-callback',
+        { msgId: 'hm-2002', commandType: 0, newData: true },
+        DEMO.employer,
+      )
+    expect((await card()).data).toMatchObject({ needConfirmId: 6201, totalMoney: '5000.30', confirmState: 0 })
+    await call('GET', '/com/need/confirm-fail', { id: 6201 }, DEMO.employer)
+    expect((await card()).data).toMatchObject({ confirmState: 4 })
+  })
+
   it('should send a document back to the staff, only for its owner and only while pending', async () => {
     expect(await call('GET', '/com/need/confirm-fail', { id: 6201 }, DEMO.worker)).toMatchObject({
       code: 500,

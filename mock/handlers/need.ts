@@ -9,10 +9,15 @@ import { joinedMemberOf, members } from '../enterprise'
 import { fail, ok, query } from '../envelope'
 import { confirms, cooperators, needs, staffStages, type ConfirmRow, type NeedRow } from '../need'
 import { projects } from '../project'
+import { addCardAnswerer, pushToUser, type PushedCard } from '../push'
 import { clockNow } from '../task/tables'
 import { timeText } from '../task/views'
 
 const REFUSED = 500
+const DOCUMENT_CARD = 2
+const DOCUMENT_CARD_TITLE = '您的需求需要确认'
+/** Days the employer has to answer a document before it closes by itself. */
+const ANSWER_DAYS = 7
 
 export class NeedRefusal extends Error {}
 export function refuse(msg: string): never {
@@ -191,6 +196,39 @@ function objectOf(type: number, id: number): { creatorId: number; enterpriseComp
   return refuse('项目类型无效')
 }
 
+/** The card's states: 3 confirmed, 4 back with the staff, anything else waiting for the answer. */
+const CARD_STATES: Record<number, number> = { 1: 4, 2: 0, 3: 3 }
+
+/** Today's record of a document card (kind 2) for the need's owner. */
+function answerDocumentCard(userId: number, card: PushedCard): Record<string, unknown> | undefined {
+  if (card.commandType !== DOCUMENT_CARD || !card.subject.needConfirmId) return undefined
+  const doc = confirms.get(card.subject.needConfirmId)
+  const need = doc && needs.get(doc.needId)
+  if (!doc || !need || need.creatorId !== userId) return undefined
+  const left = Math.max(0, Math.ceil((doc.createTime + ANSWER_DAYS * 86_400_000 - clockNow()) / 86_400_000))
+  return {
+    needConfirmId: doc.id,
+    needName: doc.needName,
+    releaseTime: timeText(doc.createTime),
+    managerName: doc.managerName,
+    totalMoney: fenYuan(doc.stages.reduce((sum, s) => sum + s.stageFen, 0)).toFixed(2),
+    confirmState: CARD_STATES[doc.confirmState] ?? 0,
+    timeDay: left,
+  }
+}
+addCardAnswerer(answerDocumentCard)
+
+const pushDocumentCard = (userId: number, confirmId: number) =>
+  pushToUser(userId, {
+    commandType: DOCUMENT_CARD,
+    companyType: 1,
+    title: DOCUMENT_CARD_TITLE,
+    content: JSON.stringify({ title: DOCUMENT_CARD_TITLE }),
+    newData: true,
+    needConfirmId: confirmId,
+    taskType: 1,
+  })
+
 export const handlers: HttpHandler[] = [
   api('get', '/com/need/my-list-all', (user, input) => {
     const state =
@@ -295,6 +333,7 @@ export const handlers: HttpHandler[] = [
       createTime: clockNow(),
       stages: staffStages(),
     })
+    pushDocumentCard(n.creatorId, doc.id)
     return { needId: n.id, needState: 1, confirmId: doc.id }
   }),
   /** The staff send an adjusted document back to the employer. */
@@ -302,6 +341,8 @@ export const handlers: HttpHandler[] = [
     const doc = confirms.get(idOf(input.confirmId, '需求确认')) ?? refuse('需求确认不存在')
     if (doc.confirmState !== 1) refuse('该需求确认不在调整中')
     confirms.update(doc.id, { confirmState: 2, createTime: clockNow() })
+    const need = needs.get(doc.needId)
+    if (need) pushDocumentCard(need.creatorId, doc.id)
     return { confirmId: doc.id, confirmState: 2 }
   }),
 ]

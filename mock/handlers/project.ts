@@ -13,7 +13,7 @@ import {
   type ProjectRow,
   type ProjectStageRow,
 } from '../project'
-import { addCardAnswerer } from '../push'
+import { addCardAnswerer, pushToUser } from '../push'
 import { clockNow, results } from '../task/tables'
 import { stagesOf, timeText } from '../task/views'
 import { NeedRefusal, visibleTo } from './need'
@@ -148,6 +148,17 @@ function verdict(user: DemoUser, id: unknown, pass: boolean) {
       projectState: 1,
       completeTime: now,
       progress: [...p.progress, { processName: '客户验收通过，项目完成', processTime: now }],
+    })
+    // The assistant asks the employer for the evaluation.
+    const title = '您的项目已完成，诚邀您对此次用工进行任务评价'
+    pushToUser(p.employerId, {
+      commandType: 7,
+      companyType: 1,
+      title,
+      content: JSON.stringify({ title }),
+      newData: true,
+      projectId: p.id,
+      taskType: 1,
     })
   } else {
     projects.update(p.id, {
