@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { navigateTo } from '@/platform/navigation'
+import { buildUrl, navigateTo } from '@/platform/navigation'
 
 /**
  * Agreeing to a document: nothing is sent here, the document is confirmed by paying it, so the
@@ -12,5 +12,6 @@ export async function askToPay(confirmId: number | string): Promise<void> {
     confirmText: '确认并支付',
     cancelText: '暂不支付',
   })
-  if (confirm) await navigateTo({ url: `/pages/employment/payment?id=${confirmId}` }).catch(() => {})
+  if (confirm)
+    await navigateTo({ url: buildUrl('/pages/employment/payment', { id: confirmId }) }).catch(() => {})
 }
