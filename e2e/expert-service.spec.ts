@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from './support/test'
+import { expect, test, type Browser, type BrowserContext, type Page } from './support/test'
 import { signInAs, topPage, watchPageErrors } from './support/session'
 import { apiAs, standIn } from './support/task-world'
 
@@ -17,6 +17,12 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset')
 })
 
+// Every context a flow opens is closed after it: a page left running keeps its IM connection and timers.
+const opened: BrowserContext[] = []
+test.afterEach(async () => {
+  await Promise.all(opened.splice(0).map((c) => c.close()))
+})
+
 const top = (page: Page) => topPage(page)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const phoneDialog = (page: Page, text: string) => page.locator('.van-dialog', { hasText: text })
@@ -25,6 +31,7 @@ const popup = (page: Page) => page.locator('.qm-popup-modal:visible')
 /** Signs in with the user and role records stored as the sign-in leaves them; `enterprise` first moves to that space. */
 async function signIn(browser: Browser, mobile: string, enterprise = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })
+  opened.push(context)
   await context.grantPermissions(['notifications'])
   const login = await signInAs(context, mobile)
   const headers = { Authorization: `Bearer ${String(login.token)}` }
