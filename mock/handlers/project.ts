@@ -1,10 +1,22 @@
-/** Expert-service projects: the employer's evaluation of a finished project. */
+/**
+ * Expert-service projects: the employer's lists and details, the employer's acceptance of a stage,
+ * and the evaluation of a finished project.
+ */
 import { http, type HttpHandler } from 'msw'
-import { withUser } from '../auth'
+import { withUser, type DemoUser } from '../auth'
 import { fail, ok, query } from '../envelope'
-import { answerProjectCard, projectEvaluations, projects, type ProjectRow } from '../project'
-import { addCardAnswerer } from '../push'
-import { clockNow } from '../task/tables'
+import {
+  answerProjectCard,
+  projectEvaluations,
+  projectStages,
+  projects,
+  type ProjectRow,
+  type ProjectStageRow,
+} from '../project'
+import { addCardAnswerer, pushToUser } from '../push'
+import { clockNow, results } from '../task/tables'
+import { stagesOf, timeText } from '../task/views'
+import { NeedRefusal, visibleTo } from './need'
 
 const REFUSED = 500
 const SCORES = ['communicationEfficiency', 'deliveryQuality', 'deliveryDate', 'serviceAttitude'] as const
@@ -29,7 +41,164 @@ async function readRecord(request: Request): Promise<Record<string, unknown> | u
   }
 }
 
+/** A task stage's state as the project stage that follows it shows it. */
+const FOLLOWED: Record<number, number> = { 0: 0, 1: 1, 2: 2, 3: 3 }
+
+/** Today's state and files of a project stage: its own, or those of the task stage it follows. */
+export function stageNow(s: ProjectStageRow): { stageState: number; files: Array<Record<string, unknown>> } {
+  const own = s.files.map((name, i) => ({
+    id: s.id * 10 + i,
+    resultName: name,
+    resultExt: name.split('.').pop() ?? '',
+    resultPath: `/profile/upload/result/${encodeURIComponent(name)}`,
+    resultSize: 1_048_576,
+  }))
+  const task = s.taskId ? stagesOf(s.taskId)[s.sort - 1] : undefined
+  if (!task || s.stageState === 4 || s.stageState === 5) return { stageState: s.stageState, files: own }
+  const files = results
+    .filter((r) => r.stageId === task.id)
+    .map(({ id, resultName, resultExt, resultPath, resultSize }) => ({
+      id,
+      resultName,
+      resultExt,
+      resultPath,
+      resultSize,
+    }))
+  return { stageState: FOLLOWED[task.stageState] ?? 0, files }
+}
+
+const stagesOfProject = (projectId: number) =>
+  projectStages.filter((s) => s.projectId === projectId).sort((a, b) => a.sort - b.sort)
+
+function projectView(p: ProjectRow) {
+  const given = projectEvaluations.find((e) => e.projectId === p.id)
+  const score = given
+    ? Math.round(
+        (given.communicationEfficiency + given.deliveryQuality + given.deliveryDate + given.serviceAttitude) /
+          4,
+      )
+    : 0
+  return {
+    id: p.id,
+    projectName: p.projectName,
+    projectState: p.projectState,
+    demandOneName: p.demandOneName,
+    demandTwoName: p.demandTwoName,
+    managerName: p.managerName,
+    createTime: timeText(p.createTime),
+    finishTime: timeText(p.finishTime),
+    grade: given ? 1 : 0,
+    gradeScore: score,
+    creatorId: p.employerId,
+    companyId: p.companyId,
+    needConfirmId: p.needConfirmId,
+    progressRecord: p.progress.map((e) => ({
+      processName: e.processName,
+      processTime: timeText(e.processTime),
+    })),
+    result: stagesOfProject(p.id).map((s) => {
+      const now = stageNow(s)
+      return {
+        id: s.id,
+        stageName: s.stageName,
+        stageState: now.stageState,
+        stageEndTime: timeText(s.stageEndTime),
+        isResult: s.isResult,
+        stageResult: now.files,
+      }
+    }),
+  }
+}
+
+const visible = (user: DemoUser, p: ProjectRow) =>
+  visibleTo(user, { creatorId: p.employerId, enterpriseCompanyId: p.enterpriseCompanyId })
+
+function guarded(run: () => unknown) {
+  try {
+    const out = run()
+    return out instanceof Response ? out : ok(out ?? null)
+  } catch (e) {
+    if (e instanceof NeedRefusal) return fail(REFUSED, e.message)
+    throw e
+  }
+}
+
+function visibleProject(user: DemoUser, id: unknown): ProjectRow | string {
+  const n = Number(id)
+  const p = Number.isInteger(n) ? projects.get(n) : undefined
+  if (!p) return '项目不存在'
+  if (!visible(user, p)) return '无权查看该项目'
+  return p
+}
+
+/** The employer's verdict on a stage that waits for it: only the project's creator gives it. */
+function verdict(user: DemoUser, id: unknown, pass: boolean) {
+  const s = projectStages.get(Number(id))
+  if (!s) return fail(REFUSED, '阶段不存在')
+  const p = projects.get(s.projectId)
+  if (!p || !visible(user, p)) return fail(REFUSED, '无权操作该项目')
+  if (p.employerId !== user.id) return fail(REFUSED, '只有项目的创建人可以验收')
+  if (p.projectState !== 0) return fail(REFUSED, '项目不在进行中')
+  if (stageNow(s).stageState !== 2) return fail(REFUSED, '该阶段不在待客户验收状态')
+  if (!s.isResult) return fail(REFUSED, '仅最终阶段由客户验收')
+  const now = clockNow()
+  projectStages.update(s.id, { stageState: pass ? 4 : 5, files: s.files })
+  if (pass) {
+    projects.update(p.id, {
+      projectState: 1,
+      completeTime: now,
+      progress: [...p.progress, { processName: '客户验收通过，项目完成', processTime: now }],
+    })
+    // The assistant asks the employer for the evaluation.
+    const title = '您的项目已完成，诚邀您对此次用工进行任务评价'
+    pushToUser(p.employerId, {
+      commandType: 7,
+      companyType: 1,
+      title,
+      content: JSON.stringify({ title }),
+      newData: true,
+      projectId: p.id,
+      taskType: 1,
+    })
+  } else {
+    projects.update(p.id, {
+      progress: [...p.progress, { processName: `客户要求调整：${s.stageName}`, processTime: now }],
+    })
+  }
+  return ok(null, { msg: pass ? '验收成功' : '已通知项目经理调整' })
+}
+
 export const handlers: HttpHandler[] = [
+  http.get(
+    '*/api/com/project/list',
+    withUser(({ request, user }) =>
+      guarded(() => {
+        const raw = query(request).projectState
+        const state = raw === undefined || raw === '' ? undefined : Number(raw)
+        return projects
+          .filter((p) => visible(user, p) && (state === undefined || p.projectState === state))
+          .sort((a, b) => b.createTime - a.createTime || b.id - a.id)
+          .map(projectView)
+      }),
+    ),
+  ),
+  http.get(
+    '*/api/com/project/detail',
+    withUser(({ request, user }) =>
+      guarded(() => {
+        const p = visibleProject(user, query(request).id)
+        return typeof p === 'string' ? fail(REFUSED, p) : projectView(p)
+      }),
+    ),
+  ),
+  http.get(
+    '*/api/com/project/stage/adopt',
+    withUser(({ request, user }) => guarded(() => verdict(user, query(request).id, true))),
+  ),
+  http.get(
+    '*/api/com/project/stage/unqualified',
+    withUser(({ request, user }) => guarded(() => verdict(user, query(request).id, false))),
+  ),
   http.get(
     '*/api/project/evaluate/detail',
     withUser(({ request, user }) => {
@@ -57,7 +226,7 @@ export const handlers: HttpHandler[] = [
       if (!body) return fail(REFUSED, '请求数据格式错误')
       const p = ownProject(user.id, body.projectId)
       if (typeof p === 'string') return fail(REFUSED, p)
-      if (p.projectState !== 2) return fail(REFUSED, '项目尚未完成，暂不能评价')
+      if (p.projectState !== 1) return fail(REFUSED, '项目尚未完成，暂不能评价')
       if (projectEvaluations.find((x) => x.projectId === p.id)) return fail(REFUSED, '该项目已完成评价')
       const scores = SCORES.map((k) => Number(body[k]))
       if (scores.some((s) => !Number.isInteger(s) || s < 1 || s > 5)) return fail(REFUSED, '评分须为1到5星')

@@ -19,6 +19,9 @@ export type BadgeKind =
   | 'task-stage-state'
   | 'maintenance-state'
   | 'order-task-refund-state'
+  | 'need-state'
+  | 'project-state'
+  | 'project-stage-state'
 
 const W: BadgeColour = 'qm-text-warn'
 const B: BadgeColour = 'qm-text-blue'
@@ -41,6 +44,10 @@ export const BADGE_TABLES: Readonly<Record<BadgeKind, { labels: string; colours:
       labels: 'task.refundState',
       colours: ['qm-text-secondary', B, S, E, 'qm-text-grey'],
     },
+    // Expert services: "green" states share the success green, the only green text colour.
+    'need-state': { labels: 'project.needState', colours: [P, S, E] },
+    'project-state': { labels: 'project.state', colours: [S, S, E, P, W, E] },
+    'project-stage-state': { labels: 'project.stageState', colours: [P, P, S, E, S, E] },
   }
 
 /**

@@ -3,7 +3,10 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
   MaintenanceStateBadge,
+  NeedStateBadge,
   OrderTaskRefundStateBadge,
+  ProjectStageStateBadge,
+  ProjectStateBadge,
   TaskConfirmStateBadge,
   TaskInvitedStateBadge,
   TaskStageStateBadge,
@@ -17,6 +20,9 @@ const badges = {
   'task-stage-state': TaskStageStateBadge,
   'maintenance-state': MaintenanceStateBadge,
   'order-task-refund-state': OrderTaskRefundStateBadge,
+  'need-state': NeedStateBadge,
+  'project-state': ProjectStateBadge,
+  'project-stage-state': ProjectStageStateBadge,
 }
 type Kind = keyof typeof badges
 
@@ -64,6 +70,27 @@ const tables: Record<Kind, Array<[string, string]>> = {
     ['退款完成', 'success'],
     ['有异议', 'error'],
     ['退款关闭', 'grey'],
+  ],
+  'need-state': [
+    ['待处理', 'primary'],
+    ['已处理', 'success'],
+    ['已关闭', 'error'],
+  ],
+  'project-state': [
+    ['进行中', 'success'],
+    ['已完成', 'success'],
+    ['已关闭', 'error'],
+    ['待完结', 'primary'],
+    ['已挂起', 'warn'],
+    ['已流标', 'error'],
+  ],
+  'project-stage-state': [
+    ['待上传', 'primary'],
+    ['待验收', 'primary'],
+    ['待客户验收', 'success'],
+    ['未通过', 'error'],
+    ['合格', 'success'],
+    ['不合格', 'error'],
   ],
 }
 
