@@ -4,7 +4,7 @@
  * are shown: a slow answer to an earlier text, or one landing after the field was cleared or the
  * screen left, is dropped.
  */
-import { onScopeDispose, ref, shallowRef } from 'vue'
+import { onScopeDispose, shallowRef } from 'vue'
 import { imApi, type AddressBookContact, type GroupSummary } from '@/api/im'
 import { useLatestReply } from '@/composables/latest-reply'
 import { ConversationTypeEnum } from '@/im/enums'
@@ -55,11 +55,8 @@ export function groupRows(data: unknown): ConversationRow[] {
 export function useChatSearch(delay = SEARCH_DELAY_MS) {
   const users = shallowRef<ConversationRow[]>([])
   const groups = shallowRef<ConversationRow[]>([])
-  /** A search is on its way for the current text. */
-  const searching = ref(false)
   const { begin } = useLatestReply()
   let timer: ReturnType<typeof setTimeout> | undefined
-  let pending = 0
 
   function empty(): void {
     users.value = []
@@ -86,18 +83,9 @@ export function useChatSearch(delay = SEARCH_DELAY_MS) {
     const current = begin()
     empty()
     const name = text.trim()
-    if (!name) {
-      searching.value = false
-      return
-    }
-    searching.value = true
-    const mine = ++pending
-    void Promise.all([
-      fill(() => imApi.searchUser({ nickName: name }), userRows, users, current),
-      fill(() => imApi.user_group_list({ groupName: name }), groupRows, groups, current),
-    ]).finally(() => {
-      if (mine === pending) searching.value = false
-    })
+    if (!name) return
+    void fill(() => imApi.searchUser({ nickName: name }), userRows, users, current)
+    void fill(() => imApi.user_group_list({ groupName: name }), groupRows, groups, current)
   }
 
   /** Every change of the field: an empty text empties the lists at once, any other waits a moment. */
@@ -119,5 +107,5 @@ export function useChatSearch(delay = SEARCH_DELAY_MS) {
 
   onScopeDispose(() => clearTimeout(timer))
 
-  return { users, groups, searching, input, search, dropGroup }
+  return { users, groups, input, search, dropGroup }
 }
