@@ -1,5 +1,7 @@
 import type { App } from 'vue'
+import { loadTexts } from '@/locales'
 import { platform } from '@/platform'
+import { loadMedia } from '@/platform/media-lazy'
 import { setFirstPageBack, startNavigation } from '@/platform/navigation'
 import { entryPage } from '@/router/pages'
 import { findScreen } from '@/router/screens'
@@ -43,7 +45,8 @@ export async function bootstrap(app: App): Promise<void> {
   // Signed out, the sign-in page comes first and the IM layer loads after it: nothing on that
   // page needs it before the launch below, which creates the engine beside it.
   if (signedIn) {
-    await loadImHooks()
+    // The texts of the other screens: the first tab and the IM layer speak with them.
+    await Promise.all([loadTexts(), loadImHooks()])
     void startImEngine()
   }
   try {
@@ -61,12 +64,17 @@ export async function bootstrap(app: App): Promise<void> {
     // The launch below still routes (to sign-in when signed out), so the app stays usable.
     console.error('[bootstrap] first page not opened', err)
   }
+  // The choosers, clipboard and sharing are on hand before the user can tap anything that needs them.
+  void afterFirstPaint()
+    .then(loadMedia)
+    .catch((err: unknown) => console.warn('[bootstrap] media services not loaded yet', err))
   if (signedIn) {
     launch()
     return
   }
   // Signed out, the sign-in page is drawn first; the IM layer and the launch follow it.
   void afterFirstPaint()
+    .then(loadTexts)
     .then(loadImHooks)
     .then(() => launch())
     .catch((err: unknown) => console.error('[bootstrap] launch failed', err))
