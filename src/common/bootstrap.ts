@@ -8,8 +8,17 @@ import { findScreen } from '@/router/screens'
 import { logConfig } from '@/utils/request'
 import { storage } from '@/utils/storage'
 import { utils } from '@/utils/utils'
-import { hasToken, launch, LAUNCH_SIGN_IN_PAGE, startImEngine } from './launch'
+import { hasToken, LAUNCH_SIGN_IN_PAGE } from './sign-in-state'
 import { message } from './message'
+
+// The launch sequence (update check, app set-up, notification routing) is not needed to draw the
+// first page: signed out, it loads after the sign-in page has been drawn.
+function loadLaunch(): Promise<typeof import('./launch') | null> {
+  return import('./launch').catch((err: unknown) => {
+    console.error('[bootstrap] launch not loaded', err)
+    return null
+  })
+}
 
 // The IM layer plugs its hooks in from this module once it exists (see ./im-hooks.ts).
 const imHookModules = import.meta.glob('/src/im/hooks.ts')
@@ -46,8 +55,8 @@ export async function bootstrap(app: App): Promise<void> {
   // page needs it before the launch below, which creates the engine beside it.
   if (signedIn) {
     // The texts of the other screens: the first tab and the IM layer speak with them.
-    await Promise.all([loadTexts(), loadImHooks()])
-    void startImEngine()
+    const [, launching] = await Promise.all([loadTexts(), loadLaunch(), loadImHooks()])
+    void launching?.startImEngine()
   }
   try {
     await platform.device.init()
@@ -69,14 +78,15 @@ export async function bootstrap(app: App): Promise<void> {
     .then(loadMedia)
     .catch((err: unknown) => console.warn('[bootstrap] media services not loaded yet', err))
   if (signedIn) {
-    launch()
+    ;(await loadLaunch())?.launch()
     return
   }
   // Signed out, the sign-in page is drawn first; the IM layer and the launch follow it.
   void afterFirstPaint()
     .then(loadTexts)
     .then(loadImHooks)
-    .then(() => launch())
+    .then(loadLaunch)
+    .then((launching) => launching?.launch())
     .catch((err: unknown) => console.error('[bootstrap] launch failed', err))
 }
 

@@ -19,9 +19,12 @@ type TextModule = { default: Messages }
 
 // The texts of the sign-in page and of the shell (request errors, network, update) come with the
 // entry; those of the other screens follow in a chunk of their own (see `loadTexts`).
-const firstModules = import.meta.glob<TextModule>(['./zh-CN/common.ts', './zh-CN/login.ts', './zh-CN/widgets.ts'], {
-  eager: true,
-})
+const firstModules = import.meta.glob<TextModule>(
+  ['./zh-CN/common.ts', './zh-CN/login.ts', './zh-CN/widgets.ts'],
+  {
+    eager: true,
+  },
+)
 const zhCN = Object.values(firstModules).reduce<Messages>((all, m) => mergeMessages(all, m.default), {})
 
 export const i18n = createI18n({
@@ -48,7 +51,9 @@ export function loadTexts(): Promise<void> {
   texts ??= import('./later')
     .then(({ laterTexts }) => {
       const current = i18n.global.getLocaleMessage('zh-CN') as Messages
-      const all = (laterTexts as Messages[]).reduce<Messages>((merged, m) => mergeMessages(merged, m), { ...current })
+      const all = (laterTexts as Messages[]).reduce<Messages>((merged, m) => mergeMessages(merged, m), {
+        ...current,
+      })
       i18n.global.setLocaleMessage('zh-CN', all as never)
     })
     .catch((err: unknown) => {

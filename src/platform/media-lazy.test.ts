@@ -9,7 +9,10 @@ afterEach(() => {
 describe('media service loaded after the first page', () => {
   it('should hand a call made before its code arrived to the service once it has', async () => {
     const { media } = await import('./media-lazy')
-    await expect(media.scanCode()).rejects.toMatchObject({ reason: 'unavailable', errMsg: expect.stringContaining('scanCode:fail') })
+    await expect(media.scanCode()).rejects.toMatchObject({
+      reason: 'unavailable',
+      errMsg: expect.stringContaining('scanCode:fail'),
+    })
   })
 
   it('should open the file picker within the call once loaded, so the tap still counts', async () => {
@@ -24,7 +27,10 @@ describe('media service loaded after the first page', () => {
       throw new Error('offline')
     })
     const { media } = await import('./media-lazy')
-    await expect(media.setClipboard('x')).rejects.toMatchObject({ reason: 'fail', errMsg: expect.stringContaining('setClipboardData:fail') })
+    await expect(media.setClipboard('x')).rejects.toMatchObject({
+      reason: 'fail',
+      errMsg: expect.stringContaining('setClipboardData:fail'),
+    })
     vi.doUnmock('./media')
     await expect(media.scanCode()).rejects.toMatchObject({ reason: 'unavailable' })
   })

@@ -32,7 +32,8 @@ type AsyncMethod = {
  */
 function lazy<K extends AsyncMethod>(name: K, op: string): MediaService[K] {
   const call = (...args: unknown[]) => {
-    const run = (service: MediaModule['media']) => (service[name] as (...a: unknown[]) => Promise<unknown>)(...args)
+    const run = (service: MediaModule['media']) =>
+      (service[name] as (...a: unknown[]) => Promise<unknown>)(...args)
     if (loaded) return run(loaded)
     return loadMedia().then(run, () => Promise.reject(mediaError('fail', op, '功能加载失败，请重试')))
   }
