@@ -165,7 +165,8 @@ test('the in-app web page opens its address in the browser from its bar', async 
   await page.goto(`/#/pages/common/webview/webview?url=${encodeURIComponent(address)}&title=${encodeURIComponent('帮助')}`)
   const button = topPage(page).locator('[data-testid="page-bar-button"]')
   await expect(button).toHaveText('在浏览器中打开')
-  const opened = context.waitForEvent('page')
+  // The page's own new tab: the accessibility check after the tap opens a helper page of its own.
+  const opened = page.waitForEvent('popup')
   await button.click()
   // A new tab starts on about:blank before it reaches the address; on a busy machine that can take a while.
   const tab = await opened
