@@ -2,7 +2,7 @@
  * Build-time translation of the app's texts into vue-i18n's message trees, so the production build
  * loads vue-i18n without its message compiler. Each locale file is `export default { ... }` of plain
  * texts; after it has been turned into JavaScript it is evaluated and written out again as the
- * same record with every text precompiled.
+ * same record with every text precompiled (in the short-keyed form vue-i18n's runtime also reads).
  */
 import { baseCompile } from '@intlify/message-compiler'
 import type { Plugin } from 'vite'
@@ -12,7 +12,7 @@ type Tree = { [key: string]: unknown }
 function compileTree(value: unknown, path: string): unknown {
   if (typeof value === 'string') {
     const errors: string[] = []
-    const { ast } = baseCompile(value, { jit: true, location: false, onError: (e) => errors.push(e.message) })
+    const { ast } = baseCompile(value, { jit: true, location: false, minify: true, onError: (e) => errors.push(e.message) })
     if (errors.length) throw new Error(`text "${path}" does not compile: ${errors.join('; ')}`)
     return ast
   }

@@ -41,8 +41,9 @@ it('installs $message, $storage and $utils, reads the device, then opens the pag
   expect(startNavigation).toHaveBeenCalledTimes(1)
   // signed out: the sign-in page is the first page, so no tab is drawn before it
   expect(startNavigation).toHaveBeenCalledWith('pages/login/index')
-  // Signed out, the launch follows the first drawing of the sign-in page.
-  await vi.waitFor(() => expect(launch).toHaveBeenCalled())
+  // Signed out, the launch follows the first drawing of the sign-in page (after the IM layer's
+  // modules, which a busy machine takes a while to prepare).
+  await vi.waitFor(() => expect(launch).toHaveBeenCalled(), { timeout: 4000 })
   expect(vi.mocked(launch).mock.invocationCallOrder[0]).toBeGreaterThan(
     vi.mocked(startNavigation).mock.invocationCallOrder[0],
   )

@@ -1,13 +1,24 @@
 import type { App } from 'vue'
+import { loadTexts } from '@/locales'
 import { platform } from '@/platform'
+import { loadMedia } from '@/platform/media-lazy'
 import { setFirstPageBack, startNavigation } from '@/platform/navigation'
 import { entryPage } from '@/router/pages'
 import { findScreen } from '@/router/screens'
 import { logConfig } from '@/utils/request'
 import { storage } from '@/utils/storage'
 import { utils } from '@/utils/utils'
-import { hasToken, launch, LAUNCH_SIGN_IN_PAGE, startImEngine } from './launch'
+import { hasToken, LAUNCH_SIGN_IN_PAGE } from './sign-in-state'
 import { message } from './message'
+
+// The launch sequence (update check, app set-up, notification routing) is not needed to draw the
+// first page: signed out, it loads after the sign-in page has been drawn.
+function loadLaunch(): Promise<typeof import('./launch') | null> {
+  return import('./launch').catch((err: unknown) => {
+    console.error('[bootstrap] launch not loaded', err)
+    return null
+  })
+}
 
 // The IM layer plugs its hooks in from this module once it exists (see ./im-hooks.ts).
 const imHookModules = import.meta.glob('/src/im/hooks.ts')
@@ -43,8 +54,9 @@ export async function bootstrap(app: App): Promise<void> {
   // Signed out, the sign-in page comes first and the IM layer loads after it: nothing on that
   // page needs it before the launch below, which creates the engine beside it.
   if (signedIn) {
-    await loadImHooks()
-    void startImEngine()
+    // The texts of the other screens: the first tab and the IM layer speak with them.
+    const [, launching] = await Promise.all([loadTexts(), loadLaunch(), loadImHooks()])
+    void launching?.startImEngine()
   }
   try {
     await platform.device.init()
@@ -61,14 +73,20 @@ export async function bootstrap(app: App): Promise<void> {
     // The launch below still routes (to sign-in when signed out), so the app stays usable.
     console.error('[bootstrap] first page not opened', err)
   }
+  // The choosers, clipboard and sharing are on hand before the user can tap anything that needs them.
+  void afterFirstPaint()
+    .then(loadMedia)
+    .catch((err: unknown) => console.warn('[bootstrap] media services not loaded yet', err))
   if (signedIn) {
-    launch()
+    ;(await loadLaunch())?.launch()
     return
   }
   // Signed out, the sign-in page is drawn first; the IM layer and the launch follow it.
   void afterFirstPaint()
+    .then(loadTexts)
     .then(loadImHooks)
-    .then(() => launch())
+    .then(loadLaunch)
+    .then((launching) => launching?.launch())
     .catch((err: unknown) => console.error('[bootstrap] launch failed', err))
 }
 

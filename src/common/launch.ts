@@ -6,10 +6,8 @@ import { platform } from '@/platform'
 import { getCurrentPages, navigateTo, reLaunch, switchTab } from '@/platform/navigation'
 import type { NetworkStatus, PushMessage, Unsubscribe } from '@/platform/types'
 import { i18n, t } from '@/locales'
-import type { TokenRecord } from '@/api/types'
 import { rootGetters } from '@/store'
 import { useBusinessStore } from '@/store/modules/business'
-import { storage } from '@/utils/storage'
 import { appInit } from './appInit'
 import { routeOfAppUrl } from './deep-link'
 import { globalData } from './globalData'
@@ -23,17 +21,13 @@ import {
   type NotificationRoute,
   type NotificationTarget,
 } from './notification-routing'
+import { hasToken, LAUNCH_SIGN_IN_PAGE } from './sign-in-state'
 import { checkUpdate } from './update'
 
 export const SPLASH_DELAY = 1000
 export const PUSH_ROUTE_DELAY = 1200
 export const CLICK_LISTENER_DELAY = 1500
-/** Written without the leading "/" so the navigation interceptor lets it pass unchanged. */
-export const LAUNCH_SIGN_IN_PAGE = 'pages/login/index'
-
-export function hasToken(): boolean {
-  return !!storage.get<TokenRecord>('token')?.token
-}
+export { hasToken, LAUNCH_SIGN_IN_PAGE }
 
 function onSignInPage(): boolean {
   const pages = getCurrentPages()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defaultServices, installPlatform, phoneOnlyServices, platform, restorePlatform } from './index'
-import { media as browserMedia } from './media'
+import { media as browserMedia } from './media-lazy'
 import { simulatedScanCode } from './simulated'
 
 describe('phone-only services', () => {

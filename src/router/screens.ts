@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { loadTexts } from '@/locales'
 import type { PageStyle } from './types'
 
 /** What a screen file gives: the component and, for pages outside the table only, their settings. */
@@ -16,11 +17,16 @@ const appFiles = import.meta.glob<ScreenModule>(['/src/pages/**/*.vue', '!/src/p
 const testFiles: Record<string, ScreenLoader> =
   import.meta.env.VITE_E2E_PAGES === 'true' ? import.meta.glob<ScreenModule>('/e2e/pages/**/*.vue') : {}
 
+// The sign-in page is drawn with the texts the entry carries; every other screen waits for the
+// rest of the texts, which may run in its module code as well as in its template.
+const SCREENS_WITH_ENTRY_TEXTS = new Set(['pages/login/index'])
+
 function collect(files: Record<string, ScreenLoader>, from: string, to: string): Map<string, ScreenLoader> {
   const map = new Map<string, ScreenLoader>()
   for (const [path, load] of Object.entries(files)) {
     if (path.split('/').includes('components')) continue
-    map.set(to + path.slice(from.length, -'.vue'.length), load)
+    const route = to + path.slice(from.length, -'.vue'.length)
+    map.set(route, SCREENS_WITH_ENTRY_TEXTS.has(route) ? load : () => loadTexts().then(load))
   }
   return map
 }

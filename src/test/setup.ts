@@ -24,6 +24,9 @@ let navigation: NavigationModule | null = null
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
   navigation = await loadNavigation()
+  // Screens mounted straight by a test skip the start-up that loads the texts beyond the sign-in page's.
+  const { loadTexts } = await import('@/locales')
+  await loadTexts()
 })
 
 afterEach(async () => {
