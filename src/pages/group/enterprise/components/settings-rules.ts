@@ -126,13 +126,23 @@ export function editRequest(
 }
 
 /**
- * A picture address the app shows: http(s), or a path of the app's own origin. Anything else
- * (javascript:, data:, another scheme, a protocol-relative address) shows the default instead.
+ * An uploaded picture's path the app keeps: http(s), or a path of the app's own origin. Anything
+ * else (javascript:, data:, another scheme, a protocol-relative address) is not taken.
  */
-export function safePicture(path: unknown): string {
+export function uploadedPicture(path: unknown): string {
   if (typeof path !== 'string') return ''
   const p = path.trim()
   if (/^https?:\/\//i.test(p)) return p
   if (p.startsWith('/') && !p.startsWith('//') && !p.startsWith('/\\')) return p
   return ''
+}
+
+/**
+ * A stored picture as an image source: what an upload may give, or an inline image (drawn by an
+ * image element, which runs nothing in it); anything else shows the default instead.
+ */
+export function safePicture(path: unknown): string {
+  const kept = uploadedPicture(path)
+  if (kept) return kept
+  return typeof path === 'string' && /^data:image\/(png|jpe?g|gif|webp|svg\+xml)[;,]/i.test(path.trim()) ? path.trim() : ''
 }
