@@ -1,5 +1,6 @@
-import { expect, test, type Browser, type Locator, type Page } from './support/test'
-import { DEMO, signInAs, topPage, watchPageErrors } from './support/session'
+import { expect, test, type Locator, type Page } from './support/test'
+import { DEMO, topPage } from './support/session'
+import { enterpriseSide } from './support/enterprise-space'
 
 // The enterprise address book and groups: colleagues found by search, a group made with members
 // picked across two searches, the member reading its first message, and the paged group list.
@@ -14,39 +15,6 @@ const MEMBER = '13800000005'
 test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset')
 })
-
-/** A signed-in context in the enterprise space, as the app keeps it after the switch. */
-async function enterpriseSide(browser: Browser, mobile: string) {
-  const context = await browser.newContext()
-  await context.grantPermissions(['notifications'])
-  const login = await signInAs(context, mobile)
-  let headers = { Authorization: `Bearer ${String(login.token)}` }
-  const moved = (await (await context.request.post('/api/platform/user-space', { headers, data: { spaceType: 2, loginClientType: 2 } })).json()) as {
-    code: number
-    data: Record<string, unknown>
-  }
-  expect(moved.code).toBe(200)
-  const { token, remember, rongId, rongToken } = moved.data
-  headers = { Authorization: `Bearer ${String(token)}` }
-  const details = (await (await context.request.get('/api/platform/details-user', { headers })).json()).data
-  await context.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('qm-e2e-space')) return
-      sessionStorage.setItem('qm-e2e-space', '1')
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`qm:${key}`, JSON.stringify(value))
-    },
-    {
-      token: { token, remember, rongId, rongToken },
-      loginInfo: moved.data,
-      userInfo: details.companyUser,
-      spaceType: 2,
-      enterpriseRoleInfo: details.companyRoleInfo,
-      is_agree_privacy_policy: 1,
-    },
-  )
-  const page = await context.newPage()
-  return { context, page, errors: watchPageErrors(page) }
-}
 
 const at = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })

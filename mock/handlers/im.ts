@@ -528,8 +528,10 @@ export const handlers: HttpHandler[] = [
     '*/api/im/enterprise/group-member',
     withUser(({ request, user }) => {
       const group = groupById(query(request).groupId)
+      if (!group) return fail(REFUSED, '群组不存在')
+      if (group.userId !== user.id) return fail(REFUSED, '仅群主可以添加成员')
       const enterprise = enterpriseOf(user)
-      if (!group || !enterprise) return ok([], { total: 0 })
+      if (!enterprise) return ok([], { total: 0 })
       const contactIds = imEnterpriseProjects
         .filter((p) => p.enterpriseId === enterprise)
         .flatMap((p) => p.contactIds)
@@ -537,9 +539,8 @@ export const handlers: HttpHandler[] = [
         ...enterpriseMembers(enterprise),
         ...contactIds.map((i) => users.get(i)).filter((u): u is DemoUser => !!u),
       ]
-      const candidates = [...new Map(pool.map((u) => [u.id, u])).values()]
-        .filter((u) => !isMember(group, u))
-        .map(contactOfUser)
+      // The people who may belong to the group, its current members among them (the app locks those).
+      const candidates = [...new Map(pool.map((u) => [u.id, u])).values()].map(contactOfUser)
       return ok(candidates, { total: candidates.length })
     }),
   ),

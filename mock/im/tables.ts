@@ -156,6 +156,20 @@ export const imGroups = defineTable<ImGroup>('im.groups', () => [
       createTime: `2024-07-${String(i + 1).padStart(2, '0')} 10:00:00`,
     }),
   ),
+  // The manager's group, in which the administrator is a plain member.
+  {
+    id: 3212,
+    groupName: '产品需求评审组',
+    groupHeadImg: '',
+    groupRemarks: '需求评审与排期确认',
+    groupCategory: 2,
+    groupRongId: 'qm_g3212',
+    userId: DEMO.enterpriseManager,
+    groupState: 0,
+    enterpriseId: DEMO_ENTERPRISE.enterpriseId,
+    projectId: -1,
+    createTime: '2024-08-01 10:00:00',
+  },
 ])
 
 export interface ImGroupMember {
@@ -216,6 +230,9 @@ export const imGroupMembers = defineTable<ImGroupMember>('im.groupMembers', () =
     member(102 + i * 3, groupId, DEMO.enterpriseMember, '刘建国', 'qm_u5', '成员', 1),
     member(103 + i * 3, groupId, 501 + i, ADMIN_GROUP_COLLEAGUES[i], `qm_u${501 + i}`, '成员', 1),
   ]),
+  member(201, 3212, DEMO.enterpriseManager, '孙浩然', 'qm_u7', '经理', 1, true),
+  member(202, 3212, DEMO.enterpriseAdmin, '王雅琴', 'qm_u3', '管理员', 1),
+  member(203, 3212, 502, '沈佳琪', 'qm_u502', '成员', 1),
 ])
 
 /** Active members' IM ids of an active group; undefined when there is no such group. */

@@ -262,12 +262,13 @@ describe('enterprise', () => {
     expect(mine.data.data.map((g) => g.groupName)).toContain('大屏项目群')
   })
 
-  it('should offer as candidates only people not yet in the group', async () => {
+  it('should offer the people who may join, the current members among them, to the owner only', async () => {
     const candidates = (await imApi.get_enterprise_group_members(3102)).data.data.map((c) => c.nickName)
-    // The members of 3102 (王雅琴, 刘建国, 林晓峰) are left out; the colleagues and the other contact stay.
-    expect(candidates).toEqual(expect.arrayContaining(['孙浩然', '蒋文涛', '尹若曦', '赵敏']))
-    expect(candidates).toHaveLength(32)
-    expect(candidates.filter((n) => ['王雅琴', '刘建国', '林晓峰'].includes(n))).toEqual([])
+    // The enterprise's 33 people and the projects' two outside contacts, members of 3102 included.
+    expect(candidates).toEqual(expect.arrayContaining(['王雅琴', '刘建国', '林晓峰', '孙浩然', '蒋文涛', '尹若曦', '赵敏']))
+    expect(candidates).toHaveLength(35)
+    signInAs(DEMO.enterpriseMember)
+    expect((await imApi.get_enterprise_group_members(3102)).data).toMatchObject({ code: 500, msg: '仅群主可以添加成员' })
   })
 })
 

@@ -303,7 +303,9 @@ describe('enterprise group lists', () => {
   })
 
   it('should say "暂无群组" with nothing joined and show a refusal', async () => {
-    await open('/pages/group/enterprise/my-join')
+    // The manager has joined no group of another (the administrator is in his).
+    kit = await openScreen('/pages/group/enterprise/my-join', { userId: DEMO.enterpriseManager, below: BELOW })
+    await settle()
     await vi.waitFor(() => expect(top(kit).text()).toContain('暂无群组'))
     kit.undo()
     server.use(http.post('*/api/im/enterprise/my-join-list', () => refuse('服务繁忙')))
