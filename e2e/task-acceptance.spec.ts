@@ -1,0 +1,123 @@
+import { expect, test, type Locator, type Page } from './support/test'
+import { DEMO, topPage } from './support/session'
+import { openAbove, side, withProfile, type Side } from './support/task-world'
+
+// The employer judges the stages of a running direct hire on his own screen; the worker delivers
+// on his and sees the verdicts there.
+
+const EMPLOYER = 'pages/employment/task/detail'
+const WORKER = 'pages/task/employment/detail'
+const RUNNING = 4101
+const STAGE_1 = 5101
+const STAGE_2 = 5102
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__mock/reset')
+})
+
+const stage = (page: Page, id: number): Locator => topPage(page).locator(`[data-test="stage-item"][data-stage-id="${id}"]`)
+const popup = (page: Page) => page.locator('.qm-popup-modal:visible')
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name })
+const sheet = (page: Page) => page.locator('[data-test="stage-reject"]:visible')
+
+async function withdrawable(worker: Side): Promise<number> {
+  const info = await worker.api.get('/dev/workbench-info', {})
+  return Math.round(Number(info.userAccount.accountAmount) * 100)
+}
+
+/** The worker hands a stage in again with the files it holds, as his screen's button does. */
+async function deliver(worker: Side, stageId: number, name?: string): Promise<void> {
+  if (name)
+    await worker.api.post('/dev/task/stage/add', {
+      taskId: RUNNING,
+      taskStageId: stageId,
+      resultName: name,
+      resultExt: 'zip',
+      resultPath: `/profile/upload/result/${name}`,
+      resultSize: 2048,
+    })
+  const detail = await worker.api.get('/task/inprogress-detail', { id: RUNNING })
+  const files = detail.stage.find((s: { id: number }) => s.id === stageId).stageResult
+  await worker.api.post('/task/stage/result-submit', { taskId: RUNNING, taskStageId: stageId, taskStageResult: files })
+}
+
+test('an employer sends a stage back, accepts it delivered again, and closes the project with the last one', async ({
+  browser,
+}) => {
+  const employer = await withProfile(browser, DEMO.employer)
+  const worker = await side(browser, DEMO.worker)
+  const before = await withdrawable(worker)
+
+  await openAbove(employer.page, `/${EMPLOYER}?taskId=${RUNNING}`)
+  await expect(topPage(employer.page).locator('[data-test="task-state"]')).toHaveText('进行中')
+  await tab(employer.page, '项目成果').click()
+  const first = stage(employer.page, STAGE_1)
+  await expect(first.locator('[data-test="stage-state"]')).toHaveText('待验收')
+  await expect(stage(employer.page, STAGE_2).locator('[data-test="stage-waiting"]')).toContainText(
+    '该工作者还未上传任务成果',
+  )
+
+  // A result downloads on tap.
+  const download = employer.page.waitForRequest((r) => r.url().includes('/common/download/file'))
+  await first.getByRole('button', { name: /部署说明\.pdf/ }).click()
+  expect(decodeURIComponent((await download).url())).toContain('部署说明.pdf')
+
+  // A rejection needs a reason; with one the stage reads 不合格 on both sides.
+  await first.getByRole('button', { name: '需要调整' }).click()
+  await expect(sheet(employer.page)).toContainText('任务成果拒绝')
+  await sheet(employer.page).getByRole('button', { name: '提交' }).click()
+  await expect(toast(employer.page, '请输入拒绝原因')).toBeVisible()
+  await sheet(employer.page).getByRole('textbox', { name: '拒绝原因' }).fill('首页缺少移动端适配')
+  await sheet(employer.page).getByRole('button', { name: '提交' }).click()
+  await expect(sheet(employer.page)).toHaveCount(0)
+  await expect(first.locator('[data-test="stage-state"]')).toHaveText('不合格')
+  await expect(first.getByRole('button', { name: '通过验收' })).toHaveCount(0)
+  await openAbove(worker.page, `/${WORKER}?id=${RUNNING}&tabIndex=1`)
+  await expect(
+    topPage(worker.page).locator(`[data-test="stage-item"][data-stage-id="${STAGE_1}"] [data-test="stage-state"]`),
+  ).toHaveText('不合格')
+
+  // Delivered again: the acceptance releases the stage's money to the worker.
+  await deliver(worker, STAGE_1)
+  await employer.page.reload()
+  await expect(topPage(employer.page)).toHaveAttribute('data-route', EMPLOYER)
+  await tab(employer.page, '项目成果').click()
+  await first.getByRole('button', { name: '通过验收' }).click()
+  await expect(popup(employer.page)).toContainText('验收成功')
+  await expect(popup(employer.page)).toContainText('成果物符合您的要求与期望，该阶段已顺利通过验收')
+  await popup(employer.page).getByRole('button', { name: '我知道了' }).click()
+  await expect(first.locator('[data-test="stage-state"]')).toHaveText('合格')
+  const afterFirst = await withdrawable(worker)
+  expect(afterFirst).toBeGreaterThan(before)
+
+  // The final stage closes the project.
+  await deliver(worker, STAGE_2, '详情页与后台对接.zip')
+  await employer.page.reload()
+  await expect(topPage(employer.page)).toHaveAttribute('data-route', EMPLOYER)
+  await tab(employer.page, '项目成果').click()
+  await stage(employer.page, STAGE_2).getByRole('button', { name: '通过验收' }).click()
+  await expect(popup(employer.page)).toContainText('项目结项成功')
+  await popup(employer.page).getByRole('button', { name: '我知道了' }).click()
+  await expect(topPage(employer.page).locator('[data-test="task-state"]')).toHaveText('已完成')
+  await expect(topPage(employer.page).locator('[data-test="stage-accept"]')).toHaveCount(0)
+  expect(await withdrawable(worker)).toBeGreaterThan(afterFirst)
+
+  // The progress ends without a line under its last row; the list shows the task completed.
+  await tab(employer.page, '项目进度').click()
+  const rows = topPage(employer.page).locator('[data-test="timeline-row"]')
+  await expect(rows.last().locator('[data-test="timeline-line"]')).toHaveCount(0)
+  await employer.page.goto('/#/pages/project/index?current=1')
+  const row = topPage(employer.page).locator('[data-test="employer-task"]', { hasText: '企业官网改版' })
+  // Older tasks come as the list is pulled further.
+  await expect
+    .poll(async () => {
+      await topPage(employer.page).getByText('上拉加载更多').scrollIntoViewIfNeeded().catch(() => {})
+      return row.count()
+    })
+    .toBeGreaterThan(0)
+  await expect(row.first()).toContainText('已完成')
+
+  expect(employer.errors).toEqual([])
+  expect(worker.errors).toEqual([])
+})
