@@ -121,3 +121,27 @@ test('an employer sends a stage back, accepts it delivered again, and closes the
   expect(employer.errors).toEqual([])
   expect(worker.errors).toEqual([])
 })
+
+test('an employer ends a cooperation on trial with the task id alone, and the task reads failed', async ({
+  browser,
+}) => {
+  const employer = await withProfile(browser, DEMO.employer)
+  const ON_TRIAL = 4109
+  await openAbove(employer.page, `/${EMPLOYER}?taskId=${ON_TRIAL}`)
+  await expect(topPage(employer.page).locator('[data-test="task-state"]')).toHaveText('试用中')
+  await topPage(employer.page).getByRole('button', { name: '更多' }).click()
+  await expect(topPage(employer.page)).toHaveAttribute('data-route', 'pages/employment/more')
+  await expect(topPage(employer.page).locator('[data-test^="more-"]')).toHaveText(['终止合作', '投诉'])
+
+  const sent: unknown[] = []
+  employer.page.on('request', (r) => {
+    if (r.url().includes('/task/refund/submit-apply')) sent.push(r.postDataJSON())
+  })
+  await topPage(employer.page).locator('[data-test="more-terminate"]').click()
+  await expect(popup(employer.page)).toContainText('确认终止项目合作')
+  await popup(employer.page).getByRole('button', { name: '确认' }).click()
+  await expect(topPage(employer.page)).toHaveAttribute('data-route', EMPLOYER)
+  await expect(topPage(employer.page).locator('[data-test="task-state"]')).toHaveText('已流标')
+  expect(sent).toEqual([{ taskId: ON_TRIAL }])
+  expect(employer.errors).toEqual([])
+})

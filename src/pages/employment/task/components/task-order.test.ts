@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canJudgeStage, contractOf, orderTimelineStyle, rejectStageName, showRefund } from './task-order'
+import { canJudgeStage, contractOf, moreEntries, orderTimelineStyle, rejectStageName, showRefund } from './task-order'
 
 describe('the refund entry handed to the after-sales screen', () => {
   it.each([
@@ -53,5 +53,24 @@ describe('the employer timeline and sheet', () => {
     const c = contractOf({ taskMoney: '100' } as never, { developerName: '林晓峰', industry: [1], taskName: 'x' } as never)
     expect(c).toMatchObject({ taskMoney: '100', developerName: '林晓峰', industry: [1] })
     expect(c).not.toHaveProperty('taskName')
+  })
+})
+
+describe('the after-sales entries of the employer', () => {
+  it.each([
+    [2, true, ['项目退款', '投诉']],
+    [2, false, ['投诉']],
+    [8, true, ['终止合作', '投诉']],
+    [8, false, ['投诉']],
+    [5, true, ['项目退款']],
+    [5, false, []],
+    [3, false, []],
+    [3, true, ['项目退款']],
+  ])('state %s, showRefund %s → %j', (taskState, refund, labels) => {
+    expect(moreEntries({ taskState, showRefund: refund }).map((e) => e.label)).toEqual(labels)
+  })
+  it('should offer nothing before the data came, and only a true showRefund counts', () => {
+    expect(moreEntries(null)).toEqual([])
+    expect(moreEntries({ taskState: 2, showRefund: 'true' }).map((e) => e.label)).toEqual(['投诉'])
   })
 })

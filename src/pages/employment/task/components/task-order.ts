@@ -56,3 +56,23 @@ export function contractOf(contract: TaskContract | null | undefined, task: Part
 /** The stage name in the rejection sheet. */
 export const rejectStageName = (stage: Partial<TaskStage> | null | undefined) =>
   `${stage?.stageName ?? ''}${asNumber(stage?.isResult) === 1 ? '(最终阶段)' : ''}`
+
+export interface MoreEntry {
+  key: 'terminate' | 'refund' | 'complaint'
+  label: string
+  /** The screen it opens; the termination opens none. */
+  url?: string
+}
+
+/** The employer's after-sales entries, from what the running-task screen handed over. */
+export function moreEntries(payload: { taskState?: unknown; showRefund?: unknown } | null | undefined): MoreEntry[] {
+  if (!payload) return []
+  const state = asNumber(payload.taskState)
+  const entries: MoreEntry[] = []
+  if (payload.showRefund === true) {
+    if (state === 8) entries.push({ key: 'terminate', label: '终止合作' })
+    else entries.push({ key: 'refund', label: '项目退款', url: '/pages/employment/task/refund' })
+  }
+  if (state === 2 || state === 8) entries.push({ key: 'complaint', label: '投诉', url: '/pages/employment/complaint' })
+  return entries
+}
