@@ -145,3 +145,45 @@ test('an employer ends a cooperation on trial with the task id alone, and the ta
   expect(sent).toEqual([{ taskId: ON_TRIAL }])
   expect(employer.errors).toEqual([])
 })
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mNk+M9QzwAEjDAGNzYAAAhrAgNEIIWrAAAAAElFTkSuQmCC',
+  'base64',
+)
+
+test('an employer complains about the worker: a proof is required, and a double tap sends once', async ({
+  browser,
+}) => {
+  const employer = await withProfile(browser, DEMO.employer)
+  const page = employer.page
+  await openAbove(page, `/${EMPLOYER}?taskId=${RUNNING}`)
+  await topPage(page).getByRole('button', { name: '更多' }).click()
+  await expect(topPage(page).locator('[data-test^="more-"]')).toHaveText(['项目退款', '投诉'])
+  await topPage(page).locator('[data-test="more-complaint"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/employment/complaint')
+
+  const sent: unknown[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/task/complaint/apply')) sent.push(r.postDataJSON())
+  })
+  const form = topPage(page)
+  await form.locator('.qm-popup-picker__field').click()
+  await page.getByRole('option', { name: '交付成果与需求不符' }).click()
+  await page.getByRole('button', { name: '保存' }).click()
+  await form.locator('textarea[name="complainContent"]').fill('阶段成果多次延期且与需求不符')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '请上传投诉凭证')).toBeVisible()
+  expect(sent).toEqual([])
+
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-test="add"]').click()
+  await (await chooser).setFiles({ name: '沟通记录.png', mimeType: 'image/png', buffer: PNG })
+  await expect(form.locator('.qm-upload-image__box--success')).toHaveCount(1)
+  await form.getByRole('button', { name: '确定' }).dblclick()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/employment/more')
+  expect(sent).toHaveLength(1)
+  expect(sent[0]).toMatchObject({ taskId: RUNNING, complainContent: '阶段成果多次延期且与需求不符', companyId: 1001 })
+  expect((sent[0] as { developerId: number }).developerId).toBeGreaterThan(0)
+  expect((sent[0] as { complainProof: string[] }).complainProof).toHaveLength(1)
+  expect(employer.errors).toEqual([])
+})

@@ -166,7 +166,8 @@ export function taskView(t: TaskRow) {
     taskState: t.taskState,
     stepState: t.stepState,
     invitationType: t.invitationType,
-    developerId: directed?.developerId ?? null,
+    // A hired task names its worker, whom the employer's complaint is about.
+    developerId: (directed ?? (t.workerUserId ? users.get(t.workerUserId) : undefined))?.developerId ?? null,
     developerName: directed?.nickName ?? '',
     demandOneId: t.demandOneId,
     demandOneName: t.demandOneName,
