@@ -187,3 +187,73 @@ test('an employer complains about the worker: a proof is required, and a double 
   expect((sent[0] as { complainProof: string[] }).complainProof).toHaveLength(1)
   expect(employer.errors).toEqual([])
 })
+
+test('an employer applies for a refund, withdraws it, applies again, and the worker agrees', async ({ browser }) => {
+  const employer = await withProfile(browser, DEMO.employer)
+  const worker = await side(browser, DEMO.worker)
+  const page = employer.page
+  const REFUND = 'pages/employment/task/refund'
+  const MORE = 'pages/employment/more'
+  const balance = async () => {
+    const a = await employer.api.get('/company/detail-account', { id: 1001 })
+    return Math.round((Number(a.depositAmount) - Number(a.lockedAmount)) * 100)
+  }
+  const before = await balance()
+  const { refundStageDetails } = await employer.api.get('/task/refund/details', { taskId: RUNNING })
+  const total = String(refundStageDetails.totalRefundMoney)
+  const over = String(Math.floor(Number(total)) + 1)
+
+  await openAbove(page, `/${EMPLOYER}?taskId=${RUNNING}`)
+  await topPage(page).getByRole('button', { name: '更多' }).click()
+  const openRefund = async () => {
+    await topPage(page).locator('[data-test="more-refund"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', REFUND)
+    await expect(topPage(page).locator('[data-test="refund-apply"]')).toBeVisible()
+  }
+  await openRefund()
+  const screen = topPage(page)
+  await expect(screen.locator('[data-test="refund-total"]')).toContainText('合计退款金额：￥')
+  const submit = screen.getByRole('button', { name: '提交申请' })
+  await expect(submit).toBeDisabled()
+  await screen.locator('[data-test="pay-agree"]').click()
+  await expect(submit).toBeEnabled()
+
+  const encouragement = screen.locator('input[name="paymentMoney"]')
+  await encouragement.fill(over)
+  await submit.click()
+  await expect(toast(page, `鼓励金额不能超过可退款金额 ¥${total}`)).toBeVisible()
+  await encouragement.fill('1.5')
+  await submit.click()
+  await expect(toast(page, '鼓励金额只能输入整数')).toBeVisible()
+
+  const apply = async () => {
+    await screen.locator('input[name="paymentMoney"]').fill('9')
+    await screen.locator('.qm-popup-picker__field').click()
+    await page.getByRole('option', { name: '需求发生变更，不再需要' }).click()
+    await page.getByRole('button', { name: '保存' }).click()
+    await screen.locator('[data-test="refund-submit"]').click()
+    await expect(screen.locator('.qm-steps__item', { hasText: '工作者响应' })).toContainText('还剩0天23小时59分')
+  }
+  await apply()
+  await screen.getByRole('button', { name: '撤销申请' }).click()
+  await popup(page).getByRole('button', { name: '确认' }).click()
+  await expect(screen.locator('[data-test="refund-complete"]')).toContainText('退款关闭成功')
+
+  // Applying again from the more screen, the worker agrees.
+  await screen.getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', MORE)
+  await openRefund()
+  await topPage(page).locator('[data-test="pay-agree"]').click()
+  await apply()
+  const { taskRefundId } = (await employer.api.get('/task/document/order-details', { id: RUNNING })).taskPreview
+  await worker.api.get('/task/refund/agree-refund', { id: taskRefundId })
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', MORE)
+  await topPage(page).locator('[data-test="more-refund"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', REFUND)
+  const result = topPage(page).locator('[data-test="refund-complete"]')
+  await expect(result).toContainText('退款成功')
+  await expect(result).toContainText('退款金额: ¥')
+  expect(await balance()).toBeGreaterThan(before)
+  expect(employer.errors).toEqual([])
+})

@@ -795,7 +795,7 @@ export function refuseDocument(u: DemoUser, id: unknown): void {
 
 // ---------- stages ----------
 
-const RUNNING = new Set([2, 8])
+export const RUNNING = new Set([2, 8])
 
 /** The first stage, or one whose previous stage passed (2) or was accepted (4). */
 export function stageIsOpen(s: StageRow): boolean {

@@ -428,6 +428,27 @@ export function refundView(r: RefundRow, t: TaskRow) {
   }
 }
 
+/** The figures an employer's application starts from, before the task has a refund of its own. */
+export function refundPreview(t: TaskRow, refundableFen: number) {
+  return {
+    taskInfo: taskView(t),
+    refundDetails: null,
+    fundDemurDetails: null,
+    refundPlanDetails: null,
+    refundStageDetails: {
+      refundCost: stagesOf(t.id).map((s) => ({
+        id: s.id,
+        stageName: s.stageName,
+        stageState: s.stageState,
+        stageMoney: yuan(s.stageFen),
+        isRefund: s.stageState === 4 ? 0 : 1,
+      })),
+      totalRefundMoney: yuan(refundableFen),
+      totalPaymentMoney: yuan(paidStagesFen(t)),
+    },
+  }
+}
+
 export function refundInfo(r: RefundRow, t: TaskRow, withTask: boolean) {
   const worker = users.get(t.workerUserId)
   const cost = stagesOf(t.id).map((s) => ({
