@@ -1,6 +1,6 @@
-import { expect, test, type Browser, type Locator, type Page } from './support/test'
+import { expect, test, type Locator, type Page } from './support/test'
 import { DEMO, topPage } from './support/session'
-import { openAbove, side, standIn, type Side } from './support/task-world'
+import { openAbove, side, standIn, withProfile, type Side } from './support/task-world'
 
 // The worker's after-sales road of a direct hire: the refund the employer asked for (answered by a
 // dissent or an agreement), the menu of the running task with its complaint, and the four task lists.
@@ -25,15 +25,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mNk+M9QzwAEjDAGNzYAAAhrAgNEIIWrAAAAAElFTkSuQmCC',
   'base64',
 )
-
-/** A signed-in side whose stored profile is the one the sign-in screens leave (the worker id included). */
-async function withProfile(browser: Browser, mobile: string): Promise<Side> {
-  const s = await side(browser, mobile)
-  const d = (await s.api.get('/platform/details-user', {})) as Record<string, Record<string, unknown>>
-  const profile = d.developerUser ?? d.companyUser
-  await s.context.addInitScript((u) => localStorage.setItem('qm:userInfo', JSON.stringify(u)), profile)
-  return s
-}
 
 const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).click()
 

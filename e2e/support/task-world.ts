@@ -46,6 +46,15 @@ export async function side(browser: Browser, mobile: string): Promise<Side> {
   return { context, page, api: apiAs(context.request, String(login.token)), errors: watchPageErrors(page) }
 }
 
+/** A signed-in side whose stored profile is the one the sign-in screens leave (the worker id included). */
+export async function withProfile(browser: Browser, mobile: string): Promise<Side> {
+  const s = await side(browser, mobile)
+  const d = (await s.api.get('/platform/details-user', {})) as Record<string, Record<string, unknown>>
+  const profile = d.developerUser ?? d.companyUser
+  await s.context.addInitScript((u) => localStorage.setItem('qm:userInfo', JSON.stringify(u)), profile)
+  return s
+}
+
 export const OPENER = 'e2e/open'
 
 /** Opens `url` above the test page, as a tap on its card would. */

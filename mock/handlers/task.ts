@@ -37,6 +37,7 @@ import {
   paperOf,
   progressOf,
   refundInfo,
+  refundPreview,
   refundOf,
   stageView,
   stagesOf,
@@ -257,6 +258,9 @@ const eitherSide: HttpHandler[] = [
   api('post', '/task/evaluate/add', ({ user, input }) => flow.addEvaluation(user, input)),
   api('get', '/task/refund/details', ({ user, input }) => {
     const t = flow.taskFor(user, input.taskId, 'either')
+    // The employer applies anew once a refund was withdrawn: he gets the figures to start from.
+    if (!refundOf(t) && flow.canManage(user, t) && flow.RUNNING.has(t.taskState))
+      return refundPreview(t, flow.refundableFen(t))
     // A withdrawn refund is no longer the task's own, but its screen still shows how it ended.
     const r = refundOf(t) ?? refunds.filter((x) => x.taskId === t.id).at(-1)
     if (!r) refuse('该任务没有退款')

@@ -7,6 +7,7 @@
 import { fenToYuan, toFen } from '@/utils/money'
 import { users, type DemoUser } from '../auth'
 import { companyAccounts } from '../handlers/finance'
+import { profileOf } from '../developer/store'
 import { pushTaskCard } from './cards'
 import { blankRefund, blankTask } from './rows'
 import {
@@ -14,6 +15,7 @@ import {
   clockNow,
   complaints,
   evaluations,
+  incomes,
   orders,
   papers,
   refunds,
@@ -793,7 +795,7 @@ export function refuseDocument(u: DemoUser, id: unknown): void {
 
 // ---------- stages ----------
 
-const RUNNING = new Set([2, 8])
+export const RUNNING = new Set([2, 8])
 
 /** The first stage, or one whose previous stage passed (2) or was accepted (4). */
 export function stageIsOpen(s: StageRow): boolean {
@@ -880,6 +882,29 @@ function afterStageDone(s: StageRow, t: TaskRow): void {
   pushTaskCard(t.workerUserId, 6, t, { taskStageId: next.id })
 }
 
+/**
+ * A stage's money, held since the employer paid, goes to the worker's withdrawable balance with an
+ * income record.
+ */
+function payWorker(t: TaskRow, s: StageRow | undefined, fen: number): void {
+  const developerId = users.get(t.workerUserId)?.developerId
+  if (!developerId || fen <= 0) return
+  const { income } = profileOf(developerId)
+  income.accountFen += fen
+  income.incomeFen += fen
+  const now = clockNow()
+  incomes.insert({
+    id: incomes.nextId(),
+    taskId: t.id,
+    stageId: s?.id ?? 0,
+    developerId,
+    orderName: `${t.taskName}-${s?.stageName ?? ''}`,
+    orderNo: `SR${now}${incomes.nextId()}`,
+    incomeFen: fen,
+    createTime: now,
+  })
+}
+
 export function verifyStage(u: DemoUser, body: Input): void {
   const s = stages.get(needId(body.id, '阶段'))
   if (!s) refuse('阶段不存在')
@@ -890,6 +915,7 @@ export function verifyStage(u: DemoUser, body: Input): void {
   const verdict = Number(body.stageState)
   if (verdict === 4) {
     stages.update(s.id, { stageState: 4, submitTime: 0 })
+    if (t.taskType === 2) payWorker(t, s, s.stageFen)
     afterStageDone(s, t)
   } else if (verdict === 5) {
     stages.update(s.id, {
@@ -954,6 +980,12 @@ export function applyRefund(u: DemoUser, body: Input): void {
       }),
     )
     tasks.update(t.id, { taskState: 5, taskRefundId: r.id })
+    // The trial stage is the worker's; what the later stages held goes back to the employer.
+    if (trial && trial.stageState !== 4) payWorker(t, trial, trial.stageFen)
+    if (r.refundFen > 0) {
+      moveBalance(t.companyId, r.refundFen)
+      refundRecord(t, r.refundFen)
+    }
     pushTaskCard(t.workerUserId, 18, t, { refundId: r.id })
     return
   }
@@ -994,6 +1026,8 @@ function settleRefund(refundId: number): void {
   const now = clockNow()
   refunds.update(r.id, { refundState: 2, refundTime: now, refundNo: `TK${now}${r.id}` })
   moveBalance(t.companyId, r.refundFen)
+  if (r.refundFen > 0) refundRecord(t, r.refundFen)
+  payWorker(t, undefined, r.paymentFen)
   tasks.update(t.id, { taskState: 5 })
   pushTaskCard(t.creatorId, 16, t, { refundId: r.id })
   pushTaskCard(t.workerUserId, 17, t, { refundId: r.id })

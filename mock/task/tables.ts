@@ -211,3 +211,16 @@ export const evaluations = defineTable<EvaluationRow>('task.evaluations', () => 
 export const refunds = defineTable<RefundRow>('task.refunds', () => world().refunds)
 export const complaints = defineTable<ComplaintRow>('task.complaints', () => [])
 export const orders = defineTable<OrderRow>('task.orders', () => world().orders)
+
+/** Money released to a worker: an accepted stage, or the trial stage of a cooperation ended on trial. */
+export interface IncomeRow {
+  id: number
+  taskId: number
+  stageId: number
+  developerId: number
+  orderName: string
+  orderNo: string
+  incomeFen: number
+  createTime: number
+}
+export const incomes = defineTable<IncomeRow>('task.incomes', () => [])

@@ -166,7 +166,8 @@ export function taskView(t: TaskRow) {
     taskState: t.taskState,
     stepState: t.stepState,
     invitationType: t.invitationType,
-    developerId: directed?.developerId ?? null,
+    // A hired task names its worker, whom the employer's complaint is about.
+    developerId: (directed ?? (t.workerUserId ? users.get(t.workerUserId) : undefined))?.developerId ?? null,
     developerName: directed?.nickName ?? '',
     demandOneId: t.demandOneId,
     demandOneName: t.demandOneName,
@@ -424,6 +425,27 @@ export function refundView(r: RefundRow, t: TaskRow) {
       : r.refundState === 4
         ? { refundTime: timeText(r.refundTime) }
         : {}),
+  }
+}
+
+/** The figures an employer's application starts from, before the task has a refund of its own. */
+export function refundPreview(t: TaskRow, refundableFen: number) {
+  return {
+    taskInfo: taskView(t),
+    refundDetails: null,
+    fundDemurDetails: null,
+    refundPlanDetails: null,
+    refundStageDetails: {
+      refundCost: stagesOf(t.id).map((s) => ({
+        id: s.id,
+        stageName: s.stageName,
+        stageState: s.stageState,
+        stageMoney: yuan(s.stageFen),
+        isRefund: s.stageState === 4 ? 0 : 1,
+      })),
+      totalRefundMoney: yuan(refundableFen),
+      totalPaymentMoney: yuan(paidStagesFen(t)),
+    },
   }
 }
 
