@@ -73,7 +73,8 @@ const applicationView = (r: JoinRequestRow) => ({
   enterpriseRoleId: 3,
   enterpriseRoleName: ROLE_NAMES[3],
   memberMobile: r.mobile,
-  memberState: 2,
+  // A refused application keeps its state (3): the detail screen that refused it shows no answers then.
+  memberState: r.memberState,
   joinTime: '',
   createTime: timeText(r.createTime),
   enterpriseCompanyId: r.enterpriseCompanyId,
@@ -113,7 +114,8 @@ export const handlers: HttpHandler[] = [
   }),
   api('get', '/enterprise/member/details', (_user, me, input) => {
     const r = joinRequests.get(Number(input.id))
-    if (r && r.enterpriseCompanyId === me.enterpriseCompanyId && r.memberState === 2) return applicationView(r)
+    if (r && r.enterpriseCompanyId === me.enterpriseCompanyId && r.memberState !== 1)
+      return applicationView(r)
     return memberView(ownMember(me, input.id))
   }),
   api('post', '/enterprise/role/edit', (_user, me, input) => {

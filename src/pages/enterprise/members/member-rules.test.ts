@@ -11,6 +11,8 @@ describe('the member detail offers', () => {
     [2, 2, 1, true, { rolePicker: false, remove: false, decide: false, timeRow: '加入时间' }],
     [2, 1, 1, false, { rolePicker: false, remove: false, decide: false, timeRow: '认证时间' }],
     [2, 3, 2, false, { rolePicker: false, remove: false, decide: true, timeRow: '申请时间' }],
+    // A refused application: nothing more to decide.
+    [1, 3, 3, false, { rolePicker: true, remove: false, decide: false, timeRow: null }],
   ])('viewer %s, member role %s in state %s (own %s)', (viewer, role, state, own, offers) => {
     expect(memberOffers(viewer, { id: 1, enterpriseRoleId: role, memberState: state }, own)).toEqual(offers)
   })

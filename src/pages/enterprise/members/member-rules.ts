@@ -40,11 +40,12 @@ export interface MemberOffers {
 export function memberOffers(viewerRole: unknown, member: EnterpriseMember, own: boolean): MemberOffers {
   const admin = Number(member.enterpriseRoleId) === 1
   const joined = Number(member.memberState) === 1
+  const applying = Number(member.memberState) === 2
   return {
     rolePicker: Number(viewerRole) === 1 && !admin,
     remove: joined && !admin && !own,
-    decide: !joined,
-    timeRow: joined ? (admin ? '认证时间' : '加入时间') : !admin ? '申请时间' : null,
+    decide: applying,
+    timeRow: joined ? (admin ? '认证时间' : '加入时间') : applying && !admin ? '申请时间' : null,
   }
 }
 
