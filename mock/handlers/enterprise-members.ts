@@ -10,11 +10,18 @@ import { joinRequests, type JoinRequestRow } from '../enterprise/join'
 import { fail, ok, query, readBody } from '../envelope'
 import { cooperators, needs } from '../need'
 import { projects } from '../project'
-import { tasks } from '../task/tables'
+import { clockNow, tasks } from '../task/tables'
+import { defineTable } from '../db'
 import { timeText } from '../task/views'
 
 const REFUSED = 500
 const ROLE_NAMES: Record<number, string> = { 1: '管理员', 2: '企业项目主管', 3: '项目成员' }
+
+/** Invitation links handed out, each with the time it stops working. */
+export const invites = defineTable<{ id: number; enterpriseCompanyId: number; code: string; expiresAt: number }>(
+  'enterprise.invites',
+  () => [],
+)
 
 class Refusal extends Error {}
 function refuse(msg: string): never {
@@ -98,6 +105,18 @@ export function removalBlocks(m: MemberRow): { projectNumber: number; surplusAmo
 }
 
 export const handlers: HttpHandler[] = [
+  // An invitation link of the caller's enterprise, valid for the hours asked.
+  api('get', '/enterprise/invite/query', (_user, me, input) => {
+    if (me.role !== 1) refuse('只有企业管理员可以邀请成员')
+    const hours = Number(input.hours)
+    if (!Number.isInteger(hours) || hours <= 0) refuse('请选择链接有效期')
+    const invite = invites.insert({
+      enterpriseCompanyId: me.enterpriseCompanyId,
+      code: `${me.enterpriseCompanyId.toString(36)}${(clockNow() + invites.count()).toString(36)}`,
+      expiresAt: clockNow() + hours * 3_600_000,
+    })
+    return `https://join.quamo.example/i/${invite.code}`
+  }),
   api('post', '/enterprise/member/query-list', (_user, me, input) => {
     const text = typeof input.memberMobile === 'string' ? input.memberMobile.trim() : ''
     const hit = (name: string, mobile: string) => !text || mobile.includes(text) || name.includes(text)
