@@ -59,3 +59,30 @@ describe('stand-in enterprise members', () => {
     expect(memberOf(DEMO.enterpriseMember)).toBeUndefined()
   })
 })
+
+describe('applying through an invitation link', () => {
+  const apply = async (data: Record<string, unknown>) =>
+    (await (
+      await fetch('/__mock/enterprise/apply', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(data),
+      })
+    ).json()) as { code: number; msg: string; data: { joinId: number } }
+
+  it('should create a pending application from a valid link, and refuse a link nobody made', async () => {
+    inEnterprise(DEMO.enterpriseAdmin)
+    const link = (await call('GET', '/enterprise/invite/query', { hours: 24 }, DEMO.enterpriseAdmin)).data as string
+    expect(link).toMatch(/^https:\/\/join\.quamo\.example\/i\//)
+    const reply = await apply({ code: link, memberName: '陈思远', mobile: '13912345678' })
+    expect(reply.code).toBe(200)
+    const list = (await call('POST', '/enterprise/member/query-list', { pageNum: 1, pageSize: 100, memberMobile: '' }, DEMO.enterpriseAdmin)).data
+    expect(list.find((m: { id: number }) => m.id === reply.data.joinId)).toMatchObject({ memberName: '陈思远', memberState: 2, memberMobile: '139****5678' })
+    expect(await apply({ code: 'nothing', memberName: '陈思远', mobile: '13912345678' })).toMatchObject({ code: 500, msg: '邀请链接无效' })
+  })
+
+  it('should refuse a link to anyone but the administrator', async () => {
+    inEnterprise(DEMO.enterpriseManager)
+    expect(await call('GET', '/enterprise/invite/query', { hours: 24 }, DEMO.enterpriseManager)).toMatchObject({ code: 500 })
+  })
+})

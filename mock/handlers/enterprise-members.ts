@@ -7,6 +7,7 @@ import { http, type HttpHandler } from 'msw'
 import { withUser, type DemoUser } from '../auth'
 import { budgetPools, enterprises, joinedMemberOf, members, syncRoleInfo, yuan, type MemberRow } from '../enterprise'
 import { joinRequests, type JoinRequestRow } from '../enterprise/join'
+import { pushToUser } from '../push'
 import { fail, ok, query, readBody } from '../envelope'
 import { cooperators, needs } from '../need'
 import { projects } from '../project'
@@ -104,7 +105,44 @@ export function removalBlocks(m: MemberRow): { projectNumber: number; surplusAmo
   return { projectNumber: owned, surplusAmount: yuan(pool?.depositFen ?? 0) }
 }
 
+const MOBILE = /^1\d{10}$/
+
+/**
+ * Stand-in only: someone with no account here applies through an invitation link (its code is the
+ * link's last part). The application waits for the administrator, whose assistant shows its card.
+ */
+const applyThroughLink = http.post('*/__mock/enterprise/apply', async ({ request }) => {
+  const input = await readBody<Input>(request).catch(() => undefined)
+  const code = typeof input?.code === 'string' ? input.code.split('/').pop() : ''
+  const invite = invites.find((i) => i.code === code)
+  if (!invite) return fail(REFUSED, '邀请链接无效')
+  if (invite.expiresAt <= clockNow()) return fail(REFUSED, '邀请链接已过期')
+  const name = typeof input?.memberName === 'string' ? input.memberName.trim() : ''
+  const mobile = typeof input?.mobile === 'string' ? input.mobile.trim() : ''
+  if (!name || name.length > 20) return fail(REFUSED, '请输入姓名')
+  if (!MOBILE.test(mobile)) return fail(REFUSED, '请输入正确的手机号')
+  const row = joinRequests.insert({
+    enterpriseCompanyId: invite.enterpriseCompanyId,
+    memberName: name,
+    mobile: `${mobile.slice(0, 3)}****${mobile.slice(7)}`,
+    memberState: 2,
+    createTime: clockNow(),
+  })
+  const e = enterprises.get(invite.enterpriseCompanyId)
+  if (e)
+    pushToUser(e.adminUserId, {
+      commandType: 22,
+      companyType: 1,
+      title: '成员加入申请',
+      content: JSON.stringify({ title: '成员加入申请' }),
+      newData: true,
+      joinId: row.id,
+    })
+  return ok({ joinId: row.id })
+})
+
 export const handlers: HttpHandler[] = [
+  applyThroughLink,
   // An invitation link of the caller's enterprise, valid for the hours asked.
   api('get', '/enterprise/invite/query', (_user, me, input) => {
     if (me.role !== 1) refuse('只有企业管理员可以邀请成员')
