@@ -10,7 +10,7 @@ import { fail, ok, query } from '../envelope'
 import { confirms, cooperators, needs, staffStages, type ConfirmRow, type NeedRow } from '../need'
 import { projects } from '../project'
 import { addCardAnswerer, pushToUser, type PushedCard } from '../push'
-import { clockNow } from '../task/tables'
+import { clockNow, tasks } from '../task/tables'
 import { timeText } from '../task/views'
 
 const REFUSED = 500
@@ -108,7 +108,7 @@ function visibleConfirm(user: DemoUser, id: unknown): { doc: ConfirmRow; need: N
   return { doc, need }
 }
 
-const needView = (n: NeedRow) => ({
+export const needView = (n: NeedRow) => ({
   id: n.id,
   needName: n.needName,
   needDesc: n.needDesc,
@@ -170,7 +170,7 @@ function needFields(input: Input): { needName: string; needDesc: string } {
 
 const ROLE_NAMES: Record<number, string> = { 1: '管理员', 2: '经理', 3: '成员' }
 
-function memberRow(userId: number, projectCategory: 1 | 2) {
+export function memberRow(userId: number, projectCategory: 1 | 2) {
   const m = joinedMemberOf(userId) ?? members.find((x) => x.userId === userId)
   const u = users.get(userId)
   return {
@@ -182,8 +182,8 @@ function memberRow(userId: number, projectCategory: 1 | 2) {
   }
 }
 
-/** The creator and enterprise of an object of the settings page. */
-function objectOf(type: number, id: number): { creatorId: number; enterpriseCompanyId: number } {
+/** The creator and enterprise of an object of the settings page (4: a direct task). */
+export function objectOf(type: number, id: number): { creatorId: number; enterpriseCompanyId: number } {
   if (type === 1) return needs.get(id) ?? refuse('需求不存在')
   if (type === 2) {
     const doc = confirms.get(id) ?? refuse('需求确认不存在')
@@ -192,6 +192,11 @@ function objectOf(type: number, id: number): { creatorId: number; enterpriseComp
   if (type === 3) {
     const p = projects.get(id) ?? refuse('项目不存在')
     return { creatorId: p.employerId, enterpriseCompanyId: p.enterpriseCompanyId }
+  }
+  if (type === 4) {
+    const t = tasks.get(id)
+    if (!t || t.taskType !== 2) refuse('任务不存在')
+    return { creatorId: t.creatorId, enterpriseCompanyId: t.enterpriseId > 0 ? t.companyId : 0 }
   }
   return refuse('项目类型无效')
 }
@@ -229,15 +234,17 @@ const pushDocumentCard = (userId: number, confirmId: number) =>
     taskType: 1,
   })
 
+/** The needs the user sees, newest first, of one state or (none given) of all. */
+function needsOf(user: DemoUser, input: Input) {
+  const state = input.needState === undefined || input.needState === '' ? undefined : Number(input.needState)
+  return needs
+    .filter((n) => visibleTo(user, n) && (state === undefined || n.needState === state))
+    .sort((a, b) => b.createTime - a.createTime)
+    .map(needView)
+}
+
 export const handlers: HttpHandler[] = [
-  api('get', '/com/need/my-list-all', (user, input) => {
-    const state =
-      input.needState === undefined || input.needState === '' ? undefined : Number(input.needState)
-    return needs
-      .filter((n) => visibleTo(user, n) && (state === undefined || n.needState === state))
-      .sort((a, b) => b.createTime - a.createTime)
-      .map(needView)
-  }),
+  api('get', '/com/need/my-list-all', (user, input) => needsOf(user, input)),
   api('post', '/com/need/add', (user, input) => {
     if (user.userType !== 1) refuse('仅雇主可以发布需求')
     const fields = needFields(input)
@@ -285,6 +292,10 @@ export const handlers: HttpHandler[] = [
     if (doc.confirmState !== 2) refuse('该需求确认不在待确认状态')
     confirms.update(doc.id, { confirmState: 3 })
     return null
+  }),
+  api('post', '/enterprise/project/need-list', (user, input) => {
+    if (user.spaceType !== 2) refuse('请先切换到企业空间')
+    return needsOf(user, input)
   }),
   api('post', '/enterprise/project/confirm-list', (user, input) => {
     if (user.spaceType !== 2) refuse('请先切换到企业空间')

@@ -169,6 +169,22 @@ function verdict(user: DemoUser, id: unknown, pass: boolean) {
 }
 
 export const handlers: HttpHandler[] = [
+  // The enterprise space's list of the enterprise's expert projects.
+  http.post(
+    '*/api/enterprise/project/query-list',
+    withUser(async ({ request, user }) => {
+      const body = (await request.json().catch(() => ({}))) as { projectState?: unknown } | null
+      return guarded(() => {
+        if (user.spaceType !== 2) return fail(REFUSED, '请先切换到企业空间')
+        const raw = body?.projectState
+        const state = raw === undefined || raw === null || raw === '' ? undefined : Number(raw)
+        return projects
+          .filter((p) => visible(user, p) && (state === undefined || p.projectState === state))
+          .sort((a, b) => b.createTime - a.createTime || b.id - a.id)
+          .map(projectView)
+      })
+    }),
+  ),
   http.get(
     '*/api/com/project/list',
     withUser(({ request, user }) =>

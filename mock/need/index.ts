@@ -52,8 +52,8 @@ export interface ConfirmRow {
 /** A cooperator added to an enterprise object; its creator is the object's own `creatorId`. */
 export interface CooperatorRow {
   id: number
-  /** 1 need, 2 confirmation document, 3 expert project */
-  projectType: 1 | 2 | 3
+  /** 1 need, 2 confirmation document, 3 expert project, 4 direct task */
+  projectType: 1 | 2 | 3 | 4
   objectId: number
   userId: number
 }
