@@ -86,7 +86,7 @@ const addresses = defineTable<InvoiceAddressRow>('finance.invoiceAddresses', () 
   },
 ])
 
-const ledger = defineTable<LedgerRow>('finance.ledger', () => [
+export const ledger = defineTable<LedgerRow>('finance.ledger', () => [
   { id: 9301, companyId: 1001, kind: 'recharge', orderNo: 'CZ202405100001', rechargeType: 1, rechargeMoney: '20000.00', orderState: 2, createTime: '2024-05-10 09:12:30' },
   { id: 9302, companyId: 1001, kind: 'recharge', orderNo: 'CZ202405150002', rechargeType: 3, rechargeMoney: '10000.00', orderState: 1, createTime: '2024-05-15 14:20:05' },
   { id: 9303, companyId: 1001, kind: 'withdraw', orderNo: 'TX202405160001', withdrawMoney: '500.00', withdrawState: 2, createTime: '2024-05-16 10:00:00' },
@@ -97,10 +97,10 @@ const ledger = defineTable<LedgerRow>('finance.ledger', () => [
 ])
 
 const meals = [
-  { id: 1, mealMoney: 1000 },
-  { id: 2, mealMoney: 5000 },
-  { id: 3, mealMoney: 10000 },
-  { id: 4, mealMoney: 50000 },
+  { id: 1, mealMoney: 100 },
+  { id: 2, mealMoney: 500 },
+  { id: 3, mealMoney: 1000 },
+  { id: 4, mealMoney: 5000 },
 ]
 
 const companyOf = (u: DemoUser): number => {

@@ -3,7 +3,8 @@ import { http, type HttpHandler } from 'msw'
 import { defineTable } from '../db'
 import { fail, ok, query } from '../envelope'
 import { users, withUser } from '../auth'
-import { companyNameOf, financeHandlers } from './finance-more'
+import { fenToYuan, toFen } from '@/utils/money'
+import { companyNameOf, financeHandlers, ledger } from './finance-more'
 
 export interface CompanyAccountRow {
   /** The company id. */
@@ -70,6 +71,27 @@ export const companyAccounts = defineTable<CompanyAccountRow>('finance.companyAc
     updateTime: '2024-05-30 16:40:00',
   },
 ])
+
+/**
+ * A provider's paid notice for an online recharge order: the order is confirmed and its amount
+ * credited, once. Answers the company credited, or null for an order that is unknown, offline or
+ * already confirmed.
+ */
+export function creditRecharge(orderNo: string): number | null {
+  const row = ledger.find(
+    (r) => r.kind === 'recharge' && r.orderNo === orderNo && [1, 2].includes(Number(r.rechargeType)),
+  )
+  if (!row || Number(row.orderState) !== 1) return null
+  const account = companyAccounts.get(row.companyId)
+  if (!account) return null
+  const fen = toFen(row.rechargeMoney as string)
+  companyAccounts.update(account.id, {
+    depositAmount: fenToYuan(toFen(account.depositAmount) + fen),
+    rechargeTotal: fenToYuan(toFen(account.rechargeTotal) + fen),
+  })
+  ledger.update(row.id, { orderState: 2 })
+  return row.companyId
+}
 
 export const handlers: HttpHandler[] = [
   http.get(
