@@ -97,3 +97,61 @@ test('a bank transfer creates the order first, copies the account and ends in �
   expect(side.errors).toEqual([])
   await side.context.close()
 })
+
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
+const APPLE = 'pages/recharge/apple-charge'
+const phoneDialog = (page: Page, text: string) => page.locator('.van-dialog', { hasText: text })
+
+test('on an iPhone: 6 元 shows 4.20 Z币, a purchase credits it, a refused receipt is taken up on the next showing', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, userAgent: IPHONE_UA })
+  const login = await signInAs(context, DEMO.employer)
+  const api = apiAs(context.request, String(login.token))
+  const page = await context.newPage()
+  const errors = watchPageErrors(page)
+  const balance = async () =>
+    ((await api.get('/company/detail-account', { companyId: 1001 })) as { depositAmount: number }).depositAmount
+  const start = await balance()
+  await page.goto(`/#/${APPLE}`)
+  const tiles = top(page).locator('[data-test="apple-product"]')
+  await expect(tiles).toHaveCount(6)
+  await expect(tiles.first()).toContainText('4.20Z币')
+  await expect(tiles.first()).toContainText('6 元')
+  await expect(top(page).locator('[data-test="apple-buy"]')).toHaveText('立即充值6元')
+  await top(page).locator('[data-test="apple-buy"]').click()
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect(popup(page)).toContainText('充值6元 成功')
+  await expect(popup(page)).toContainText(`当前账户余额：${(start + 4.2).toFixed(2).replace(/\.?0+$/, '')}元`)
+  await popup(page).getByRole('button', { name: '确认' }).click()
+  await toLedger(page)
+  expect(await balance()).toBeCloseTo(start + 4.2, 2)
+
+  // The platform refuses the next receipt: the transaction stays open.
+  await page.goto(`/#/${APPLE}`)
+  await expect(tiles).toHaveCount(6)
+  await page.route('**/api/recharge/applepay/notice', (route) =>
+    route.fulfill({ json: { code: 200, msg: '操作成功', data: { code: 21002, message: '凭证校验失败' } } }),
+  )
+  await tiles.nth(1).click()
+  await top(page).locator('[data-test="apple-buy"]').click()
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect(phoneDialog(page, '凭证校验失败')).toBeVisible()
+  await phoneDialog(page, '凭证校验失败').getByRole('button').first().click()
+  expect(await balance()).toBeCloseTo(start + 4.2, 2)
+  expect(await api.get('/recharge/order-list', {})).toHaveLength(1)
+
+  // The next showing restores it: the receipt goes again and is credited once.
+  await page.unroute('**/api/recharge/applepay/notice')
+  await page.reload()
+  await expect(tiles).toHaveCount(6)
+  await expect.poll(async () => (await api.get('/recharge/order-list', {})).length).toBe(0)
+  expect(await balance()).toBeCloseTo(start + 4.2 + 21, 2)
+  await page.reload()
+  await expect(tiles).toHaveCount(6)
+  await page.waitForTimeout(500)
+  expect(await balance()).toBeCloseTo(start + 4.2 + 21, 2)
+  expect(errors).toEqual([])
+  await context.close()
+})
