@@ -37,7 +37,7 @@ describe('apple recharge steps', () => {
         HttpResponse.json({ code: 200, msg: '', data: { code: 21002, message: '凭证校验失败' } }),
       ),
     )
-    expect(await purchaseProduct(iap, { productid: 'com.quamo.coin.6', price: 6 })).toBe(false)
+    expect(await purchaseProduct(iap, { productid: 'com.quamo.coin.6', price: 6 })).toBe('refused')
     expect(fake.feedback.modals.at(-1)).toMatchObject({ title: '凭证校验失败' })
     expect(fake.pay.finished).toEqual([])
     server.resetHandlers()
@@ -75,7 +75,7 @@ describe('apple recharge steps', () => {
     const iap = new Iap({ products: [] })
     await iap.init()
     fake.pay.nextPay(rejectWith({ errMsg: 'requestPayment:fail cancel (-2)' }))
-    expect(await purchaseProduct(iap, { productid: 'com.quamo.coin.6', price: 6 })).toBe(false)
+    expect(await purchaseProduct(iap, { productid: 'com.quamo.coin.6', price: 6 })).toBe('failed')
     expect(fake.feedback.modals.at(-1)).toMatchObject({ title: 'requestPayment:fail cancel (-2)' })
   })
 })

@@ -20,8 +20,35 @@ export function errorText(err: unknown, fallback = ''): string {
   return fallback
 }
 
-const alert = (title: string, content = '') =>
-  void platform.feedback.modal({ title, content, showCancel: false }).catch(() => {})
+const alert = (title: string, content = '') => platform.feedback.modal({ title, content, showCancel: false }).catch(() => {})
+
+/** The page's texts; the iPhone short-balance popup names its steps a little differently. */
+export interface AppleTexts {
+  detecting: string
+  initFailed: string
+  restoring: string
+  creating: string | null
+  paying: string
+  validating: string | null
+}
+export const PAGE_TEXTS: AppleTexts = {
+  detecting: '检测支付环境...',
+  initFailed: '支付环境初始化失败',
+  restoring: '正在检测已支付且未关闭的订单...',
+  creating: '创建充值订单...',
+  paying: '支付处理中...',
+  validating: '充值结果验证中...',
+}
+export const POPUP_TEXTS: AppleTexts = {
+  detecting: '检测充值环境...',
+  initFailed: '充值环境初始化失败',
+  restoring: '正在检测已充值且未关闭的订单...',
+  creating: null,
+  paying: '充值处理中...',
+  validating: null,
+}
+
+export type PurchaseOutcome = 'paid' | 'refused' | 'failed'
 
 /** The Apple product ids the platform sells; null when the request failed (no `Iap` then). */
 export async function appleProductIds(): Promise<string[] | null> {
@@ -39,15 +66,15 @@ export async function appleProductIds(): Promise<string[] | null> {
 }
 
 /** Finds the channel and its products; a failure (an empty list too) says "支付环境初始化失败". */
-export async function initProducts(iap: Iap): Promise<IapProduct[]> {
-  platform.feedback.showLoading({ title: '检测支付环境...', mask: false })
+export async function initProducts(iap: Iap, texts: AppleTexts = PAGE_TEXTS): Promise<IapProduct[]> {
+  platform.feedback.showLoading({ title: texts.detecting, mask: false })
   try {
     await iap.init()
     const list = await iap.getProduct()
     if (!list.length) throw { errMsg: '暂无可购买的充值商品' }
     return list
   } catch (err) {
-    alert('支付环境初始化失败', errorText(err))
+    void alert(texts.initFailed, errorText(err))
     return []
   } finally {
     platform.feedback.hideLoading()
@@ -71,19 +98,19 @@ const restoring = new WeakMap<Iap, Promise<void>>()
  * Takes up purchases paid but never accepted: each one's receipt goes to the platform again and the
  * transaction is finished once accepted; a failed one is finished. One restore at a time per `Iap`.
  */
-export function restoreOpenOrders(iap: Iap): Promise<void> {
+export function restoreOpenOrders(iap: Iap, texts: AppleTexts = PAGE_TEXTS): Promise<void> {
   if (!iap.ready) return Promise.resolve()
   const running = restoring.get(iap)
   if (running) return running
   const job = (async () => {
-    platform.feedback.showLoading({ title: '正在检测已支付且未关闭的订单...', mask: false })
+    platform.feedback.showLoading({ title: texts.restoring, mask: false })
     let orders: Array<{ orderNo: string }>
     try {
       const reply = await financeApi.apple_notPay_order_list()
       orders = reply.data.code === 200 && Array.isArray(reply.data.data) ? reply.data.data : []
     } catch (err) {
       platform.feedback.hideLoading()
-      alert(errorText(err))
+      void alert(errorText(err))
       return
     }
     platform.feedback.hideLoading()
@@ -110,10 +137,15 @@ export function restoreOpenOrders(iap: Iap): Promise<void> {
 
 /**
  * Buys one product: order, purchase named by the order number, receipt check, finish once accepted.
- * True when the platform credited it; every failure has been shown.
+ * 'paid' once the platform credited it; 'refused' when it refused the receipt (after its dialog was
+ * confirmed); every failure has been shown.
  */
-export async function purchaseProduct(iap: Iap, product: { productid: string; price: number | string }): Promise<boolean> {
-  platform.feedback.showLoading({ title: '创建充值订单...', mask: true })
+export async function purchaseProduct(
+  iap: Iap,
+  product: { productid: string; price: number | string },
+  texts: AppleTexts = PAGE_TEXTS,
+): Promise<PurchaseOutcome> {
+  if (texts.creating) platform.feedback.showLoading({ title: texts.creating, mask: true })
   try {
     const reply = await financeApi.apple_recharge({
       clientType: 2,
@@ -122,10 +154,10 @@ export async function purchaseProduct(iap: Iap, product: { productid: string; pr
       rechargeMoney: product.price,
       rechargeType: 4,
     })
-    platform.feedback.showLoading({ title: '支付处理中...', mask: true })
+    platform.feedback.showLoading({ title: texts.paying, mask: true })
     if (reply.data.code !== 200) {
-      alert(reply.data.msg)
-      return false
+      void alert(reply.data.msg)
+      return 'failed'
     }
     const orderNo = String(reply.data.data ?? '')
     const t = await iap.requestPayment({
@@ -136,20 +168,21 @@ export async function purchaseProduct(iap: Iap, product: { productid: string; pr
     })
     if (t?.transactionState !== IapTransactionState.purchased) {
       platform.feedback.showLoading({ title: '充值失败', mask: true })
-      return false
+      return 'failed'
     }
-    platform.feedback.showLoading({ title: '充值结果验证中...', mask: true })
+    if (texts.validating) platform.feedback.showLoading({ title: texts.validating, mask: true })
     const verdict = await accepted(orderNo, t)
     if (!verdict.ok) {
       // The transaction stays open: the next restore sends its receipt again.
-      alert(verdict.text)
-      return false
+      platform.feedback.hideLoading()
+      await alert(verdict.text)
+      return 'refused'
     }
     await iap.finishTransaction(t)
-    return true
+    return 'paid'
   } catch (err) {
-    alert(errorText(err, '充值失败'))
-    return false
+    void alert(errorText(err, '充值失败'))
+    return 'failed'
   } finally {
     platform.feedback.hideLoading()
   }

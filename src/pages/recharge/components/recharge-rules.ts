@@ -42,3 +42,9 @@ export function rechargeFailureText(err: PayFailure | null | undefined): string 
   const own = typeof err?.errMsg === 'string' ? err.errMsg.trim() : ''
   return own || '支付失败'
 }
+
+/** The short-balance popup's failure dialog: a cancel, a missing WeChat client, or a plain failure. */
+export function androidFailureText(err: PayFailure | null | undefined, type: 1 | 2): string {
+  const text = payFailureText(err, type)
+  return text === '用户中途取消支付操作' ? '用户中途取消了支付操作' : text
+}
