@@ -46,6 +46,7 @@ export const coupons = defineTable<CouponRow>('settlement.coupons', () => [
   { id: 9806, companyId: 1001, used: 0, invalid: 0, effectTime: Date.UTC(2024, 0, 1), expireTime: Date.UTC(2025, 0, 1), ticket: ticket({ ticketName: '已过期的立减券', discountMoney: 500 }) },
   { id: 9807, companyId: 1001, used: 0, invalid: 0, effectTime: Date.UTC(2090, 0, 1), expireTime: Date.UTC(2099, 0, 1), ticket: ticket({ ticketName: '未生效的立减券', discountMoney: 500 }) },
   { id: 9808, companyId: 1001, used: 0, invalid: 0, ...VALID, ticket: ticket({ ticketName: '已停用的立减券', discountMoney: 500, enabled: 0 }) },
+  { id: 9810, companyId: 1001, used: 0, invalid: 0, ...VALID, ticket: ticket({ ticketName: '无门槛立减券 50元', discountMoney: 50 }) },
   { id: 9809, companyId: 1001, used: 0, invalid: 1, ...VALID, ticket: ticket({ ticketName: '已作废的立减券', discountMoney: 500, enabled: 0 }) },
 ])
 
