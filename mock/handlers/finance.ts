@@ -26,6 +26,15 @@ export function creditRecharge(orderNo: string): number | null {
 }
 
 export const handlers: HttpHandler[] = [
+  // Stand-in only: sets a company's balance, for flows that need a short one.
+  http.post('*/__mock/finance/balance', async ({ request }) => {
+    const input = (await request.json().catch(() => null)) as { companyId?: unknown; depositAmount?: unknown } | null
+    const account = companyAccounts.get(Number(input?.companyId))
+    const fen = toFen(input?.depositAmount as string)
+    if (!account || !(fen >= 0)) return fail(500, '企业账户不存在')
+    companyAccounts.update(account.id, { depositAmount: fen / 100 })
+    return ok({ depositAmount: fen / 100, lockedAmount: account.lockedAmount })
+  }),
   http.get(
     '*/api/company/detail-account',
     withUser(({ request, user }) => {
