@@ -165,9 +165,9 @@ test('the in-app web page opens its address in the browser from its bar', async 
   await page.goto(`/#/pages/common/webview/webview?url=${encodeURIComponent(address)}&title=${encodeURIComponent('帮助')}`)
   const button = topPage(page).locator('[data-testid="page-bar-button"]')
   await expect(button).toHaveText('在浏览器中打开')
-  const opened = context.waitForEvent('page')
-  // The new tab asks for the address itself; its URL can stay about:blank for a long while on a busy
-  // machine, so the request is what tells it went there.
+  // The page's own new tab (the accessibility check after the tap opens a helper page of its own),
+  // and its request for the address: its URL can stay about:blank a while on a busy machine.
+  const opened = page.waitForEvent('popup')
   const asked = context.waitForEvent('request', { predicate: (r) => r.url() === address, timeout: 30_000 })
   await button.click()
   const tab = await opened
