@@ -200,8 +200,8 @@ test('on an iPhone a short balance goes to the Apple recharge', async ({ browser
   await top(page).locator('[data-test="pay-submit"]').click()
   await expect(popup(page)).toContainText('您的余额不足，请前往充值或申请预算')
   await popup(page).getByRole('button', { name: '前往充值' }).click()
-  // The Apple recharge page is not built yet on this branch: the app says so.
-  await expect(toast(page, '该页面暂未开放')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/recharge/apple-charge')
+  await expect(top(page).locator('[data-test="apple-product"]').first()).toContainText('4.20Z币')
   await side.context.close()
 })
 

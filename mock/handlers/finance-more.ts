@@ -4,12 +4,13 @@
  * caller's company; another company's record is refused.
  */
 import { http, type HttpHandler } from 'msw'
-import { defineTable } from '../db'
+import { defineTable, onResetDb } from '../db'
 import { fail, ok, paginate, query, readBody, type Body } from '../envelope'
 import { withUser, type DemoUser } from '../auth'
 import { DEMO_ENTERPRISE } from '../seed/users'
 import { joinedMemberOf } from '../enterprise'
 import { BudgetRefusal, refund as enterpriseRefund } from '../enterprise/budget'
+import { creditAccount } from './company-accounts'
 
 const REFUSED = 500
 
@@ -86,7 +87,7 @@ const addresses = defineTable<InvoiceAddressRow>('finance.invoiceAddresses', () 
   },
 ])
 
-const ledger = defineTable<LedgerRow>('finance.ledger', () => [
+export const ledger = defineTable<LedgerRow>('finance.ledger', () => [
   { id: 9301, companyId: 1001, kind: 'recharge', orderNo: 'CZ202405100001', rechargeType: 1, rechargeMoney: '20000.00', orderState: 2, createTime: '2024-05-10 09:12:30' },
   { id: 9302, companyId: 1001, kind: 'recharge', orderNo: 'CZ202405150002', rechargeType: 3, rechargeMoney: '10000.00', orderState: 1, createTime: '2024-05-15 14:20:05' },
   { id: 9303, companyId: 1001, kind: 'withdraw', orderNo: 'TX202405160001', withdrawMoney: '500.00', withdrawState: 2, createTime: '2024-05-16 10:00:00' },
@@ -97,11 +98,20 @@ const ledger = defineTable<LedgerRow>('finance.ledger', () => [
 ])
 
 const meals = [
-  { id: 1, mealMoney: 1000 },
-  { id: 2, mealMoney: 5000 },
-  { id: 3, mealMoney: 10000 },
-  { id: 4, mealMoney: 50000 },
+  { id: 1, mealMoney: 100 },
+  { id: 2, mealMoney: 500 },
+  { id: 3, mealMoney: 1000 },
+  { id: 4, mealMoney: 5000 },
 ]
+
+/** The Apple products at the simulated channel's prices; the balance gets the "Z币" (0.7 × price). */
+export const APPLE_PRODUCTS = [6, 30, 68, 128, 328, 648].map((price) => ({
+  productId: `com.quamo.coin.${price}`,
+  priceFen: price * 100,
+  creditFen: price * 70,
+}))
+const seenTransactions = new Set<string>()
+onResetDb(() => seenTransactions.clear())
 
 const companyOf = (u: DemoUser): number => {
   if (!u.companyId) throw new Error('not an employer')
@@ -204,21 +214,36 @@ export const financeHandlers: HttpHandler[] = [
     const info = `recharge=${no}&amount=${money}`
     return { orderNo: no, orderId: row.id, alipayResp: type === 1 ? info : '', wechatResp: type === 2 ? info : '' }
   }),
-  api('get', '/recharge/product-list', () => ({ productId: ['com.quamo.coin.98', 'com.quamo.coin.298', 'com.quamo.coin.648'] })),
+  api('get', '/recharge/product-list', () => ({ productId: APPLE_PRODUCTS.map((p) => p.productId) })),
+  // The order carries the channel's price as the client read it; the credit comes from the product.
   api('post', '/recharge/apple-orders', ({ input, company }) => {
-    text(input.productId, '商品')
+    const product = APPLE_PRODUCTS.find((p) => p.productId === text(input.productId, '商品'))
+    if (!product) throw '商品不存在'
     const no = orderNo('AP')
-    ledger.insert({ companyId: company, kind: 'recharge', orderNo: no, rechargeType: 4, rechargeMoney: amount(input.rechargeMoney, '充值金额'), orderState: 1, createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+    ledger.insert({ companyId: company, kind: 'recharge', orderNo: no, rechargeType: 4, productId: product.productId, rechargeMoney: amount(input.rechargeMoney, '充值金额'), orderState: 1, createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
     return no
   }),
   api('post', '/recharge/applepay/notice', ({ input, company }) => {
     const row = ledger.find((r) => r.companyId === company && r.orderNo === input.orderNo && r.rechargeType === 4)
     if (!row) return { code: 1, message: '订单不存在' }
-    if (!input.receiptData || !input.transactionId) return { code: 2, message: '支付凭证无效' }
+    const receipt = typeof input.receiptData === 'string' ? input.receiptData : ''
+    const txn = typeof input.transactionId === 'string' ? input.transactionId : ''
+    if (!receipt.startsWith('sim-receipt-') || !txn) return { code: 2, message: '支付凭证无效' }
+    if (seenTransactions.has(txn)) return { code: 4, message: '该交易已验证' }
+    if (Number(row.orderState) !== 1) return { code: 3, message: '订单已完成' }
+    const product = APPLE_PRODUCTS.find((p) => p.productId === row.productId)
+    if (!product) return { code: 1, message: '商品不存在' }
+    seenTransactions.add(txn)
+    creditAccount(company, product.creditFen)
     ledger.update(row.id, { orderState: 2 })
     return { code: 0, message: '' }
   }),
-  api('get', '/recharge/order-list', () => []),
+  // Apple orders whose receipt the platform has not accepted yet.
+  api('get', '/recharge/order-list', ({ company }) =>
+    ledger
+      .filter((r) => r.companyId === company && r.kind === 'recharge' && r.rechargeType === 4 && Number(r.orderState) === 1)
+      .map((r) => ({ orderNo: r.orderNo })),
+  ),
   api('post', '/recharge/list-orders', ({ input, company }) => {
     const states = Array.isArray(input.orderStates) ? input.orderStates.map(Number) : [1, 2]
     return paginate(rowsOf(company, 'recharge').filter((r) => states.includes(Number(r.orderState))), input)

@@ -1,77 +1,40 @@
 /** Company accounts (balance and frozen amount) of the stand-in platform. */
 import { http, type HttpHandler } from 'msw'
-import { defineTable } from '../db'
 import { fail, ok, query } from '../envelope'
 import { users, withUser } from '../auth'
-import { companyNameOf, financeHandlers } from './finance-more'
+import { toFen } from '@/utils/money'
+import { companyAccounts, creditAccount } from './company-accounts'
+import { companyNameOf, financeHandlers, ledger } from './finance-more'
 
-export interface CompanyAccountRow {
-  /** The company id. */
-  id: number
-  companyId: number
-  /** Balance in yuan, as the server sends it. */
-  depositAmount: number
-  lockedAmount: number
-  rechargeTotal: number
-  consumeTotal: number
-  couponCount: number
-  updateTime: string
+export { companyAccounts, creditAccount, type CompanyAccountRow } from './company-accounts'
+
+/**
+ * A provider's paid notice for an online recharge order: the order is confirmed and its amount
+ * credited, once. Answers the company credited, or null for an order that is unknown, offline or
+ * already confirmed.
+ */
+export function creditRecharge(orderNo: string): number | null {
+  const row = ledger.find(
+    (r) => r.kind === 'recharge' && r.orderNo === orderNo && [1, 2].includes(Number(r.rechargeType)),
+  )
+  if (!row || Number(row.orderState) !== 1) return null
+  const account = companyAccounts.get(row.companyId)
+  if (!account) return null
+  creditAccount(row.companyId, toFen(row.rechargeMoney as string))
+  ledger.update(row.id, { orderState: 2 })
+  return row.companyId
 }
 
-export const companyAccounts = defineTable<CompanyAccountRow>('finance.companyAccounts', () => [
-  {
-    id: 1001,
-    companyId: 1001,
-    depositAmount: 12860.5,
-    lockedAmount: 3000,
-    rechargeTotal: 30000,
-    consumeTotal: 17139.5,
-    couponCount: 2,
-    updateTime: '2024-05-20 16:42:10',
-  },
-  {
-    id: 1003,
-    companyId: 1003,
-    depositAmount: 58000,
-    lockedAmount: 12500.75,
-    rechargeTotal: 80000,
-    consumeTotal: 22000,
-    couponCount: 0,
-    updateTime: '2024-05-18 10:05:33',
-  },
-  {
-    id: 1005,
-    companyId: 1005,
-    depositAmount: 0,
-    lockedAmount: 0,
-    rechargeTotal: 0,
-    consumeTotal: 0,
-    couponCount: 0,
-    updateTime: '2024-04-09 08:50:21',
-  },
-  {
-    id: 1501,
-    companyId: 1501,
-    depositAmount: 200000,
-    lockedAmount: 35600.4,
-    rechargeTotal: 300000,
-    consumeTotal: 100000,
-    couponCount: 1,
-    updateTime: '2024-05-21 09:30:00',
-  },
-  {
-    id: 1010,
-    companyId: 1010,
-    depositAmount: 5200,
-    lockedAmount: 0,
-    rechargeTotal: 40000,
-    consumeTotal: 34800,
-    couponCount: 0,
-    updateTime: '2024-05-30 16:40:00',
-  },
-])
-
 export const handlers: HttpHandler[] = [
+  // Stand-in only: sets a company's balance, for flows that need a short one.
+  http.post('*/__mock/finance/balance', async ({ request }) => {
+    const input = (await request.json().catch(() => null)) as { companyId?: unknown; depositAmount?: unknown } | null
+    const account = companyAccounts.get(Number(input?.companyId))
+    const fen = toFen(input?.depositAmount as string)
+    if (!account || !(fen >= 0)) return fail(500, '企业账户不存在')
+    companyAccounts.update(account.id, { depositAmount: fen / 100 })
+    return ok({ depositAmount: fen / 100, lockedAmount: account.lockedAmount })
+  }),
   http.get(
     '*/api/company/detail-account',
     withUser(({ request, user }) => {

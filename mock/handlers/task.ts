@@ -7,6 +7,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw'
 import { users, withUser, type DemoUser } from '../auth'
 import { fail, ok, paginate, query } from '../envelope'
 import { addCardAnswerer } from '../push'
+import { creditRecharge } from './finance'
 import { answerTaskCard, pushTaskCard as pushTaskCardFor } from '../task/cards'
 import * as flow from '../task/flow'
 import { Refusal, refuse, needId, type Input } from '../task/flow'
@@ -616,6 +617,11 @@ const actions: HttpHandler[] = [
     if (contract) {
       flow.contractProviderPaid(contract[1], Number(contract[2]))
       return { contractId: Number(contract[1]) }
+    }
+    const recharge = /(?:^|&)recharge=([^&]+)/.exec(info)?.[1]
+    if (recharge) {
+      const companyId = creditRecharge(recharge) ?? refuse('订单不存在')
+      return { orderNo: recharge, companyId }
     }
     const no = /(?:^|&)order=([^&]+)/.exec(info)?.[1]
     const amount = /(?:^|&)amount=(\d+)(?:&|$)/.exec(info)?.[1]

@@ -42,10 +42,10 @@ const cases: Case[] = [
   ['apple_product_list', () => financeApi.apple_product_list(), 'GET', '/recharge/product-list', undefined],
   [
     'apple_recharge',
-    () => financeApi.apple_recharge({ clientType: 2, mealId: 0, productId: 'p98', rechargeMoney: '98', rechargeType: 4 }),
+    () => financeApi.apple_recharge({ clientType: 2, mealId: 0, productId: 'com.quamo.coin.68', rechargeMoney: '68', rechargeType: 4 }),
     'POST',
     '/recharge/apple-orders',
-    { clientType: 2, mealId: 0, productId: 'p98', rechargeMoney: '98', rechargeType: 4 },
+    { clientType: 2, mealId: 0, productId: 'com.quamo.coin.68', rechargeMoney: '68', rechargeType: 4 },
   ],
   [
     'apple_pay_validate',

@@ -66,6 +66,8 @@ export function createSimulatedPay(deps: { feedback?: FeedbackService } = {}): P
   let counter = 0
 
   async function confirm(provider: PayProvider, detail: string): Promise<void> {
+    // The phone's own payment sheet stands above the app, masked indicator included.
+    feedback.hideLoading()
     const answer = await feedback.modal({
       title: `模拟${NAMES[provider]}`,
       content: detail,
