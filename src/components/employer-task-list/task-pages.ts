@@ -13,21 +13,27 @@ export interface PagedQuery {
   pageSize: number
 }
 
-/** The rows after a page arrived: page 1 replaces what was held, a later page is appended. */
-export function mergePage<Row>(held: readonly Row[], rows: readonly Row[], pageNum: number): Row[] {
-  return pageNum === 1 ? [...rows] : [...held, ...rows]
+/**
+ * The rows after a page arrived: page 1 replaces what was held, a later page is appended. With
+ * `keyOf` a row already held is not shown twice (a page can shift while rows are added meanwhile).
+ */
+export function mergePage<Row>(held: readonly Row[], rows: readonly Row[], pageNum: number, keyOf?: (row: Row) => string): Row[] {
+  const merged = pageNum === 1 ? [...rows] : [...held, ...rows]
+  return keyOf ? [...new Map(merged.map((row) => [keyOf(row), row])).values()] : merged
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<Row = unknown> {
   /** A refusal (any code but 200) with the server's text; the client has already spoken for rejections. */
   onRefused?: (msg: string) => void
+  /** Identity of a row, so that a row never shows twice across pages. */
+  keyOf?: (row: Row) => string
 }
 
 export function usePagedList<Row, Q extends PagedQuery>(
   fetch: (query: Q) => Promise<ApiReply<Row[]>>,
   filter: () => Omit<Q, 'pageNum' | 'pageSize'>,
   arrive: (rows: Row[]) => Row[] = (rows) => rows,
-  options: PagedListOptions = {},
+  options: PagedListOptions<Row> = {},
 ) {
   const list = ref([]) as Ref<Row[]>
   const total = ref(0)
@@ -53,7 +59,7 @@ export function usePagedList<Row, Q extends PagedQuery>(
         return
       }
       const rows = arrive(Array.isArray(reply.data.data) ? reply.data.data : [])
-      list.value = mergePage(list.value, rows, page)
+      list.value = mergePage(list.value, rows, page, options.keyOf)
       total.value = Number((reply.data as { total?: unknown }).total) || 0
       pageNum = page
       loaded.value = true

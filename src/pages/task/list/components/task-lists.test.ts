@@ -31,6 +31,12 @@ describe('the list reducer', () => {
     expect(mergePage(held, rows, page)).toEqual(merged)
   })
 
+  it('should show a row once when a later page repeats one already held, keeping the newer copy', () => {
+    const held = [{ id: 1, name: '旧' }, { id: 2, name: 'b' }]
+    const page2 = [{ id: 2, name: 'b' }, { id: 1, name: '新' }, { id: 3, name: 'c' }]
+    expect(mergePage(held, page2, 2, (r) => String(r.id))).toEqual([{ id: 1, name: '新' }, { id: 2, name: 'b' }, { id: 3, name: 'c' }])
+  })
+
   it.each([
     [{ num: 1, verify: 'true' }, true],
     [{ num: 1, verify: 'TRUE' }, false],
