@@ -4,9 +4,9 @@
  * budget. Join applications keep their own ids (the assistant's join card names them).
  */
 import { http, type HttpHandler } from 'msw'
-import { withUser, type DemoUser } from '../auth'
+import { findUserByMobile, users, withUser, type DemoUser } from '../auth'
 import { budgetPools, enterprises, joinedMemberOf, members, syncRoleInfo, yuan, type MemberRow } from '../enterprise'
-import { joinRequests, type JoinRequestRow } from '../enterprise/join'
+import { applicantRefusal, joinRequests, maskMobile, type JoinRequestRow } from '../enterprise/join'
 import { pushToUser } from '../push'
 import { fail, ok, query, readBody } from '../envelope'
 import { cooperators, needs } from '../need'
@@ -121,10 +121,13 @@ const applyThroughLink = http.post('*/__mock/enterprise/apply', async ({ request
   const mobile = typeof input?.mobile === 'string' ? input.mobile.trim() : ''
   if (!name || name.length > 20) return fail(REFUSED, '请输入姓名')
   if (!MOBILE.test(mobile)) return fail(REFUSED, '请输入正确的手机号')
+  const refusal = applicantRefusal(mobile, invite.enterpriseCompanyId)
+  if (refusal) return fail(REFUSED, refusal)
   const row = joinRequests.insert({
     enterpriseCompanyId: invite.enterpriseCompanyId,
     memberName: name,
-    mobile: `${mobile.slice(0, 3)}****${mobile.slice(7)}`,
+    mobile: maskMobile(mobile),
+    fullMobile: mobile,
     memberState: 2,
     createTime: clockNow(),
   })
@@ -141,8 +144,27 @@ const applyThroughLink = http.post('*/__mock/enterprise/apply', async ({ request
   return ok({ joinId: row.id })
 })
 
+/**
+ * Stand-in only: what a manager's budget pool has left unspent (yuan), as a run of budget
+ * approvals and spending would leave it, so a removal meets the budget it must recycle first.
+ */
+const setPool = http.post('*/__mock/enterprise/pool', async ({ request }) => {
+  const input = await readBody<Input>(request).catch(() => undefined)
+  // Colleagues without a sign-in have no mobile: they are named by their user id.
+  const user = input?.userId !== undefined ? users.get(Number(input.userId)) : findUserByMobile(input?.mobile)
+  const m = user && joinedMemberOf(user.id)
+  if (!m || m.role !== 2) return fail(REFUSED, '该成员不是企业项目主管')
+  const fen = Math.round(Number(input?.amount) * 100)
+  if (!Number.isSafeInteger(fen) || fen < 0) return fail(REFUSED, '金额无效')
+  const pool = budgetPools.find((b) => b.memberCompanyId === m.memberCompanyId)
+  if (!pool) return fail(REFUSED, '预算池不存在')
+  budgetPools.update(pool.id, { depositFen: fen, applyFen: Math.max(pool.applyFen, pool.paymentFen + fen) })
+  return ok({ depositAmount: yuan(fen) })
+})
+
 export const handlers: HttpHandler[] = [
   applyThroughLink,
+  setPool,
   // An invitation link of the caller's enterprise, valid for the hours asked.
   api('get', '/enterprise/invite/query', (_user, me, input) => {
     if (me.role !== 1) refuse('只有企业管理员可以邀请成员')
@@ -171,8 +193,11 @@ export const handlers: HttpHandler[] = [
   }),
   api('get', '/enterprise/member/details', (_user, me, input) => {
     const r = joinRequests.get(Number(input.id))
-    if (r && r.enterpriseCompanyId === me.enterpriseCompanyId && r.memberState !== 1)
-      return applicationView(r)
+    if (r && r.enterpriseCompanyId === me.enterpriseCompanyId) {
+      // An agreed application reads as the member it made, so its screen shows him after "同意".
+      if (r.memberState === 1 && r.memberId) return memberView(ownMember(me, r.memberId))
+      if (r.memberState !== 1) return applicationView(r)
+    }
     return memberView(ownMember(me, input.id))
   }),
   api('post', '/enterprise/role/edit', (_user, me, input) => {

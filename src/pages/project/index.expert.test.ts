@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http } from 'msw'
 import { server } from '@mock/node'
 import { fail } from '@mock/envelope'
-import { DEMO } from '@mock/auth'
+import { DEMO, users } from '@mock/auth'
 import { openScreen, settle, top, type AccountKit } from '@/pages/ucenter/components/account-test-kit'
 
 let kit: AccountKit | undefined
@@ -73,5 +73,81 @@ describe('the expert tab of the project index', () => {
     await choose(kit, '已关闭的意向')
     await vi.waitFor(() => expect(kit!.fake.feedback.toasts.map((t) => t.title)).toContain('系统繁忙'))
     expect(label(kit)).toBe('已关闭的意向')
+  })
+})
+
+// The filter row and the popup's marks of the enterprise's "我的项目" across tab switches, picks
+// and an `info` filter: the marks start at the tab's default whenever the tab changes, then follow
+// the taps; a tap on the tab already shown and an `info` filter leave them where they are.
+const ENTERPRISE_INDEX = '/pages/enterprise/project/index'
+const NEEDS_ZERO = encodeURIComponent(JSON.stringify({ type: 2, filter: { label: '待处理的意向', value: 0 } }))
+
+const chips = () => [...document.body.querySelectorAll<HTMLElement>('[data-test="project-filter-chip"]')]
+const marked = () => chips().filter((c) => c.getAttribute('aria-pressed') === 'true').map((c) => c.textContent?.trim())
+
+type Step = ['tab', 0 | 1] | ['pick', string] | ['confirm']
+
+async function run(k: AccountKit, step: Step): Promise<void> {
+  if (step[0] === 'tab') await top(k).find(`[data-test="project-tab-${step[1]}"]`).trigger('click')
+  else if (step[0] === 'pick') chips().find((c) => c.textContent?.trim() === step[1])!.click()
+  else document.body.querySelector<HTMLElement>('[data-test="project-filter-confirm"]')!.click()
+  await settle()
+}
+
+async function openPopup(k: AccountKit): Promise<void> {
+  await top(k).find('[data-test="project-filter"]').trigger('click')
+  await settle()
+}
+
+describe('the enterprise project index: filter row and marks', () => {
+  it.each<[string, string, Step[], string, string[]]>([
+    ['opening', '', [], '进行中的项目', ['进行中的项目']],
+    ['an info filter moves the row, not the mark', `?info=${NEEDS_ZERO}`, [], '待处理的意向', ['进行中的项目']],
+    ['a pick confirmed', '', [['pick', '已关闭的意向'], ['confirm']], '已关闭的意向', ['已关闭的意向']],
+    [
+      'a tap on the tab already shown resets the filter, not the mark',
+      '',
+      [['pick', '已完成的项目'], ['confirm'], ['tab', 0]],
+      '进行中的项目',
+      ['已完成的项目'],
+    ],
+    [
+      'the direct tab, a pick, away and back: its default again',
+      '',
+      [['tab', 1], ['pick', '已完成'], ['confirm'], ['tab', 0], ['tab', 1]],
+      '全部',
+      ['全部'],
+    ],
+    ['the direct tab from an info filter', `?info=${NEEDS_ZERO}`, [['tab', 1]], '全部', ['全部']],
+    ['back to the expert tab after a direct pick', '', [['tab', 1], ['pick', '试用中'], ['confirm'], ['tab', 0]], '进行中的项目', ['进行中的项目']],
+  ])('%s', async (_case, query, steps, row, marks) => {
+    kit = await openScreen(`${ENTERPRISE_INDEX}${query}`, {
+      userId: DEMO.enterpriseAdmin,
+      before: () => void users.update(DEMO.enterpriseAdmin, { spaceType: 2 }),
+    })
+    await settle()
+    for (const step of steps) {
+      if (step[0] === 'pick') await openPopup(kit)
+      await run(kit, step)
+    }
+    expect(label(kit)).toBe(row)
+    await openPopup(kit)
+    expect(marked()).toEqual(marks)
+  })
+
+  it('should load the needs of the info filter through the enterprise’s own list', async () => {
+    const sent: string[] = []
+    const listen = ({ request }: { request: Request }) => void sent.push(new URL(request.url).pathname)
+    server.events.on('request:start', listen)
+    try {
+      kit = await openScreen(`${ENTERPRISE_INDEX}?info=${NEEDS_ZERO}`, {
+        userId: DEMO.enterpriseAdmin,
+        before: () => void users.update(DEMO.enterpriseAdmin, { spaceType: 2 }),
+      })
+      await vi.waitFor(() => expect(sent).toContain('/api/enterprise/project/need-list'))
+      expect(sent).not.toContain('/api/enterprise/project/query-list')
+    } finally {
+      server.events.removeListener('request:start', listen)
+    }
   })
 })
