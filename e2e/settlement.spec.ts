@@ -138,7 +138,8 @@ test('a two-stage document confirmed from its card: default picks, a coupon give
   await expect(popup(page)).toContainText('需求已确认并支付成功')
   await popup(page).getByRole('button', { name: '前往项目' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/project/index')
-  await expect(top(page).getByText('企业官网改版设计').first()).toBeVisible()
+  await expect(top(page).locator('[data-test="project-filter-label"]')).toHaveText('进行中项目')
+  await expect(top(page).locator('[data-test="project-card"]', { hasText: '企业官网改版设计' })).toBeVisible()
   const left = ((await api.get('/company/ticket/list', { pageNum: 1, pageSize: 100, used: 0 })) as Array<{ id: number }>).map(
     (c) => c.id,
   )
