@@ -187,10 +187,10 @@ test('the staff write a document; the employer reads it, sends it back, or goes 
   await expect(top(page)).toHaveAttribute('data-route', DETAIL)
   await pending.locator('[data-test="confirm-accept"]').click()
   await ask.getByRole('button', { name: '确认并支付' }).click()
-  // The settlement page comes with its own work; until then the page stack says so.
-  await expect(
-    toast(page, '该页面暂未开放').or(page.locator('[data-route="pages/employment/payment"]')),
-  ).toBeVisible()
+  // Nothing is sent here: the settlement of this document confirms it by paying.
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/employment/payment')
+  await expect(top(page).locator('[data-test="settle-order"]')).toHaveCount(3)
+  await expect(top(page).locator('[data-test="settle-pay"]')).toHaveText('4400.30')
   expect(errors).toEqual([])
 })
 

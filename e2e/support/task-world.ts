@@ -68,9 +68,10 @@ export async function openAbove(page: Page, url: string): Promise<void> {
 /**
  * A member signed in and moved into the enterprise space, with the role record stored as the
  * space switch leaves the app (only on the first load, so later changes survive a reload).
+ * `userAgent` plays another phone (an iPhone's makes the app take its iOS paths).
  */
-export async function enterpriseSide(browser: Browser, mobile: string): Promise<Side> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })
+export async function enterpriseSide(browser: Browser, mobile: string, options: { userAgent?: string } = {}): Promise<Side> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, ...options })
   const login = await signInAs(context, mobile)
   const headers = { Authorization: `Bearer ${String(login.token)}` }
   const moved = await context.request.post('/api/platform/user-space', {

@@ -54,6 +54,16 @@ describe('stand-in needs', () => {
     expect(await call('POST', '/com/need/add', body, userId)).toMatchObject({ code: 500, msg })
   })
 
+  it('should write a document with only the first stages when asked, and refuse a count out of range', async () => {
+    for (const stages of [0, 4, 1.5]) {
+      expect(await staff('/need/handle', { needId: 6301, stages })).toMatchObject({ code: 500, msg: '阶段数应为1到3' })
+    }
+    // A refused count leaves the need pending.
+    expect(needs.get(6301)?.needState).toBe(0)
+    const handled = await staff('/need/handle', { needId: 6301, stages: 2 })
+    expect(confirms.get(handled.data.confirmId)?.stages.map((s) => s.stageFen)).toEqual([120_010, 300_020])
+  })
+
   it('should answer the document card from the document of today', async () => {
     const card = () =>
       call(

@@ -323,7 +323,7 @@ export const handlers: HttpHandler[] = [
 
   /**
    * The staff handle a pending need: it becomes handled and gets a confirmation document awaiting
-   * the employer, with stages; or, with `close`, it is closed.
+   * the employer, with stages (`stages` keeps only the first ones); or, with `close`, it is closed.
    */
   action('/need/handle', (input) => {
     const n = needs.get(idOf(input.needId, '需求')) ?? refuse('需求不存在')
@@ -332,6 +332,9 @@ export const handlers: HttpHandler[] = [
       needs.update(n.id, { needState: 2 })
       return { needId: n.id, needState: 2 }
     }
+    const all = staffStages()
+    const count = input.stages === undefined ? all.length : Number(input.stages)
+    if (!Number.isInteger(count) || count < 1 || count > all.length) refuse(`阶段数应为1到${all.length}`)
     needs.update(n.id, { needState: 1 })
     const doc = confirms.insert({
       needId: n.id,
@@ -342,7 +345,7 @@ export const handlers: HttpHandler[] = [
       managerName: '项目经理-孙悦',
       confirmState: 2,
       createTime: clockNow(),
-      stages: staffStages(),
+      stages: all.slice(0, count),
     })
     pushDocumentCard(n.creatorId, doc.id)
     return { needId: n.id, needState: 1, confirmId: doc.id }
