@@ -40,7 +40,8 @@ test.describe('employer workbench', () => {
     const errors = watchPageErrors(page)
     const login = await signInAs(context, DEMO.employer)
     const auth = { Authorization: `Bearer ${String(login.token)}` }
-    // Four days on: the document has hours left, the final stage still a day.
+    // Four days on (after the records are there): the document has hours left, the final stage a day.
+    expect(((await (await page.request.get('/api/workbench/company', { headers: auth })).json()) as Api).code).toBe(200)
     expect(((await (await page.request.post('/__mock/clock/advance', { data: { days: 4 } })).json()) as Api).code).toBe(200)
     const loads: string[] = []
     const evaluations: string[] = []

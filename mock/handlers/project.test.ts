@@ -90,6 +90,8 @@ describe('stand-in employer workbench', () => {
   const bench = async (userId: number) => (await call('GET', '/workbench/company', {}, userId)).data
 
   it('should list the open document, the handed-in final stage and the project to evaluate, with time left', async () => {
+    // Seeded first, then half an hour on, so that no time left falls on a whole hour.
+    await bench(DEMO.employer)
     taskClock().offsetMs += 30 * 60_000
     const data = await bench(DEMO.employer)
     // 6201 is older than the answer window and no longer listed.

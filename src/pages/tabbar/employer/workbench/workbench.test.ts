@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { taskClock } from '@mock/task/tables'
+import { confirms } from '@mock/need'
+import { projectStages } from '@mock/project'
 import { newLog, probeScreen } from '@/test/navigation-helpers'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { click, openScreen, routes, sent, top, untilTop, type AccountKit } from '@/pages/ucenter/components/account-test-kit'
@@ -41,7 +43,9 @@ describe('time left on the workbench cards', () => {
 })
 
 async function openWorkbench() {
-  // Half an hour on, so that no time left falls on a whole day.
+  // Seeded first, then half an hour on, so that no time left falls on a whole day.
+  confirms.get(6203)
+  projectStages.get(6501)
   taskClock().offsetMs += 30 * 60_000
   const log = newLog()
   kit = await openScreen(WORKBENCH, {
