@@ -221,7 +221,7 @@ test.describe('worker home', () => {
     await open(page, HOME)
     const first = topPage(page).locator('[data-catalogue="1"]')
     await expect(toast(page, '频道维护中')).toBeVisible()
-    await expect(first.locator('.qm-index-page__loading')).toHaveCount(0)
+    await expect(first.locator('.qm-channel-state__loading')).toHaveCount(0)
     refuse = false
     await first.getByRole('button', { name: '重新加载' }).click()
     await expect(first.locator('[data-block]')).toHaveCount(5)

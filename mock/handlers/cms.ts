@@ -7,7 +7,14 @@ import { defineState } from '../db'
 import { fail, ok, query } from '../envelope'
 import { avatar } from '../seed/avatars'
 import { taskNotices } from '../task/notices'
-import { homeArticles, homeChannels } from '../seed/cmsHome'
+import { userFromRequest } from '../auth'
+import {
+  employerCatalogues,
+  employerHomeArticles,
+  employerHomeChannels,
+  homeArticles,
+  homeChannels,
+} from '../seed/cmsHome'
 
 const REFUSED = 500
 
@@ -269,6 +276,7 @@ export const articles = defineState(
         createTime: '2024-07-08 09:00:00',
       },
       ...homeArticles(),
+      ...employerHomeArticles(),
     ] as ArticleRow[],
 )
 
@@ -293,19 +301,25 @@ const QUALIFICATION_HTML = `<h3>杭州趣码网络科技有限公司</h3>
 export const channels = defineState('cms.channels', () => [
   { channelId: 21, channelCategory: 1, channelName: '关于Quamo', channelIntroduce: ABOUT_HTML },
   { channelId: 23, channelCategory: 1, channelName: '公司资质', channelIntroduce: QUALIFICATION_HTML },
-  { channelId: 31, channelCategory: 2, catalogueId: 2, channelName: '常见问题', channelIntroduce: '' },
-  { channelId: 32, channelCategory: 2, catalogueId: 3, channelName: '行业洞察', channelIntroduce: '' },
-  { channelId: 33, channelCategory: 2, catalogueId: 1, channelName: '热门推荐', channelIntroduce: '' },
+  { channelId: 31, channelCategory: 2, catalogueId: 2, channelCode: 'guide_faq', channelName: '常见问题', channelIntroduce: '' },
+  { channelId: 32, channelCategory: 2, catalogueId: 3, channelCode: 'industry_insight', channelName: '行业洞察', channelIntroduce: '' },
+  { channelId: 33, channelCategory: 2, catalogueId: 1, channelCode: 'hot_recommend', channelName: '热门推荐', channelIntroduce: '' },
 ])
 
 /** The channels of the home pages, with the codes that decide their blocks. */
-export const homeChannelRows = defineState('cms.homeChannels', homeChannels)
+export const homeChannelRows = defineState('cms.homeChannels', () => [...homeChannels(), ...employerHomeChannels()])
 
 export const catalogues = defineState('cms.catalogues', () => [
   { id: 1, catalogueName: '推荐' },
   { id: 2, catalogueName: '新手指南' },
   { id: 3, catalogueName: '行业洞察' },
 ])
+
+/** The catalogues an employer's home shows (a worker, or a caller not signed in, gets the ones above). */
+export const employerCatalogueRows = defineState('cms.employerCatalogues', employerCatalogues)
+
+const cataloguesFor = (request: Request) =>
+  userFromRequest(request)?.userType === 1 ? employerCatalogueRows() : catalogues()
 
 const banners = () => [
   {
@@ -329,9 +343,8 @@ function publicArticle(row: ArticleRow) {
 }
 
 /**
- * A catalogue's channel entries in display order: first the coded home channels, then the older
- * uncoded ones (which the home pages skip). Each entry carries `banner`/`article` and, for
- * screens that read them, the same lists as `bannerList`/`articleList`.
+ * A catalogue's channel entries in display order: first the home channels, then the older ones
+ * of the help centre (whose codes no home page draws). Each entry is {`channel`, `banner`, `article`}.
  */
 function blocksOf(catalogueId: number) {
   const coded = homeChannelRows()
@@ -351,7 +364,12 @@ function blocksOf(catalogueId: number) {
   const older = channels()
     .filter((c) => c.catalogueId === catalogueId || (catalogueId === 1 && c.channelCategory === 2))
     .map((channel) => ({
-      channel: { channelId: channel.channelId, channelName: channel.channelName },
+      channel: {
+        channelId: channel.channelId,
+        channelCode: channel.channelCode ?? '',
+        channelName: channel.channelName,
+        channelCover: '',
+      },
       banner: catalogueId === 1 && channel.channelId === 33 ? banners() : [],
       article: articles()
         .filter(
@@ -362,19 +380,15 @@ function blocksOf(catalogueId: number) {
         )
         .map(publicArticle),
     }))
-  return [...coded, ...older].map((entry) => ({
-    ...entry,
-    bannerList: entry.banner,
-    articleList: entry.article,
-  }))
+  return [...coded, ...older]
 }
 
 export const handlers: HttpHandler[] = [
-  http.get('*/api/cms/catalogue/app-list', () => ok(structuredClone(catalogues()))),
+  http.get('*/api/cms/catalogue/app-list', ({ request }) => ok(structuredClone(cataloguesFor(request)))),
 
   http.get('*/api/cms/article/app/navigation-details', ({ request }) => {
     const id = Number(query(request).catalogueId)
-    if (!catalogues().some((c) => c.id === id)) return fail(REFUSED, '栏目不存在')
+    if (![...catalogues(), ...employerCatalogueRows()].some((c) => c.id === id)) return fail(REFUSED, '栏目不存在')
     return ok(blocksOf(id))
   }),
 

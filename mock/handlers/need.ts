@@ -17,7 +17,7 @@ const REFUSED = 500
 const DOCUMENT_CARD = 2
 const DOCUMENT_CARD_TITLE = '您的需求需要确认'
 /** Days the employer has to answer a document before it closes by itself. */
-const ANSWER_DAYS = 7
+export const ANSWER_DAYS = 7
 
 export class NeedRefusal extends Error {}
 export function refuse(msg: string): never {

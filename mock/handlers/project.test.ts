@@ -3,6 +3,7 @@ import { DEMO } from '../auth'
 import { call } from '../testing/call'
 import { joinRequests } from '../enterprise/join'
 import { projectEvaluations } from '../project'
+import { taskClock } from '../task/tables'
 
 const SCORES = { communicationEfficiency: 5, deliveryQuality: 4, deliveryDate: 5, serviceAttitude: 3 }
 const card = (msgId: string, userId: number) =>
@@ -82,5 +83,39 @@ describe('stand-in join requests', () => {
 describe('stand-in assistant chats', () => {
   it('should answer a card of another user as not found', async () => {
     expect(await card('hm-4022', DEMO.employer)).toMatchObject({ code: 500, msg: '消息不存在' })
+  })
+})
+
+describe('stand-in employer workbench', () => {
+  const bench = async (userId: number) => (await call('GET', '/workbench/company', {}, userId)).data
+
+  it('should list the open document, the handed-in final stage and the project to evaluate, with time left', async () => {
+    // Seeded first, then half an hour on, so that no time left falls on a whole hour.
+    await bench(DEMO.employer)
+    taskClock().offsetMs += 30 * 60_000
+    const data = await bench(DEMO.employer)
+    // 6201 is older than the answer window and no longer listed.
+    expect(data.needConfirmList).toEqual([
+      expect.objectContaining({ id: 6203, needName: '门店会员小程序开发', totalMoney: '3800.20', day: 4, hour: 18 }),
+    ])
+    expect(data.taskStageList).toEqual([
+      expect.objectContaining({ projectId: 6104, stageName: '积分商城前端', demandDataName: '小程序开发', day: 5, hour: 23 }),
+    ])
+    expect(data.projectEvaluationList.map((p: { id: number }) => p.id)).toEqual([6101])
+  })
+
+  it('should drop what was done: an accepted stage, an evaluated project', async () => {
+    const stageId = (await bench(DEMO.employer)).taskStageList[0].id
+    expect((await call('GET', '/com/project/stage/adopt', { id: stageId }, DEMO.employer)).code).toBe(200)
+    expect((await call('POST', '/project/evaluate/add', { projectId: 6101, ...SCORES }, DEMO.employer)).code).toBe(200)
+    const data = await bench(DEMO.employer)
+    expect(data.taskStageList).toEqual([])
+    // The accepted project now waits for its own evaluation.
+    expect(data.projectEvaluationList.map((p: { id: number }) => p.id)).toEqual([6104])
+  })
+
+  it('should show each user only their own objects and refuse a worker', async () => {
+    expect(await bench(DEMO.enterpriseAdmin)).toMatchObject({ needConfirmList: [], taskStageList: [], projectEvaluationList: [] })
+    expect(await call('GET', '/workbench/company', {}, DEMO.worker)).toMatchObject({ code: 500 })
   })
 })

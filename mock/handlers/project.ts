@@ -1,6 +1,6 @@
 /**
  * Expert-service projects: the employer's lists and details, the employer's acceptance of a stage,
- * and the evaluation of a finished project.
+ * the evaluation of a finished project, and what of all this waits for the employer (`/workbench/company`).
  */
 import { http, type HttpHandler } from 'msw'
 import { withUser, type DemoUser } from '../auth'
@@ -13,10 +13,11 @@ import {
   type ProjectRow,
   type ProjectStageRow,
 } from '../project'
+import { confirms, needs } from '../need'
 import { addCardAnswerer, pushToUser } from '../push'
 import { clockNow, results } from '../task/tables'
-import { stagesOf, timeText } from '../task/views'
-import { NeedRefusal, visibleTo } from './need'
+import { ACCEPT_DAYS, DAY, HOUR, stagesOf, timeText, yuan } from '../task/views'
+import { ANSWER_DAYS, NeedRefusal, visibleTo } from './need'
 
 const REFUSED = 500
 const SCORES = ['communicationEfficiency', 'deliveryQuality', 'deliveryDate', 'serviceAttitude'] as const
@@ -168,7 +169,72 @@ function verdict(user: DemoUser, id: unknown, pass: boolean) {
   return ok(null, { msg: pass ? '验收成功' : '已通知项目经理调整' })
 }
 
+/** Whole days and whole hours left before a deadline (nothing below zero). */
+function left(deadline: number): { day: number; hour: number } {
+  const ms = Math.max(0, deadline - clockNow())
+  return { day: Math.floor(ms / DAY), hour: Math.floor((ms % DAY) / HOUR) }
+}
+
+/**
+ * What waits for the employer in the expert service: documents still open for an answer, final
+ * stages handed in for acceptance and completed projects without an evaluation.
+ */
+export function employerWorkbench(user: DemoUser) {
+  const now = clockNow()
+  const own = projects.filter((p) => visible(user, p))
+  return {
+    needConfirmList: confirms
+      .filter((doc) => {
+        const need = needs.get(doc.needId)
+        return doc.confirmState === 2 && !!need && visibleTo(user, need) && doc.createTime + ANSWER_DAYS * DAY > now
+      })
+      .sort((a, b) => b.createTime - a.createTime)
+      .map((doc) => ({
+        id: doc.id,
+        needName: doc.needName,
+        needContent: doc.needContent,
+        createTime: timeText(doc.createTime),
+        managerName: doc.managerName,
+        totalMoney: yuan(doc.stages.reduce((sum, s) => sum + s.stageFen, 0)),
+        ...left(doc.createTime + ANSWER_DAYS * DAY),
+      })),
+    taskStageList: own
+      .filter((p) => p.projectState === 0)
+      .flatMap((p) =>
+        stagesOfProject(p.id)
+          .filter((s) => s.isResult && stageNow(s).stageState === 2)
+          .map((s) => ({
+            id: s.id,
+            projectId: p.id,
+            stageName: s.stageName,
+            demandTypeName: p.demandOneName,
+            demandDataName: p.demandTwoName,
+            finishTime: timeText(s.stageEndTime),
+            managerName: p.managerName,
+            ...left(s.stageEndTime + ACCEPT_DAYS * DAY),
+          })),
+      ),
+    projectEvaluationList: own
+      .filter((p) => p.projectState === 1 && !projectEvaluations.find((e) => e.projectId === p.id))
+      .sort((a, b) => b.completeTime - a.completeTime)
+      .map((p) => ({
+        id: p.id,
+        projectName: p.projectName,
+        demandTypeName: p.demandOneName,
+        demandDataName: p.demandTwoName,
+        completeTime: timeText(p.completeTime),
+        managerName: p.managerName,
+      })),
+  }
+}
+
 export const handlers: HttpHandler[] = [
+  http.get(
+    '*/api/workbench/company',
+    withUser(({ user }) =>
+      guarded(() => (user.userType === 1 ? employerWorkbench(user) : fail(REFUSED, '仅雇主可以查看'))),
+    ),
+  ),
   // The enterprise space's list of the enterprise's expert projects.
   http.post(
     '*/api/enterprise/project/query-list',

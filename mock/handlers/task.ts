@@ -24,7 +24,6 @@ import {
   type TaskRow,
 } from '../task/tables'
 import {
-  ACCEPT_DAYS,
   DAY,
   HOUR,
   MINUTE,
@@ -482,43 +481,7 @@ const employer: HttpHandler[] = [
   }),
 ]
 
-const left = (deadline: number) => {
-  const ms = Math.max(0, deadline - clockNow())
-  return { day: Math.floor(ms / DAY), hour: Math.floor((ms % DAY) / HOUR) }
-}
-
 const workbench: HttpHandler[] = [
-  api('get', '/workbench/company', ({ user }) => {
-    isEmployer(user)
-    const own = tasks.filter((t) => flow.canManage(user, t))
-    return {
-      needConfirmList: [],
-      taskStageList: own.flatMap((t) =>
-        stagesOf(t.id)
-          .filter((s) => s.stageState === 1)
-          .map((s) => ({
-            id: s.id,
-            projectId: t.id,
-            stageName: s.stageName,
-            demandTypeName: t.demandOneName,
-            demandDataName: t.demandTwoName,
-            managerName: user.nickName,
-            finishTime: timeText(s.stageEndTime),
-            ...left(s.submitTime + ACCEPT_DAYS * DAY),
-          })),
-      ),
-      projectEvaluationList: own
-        .filter((t) => t.taskState === 3 && !evaluationView(t).id)
-        .map((t) => ({
-          id: t.id,
-          projectName: t.taskName,
-          demandTypeName: t.demandOneName,
-          demandDataName: t.demandTwoName,
-          managerName: user.nickName,
-          completeTime: timeText(t.completeTime),
-        })),
-    }
-  }),
   api('get', '/workbench/developer', ({ user }) => {
     isWorker(user)
     return {

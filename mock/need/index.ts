@@ -7,7 +7,7 @@
 import { DEMO, DEMO_ENTERPRISE } from '../auth'
 import { defineTable } from '../db'
 import { clockNow } from '../task/tables'
-import { DAY } from '../task/views'
+import { DAY, HOUR } from '../task/views'
 
 export interface NeedRow {
   id: number
@@ -65,12 +65,16 @@ export const NEED = {
   enterpriseByAdmin: 6311,
   enterpriseByMember: 6312,
   enterpriseHandled: 6313,
+  /** Handled; its document still runs a few days before it closes. */
+  workbench: 6304,
 } as const
 
 export const CONFIRM = {
   pending: 6201,
   confirmed: 6202,
   enterprisePending: 6211,
+  /** Waiting for the employer, written two days ago: the workbench shows its days left. */
+  fresh: 6203,
 } as const
 
 const personal = (creatorId: number, companyId: number) => ({ creatorId, companyId, enterpriseCompanyId: 0 })
@@ -107,6 +111,14 @@ export const needs = defineTable<NeedRow>('need.needs', () => {
       needState: 2,
       ...me,
       createTime: now - 40 * DAY,
+    },
+    {
+      id: NEED.workbench,
+      needName: '门店会员小程序开发',
+      needDesc: '连锁门店需要会员小程序：会员注册、积分、储值卡、优惠券核销和门店导航，对接收银系统。',
+      needState: 1,
+      ...me,
+      createTime: now - 4 * DAY,
     },
     {
       id: NEED.enterpriseByAdmin,
@@ -213,6 +225,18 @@ export const confirms = defineTable<ConfirmRow>('need.confirms', () => {
       confirmState: 3,
       createTime: now - 11 * DAY,
       stages: staffStages().slice(0, 1),
+    },
+    {
+      id: CONFIRM.fresh,
+      needId: NEED.workbench,
+      needConfirmNo: 'XQ202412150002',
+      needName: '门店会员小程序开发',
+      needContent: '## 会员小程序\n\n会员、积分、储值与核销，分两个阶段交付。',
+      bdName: '企业顾问-李娜',
+      managerName: '项目经理-周航',
+      confirmState: 2,
+      createTime: now - 2 * DAY - 5 * HOUR,
+      stages: staffStages().slice(1),
     },
     {
       id: CONFIRM.enterprisePending,

@@ -50,13 +50,11 @@ export interface CmsBanner {
 }
 
 /** One channel entry of a catalogue, in display order, as the home pages draw it. */
-export interface CmsChannelBlock {
+export interface CmsChannelEntry {
   channel: CmsChannel
+  /** The carousel's banners (banner channels). */
   banner?: CmsBanner[]
   article?: CmsArticle[]
-  /** Older names of `article` and `banner`, still sent alongside. */
-  articleList?: CmsArticle[]
-  bannerList?: CmsBanner[]
   [key: string]: unknown
 }
 
@@ -83,7 +81,7 @@ export const cmsApi = {
   navigation: () => get<CmsCatalogue[]>('/cms/catalogue/app-list'),
   /** The channel blocks of one catalogue. */
   app_navigation_detail: (catalogueId: number | string) =>
-    get<CmsChannelBlock[]>('/cms/article/app/navigation-details', { catalogueId }),
+    get<CmsChannelEntry[]>('/cms/article/app/navigation-details', { catalogueId }),
   employer: () => get<unknown>('/cms/article/company/workbench/data'),
   developer: () => get<unknown>('/cms/article/developer/workbench/data'),
   /** A channel with its introduction (`channelCategory` 1: the about and qualification texts). */

@@ -1,5 +1,5 @@
 /** Which block of the worker home draws a channel entry of the content area. */
-import type { CmsArticle, CmsBanner, CmsChannelBlock } from '@/api/cms'
+import type { CmsArticle, CmsBanner, CmsChannelEntry } from '@/api/cms'
 
 export type HomeBlock =
   | { kind: 'banner'; banners: CmsBanner[] }
@@ -14,7 +14,7 @@ const ARTICLE_CODES = ['missionsupport_article', 'improveskills_article', 'match
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
 /** The block of an entry, or null for a code the home does not know or a list that is empty. */
-export function channelBlock(entry: CmsChannelBlock | null | undefined): HomeBlock | null {
+export function channelBlock(entry: CmsChannelEntry | null | undefined): HomeBlock | null {
   const code = entry?.channel?.channelCode ?? ''
   const banners = listOf<CmsBanner>(entry?.banner)
   const articles = listOf<CmsArticle>(entry?.article)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CmsChannelBlock } from '@/api/cms'
+import type { CmsChannelEntry } from '@/api/cms'
 import { articleUrl, webPageUrl } from '@/components/articles-list'
 import { parseUrl } from '@/platform/navigation/url'
 import { channelBlock } from './channel-blocks'
@@ -7,8 +7,8 @@ import { stageTitle, workbenchCards } from './workbench-cards'
 
 const article = { id: 7, articleTitle: '文章' }
 const banner = { id: 1, bannerPic: '/static/demo/banner-1.png' }
-const entry = (channelCode: string, lists: { article?: unknown[]; banner?: unknown[] } = {}): CmsChannelBlock =>
-  ({ channel: { channelCode, channelName: '频道', channelCover: '/c.png' }, ...lists }) as CmsChannelBlock
+const entry = (channelCode: string, lists: { article?: unknown[]; banner?: unknown[] } = {}): CmsChannelEntry =>
+  ({ channel: { channelCode, channelName: '频道', channelCover: '/c.png' }, ...lists }) as CmsChannelEntry
 
 describe('channel blocks of the worker home', () => {
   it.each([
