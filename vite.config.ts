@@ -7,6 +7,7 @@ import { standInPlatform } from './mock/vite-plugin.ts'
 import { rpxFontSizes } from './scripts/rpx-fonts.ts'
 import { precompileMessages } from './scripts/precompile-messages.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
+import { firstPagePreload } from './scripts/first-page-preload.ts'
 
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -24,6 +25,8 @@ export default defineConfig(({ command, mode }) => {
       standIn ? standInPlatform({ alias }) : null,
       // Built apps carry the texts precompiled and vue-i18n without its compiler; dev and tests compile at run time.
       precompileMessages(/\/src\/locales\/[^/]+\/[^/]+\.ts$/),
+      // Signed out (no stored sign-in: STORAGE_PREFIX + 'token'), the sign-in page's files come beside the entry.
+      firstPagePreload('src/pages/login/index.vue', 'qm:token'),
     ],
     resolve: {
       alias: [
@@ -61,7 +64,7 @@ export default defineConfig(({ command, mode }) => {
       environment: 'happy-dom',
       environmentOptions: { happyDOM: { url: 'http://localhost/' } },
       setupFiles: ['./src/test/setup.ts'],
-      include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
       env: { VITE_STAND_IN: 'true', VITE_IM_ENGINE: 'local' },
     },

@@ -44,9 +44,41 @@ describe('tab-bar', () => {
     im.setTotalUnReadCount(5)
     await flushPromises()
     expect(badge(w).text()).toBe('5')
+    vi.advanceTimersToNextFrame()
     im.setTotalUnReadCount(0)
     await flushPromises()
     expect(badge(w).exists()).toBe(false)
+  })
+
+  it('should draw a burst of totals at most once a frame, ending on the newest', async () => {
+    const im = useImStore()
+    const w = mountBar()
+    const drawn: string[] = []
+    const seen = () => drawn.push(badge(w).exists() ? badge(w).text() : '-')
+    im.setTotalUnReadCount(1)
+    await flushPromises()
+    seen()
+    // The rest of the burst, each in a task of its own within one frame.
+    for (let n = 2; n <= 30; n++) {
+      im.raiseTotalUnReadCount(1)
+      await flushPromises()
+    }
+    seen()
+    vi.advanceTimersToNextFrame()
+    await flushPromises()
+    seen()
+    im.raiseTotalUnReadCount(1)
+    await flushPromises()
+    seen()
+    vi.advanceTimersToNextFrame()
+    await flushPromises()
+    seen()
+    // A quiet frame later a change shows at once again.
+    vi.advanceTimersToNextFrame()
+    im.setTotalUnReadCount(0)
+    await flushPromises()
+    seen()
+    expect(drawn).toEqual(['1', '1', '30', '30', '31', '-'])
   })
 
   it('should mark the item at tabIndex with its selected icon', () => {
