@@ -43,3 +43,6 @@ export const orderStateBadge = (orderType: unknown) =>
 /** The badge of a returned amount's state: a direct-hire task's refund (`taskType` 2) or any other. */
 export const returnStateBadge = (taskType: unknown) =>
   isDirectHire(taskType) ? OrderTaskRefundStateBadge : ReturnAccountStateBadge
+
+/** `invoice-state`: an invoice application's state, also an order's "是否开票". */
+export const InvoiceStateBadge = badgeOf('invoice-state')

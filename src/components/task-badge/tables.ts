@@ -29,6 +29,7 @@ export type BadgeKind =
   | 'return-account-state'
   | 'employment-order-state'
   | 'project-order-state'
+  | 'invoice-state'
 
 const W: BadgeColour = 'qm-text-warn'
 const B: BadgeColour = 'qm-text-blue'
@@ -62,6 +63,8 @@ export const BADGE_TABLES: Readonly<Record<BadgeKind, { labels: string; colours:
     'return-account-state': { labels: 'finance.returnAccountState', colours: [P, W, P, E, S] },
     'employment-order-state': { labels: 'finance.employmentOrderState', colours: [P, D, E, P, W, D, B, B] },
     'project-order-state': { labels: 'finance.projectOrderState', colours: [B, S, E, P, W, D] },
+    // Invoice applications, and whether an order was invoiced.
+    'invoice-state': { labels: 'finance.invoiceState', colours: [D, B, P, E] },
   }
 
 /**
