@@ -176,6 +176,39 @@ describe('invoice applications on the stand-in', () => {
   })
 })
 
+describe('the staff’s decision on the stand-in', () => {
+  const decide = async (body: Record<string, unknown>) =>
+    (
+      await fetch('/__mock/invoice/decide', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json()
+  const detail = async (id: number) =>
+    (await call('GET', '/recharge/detail-apply-invoice', { id }, employer)).data
+
+  it('issues an e-invoice with its file and a paper invoice with a courier; only applications in 申请中', async () => {
+    expect((await decide({ id: 9404 })).code).toBe(200)
+    expect(await detail(9404)).toMatchObject({ applyStatus: 2, invoiceStatus: 1, expressName: '顺丰速运' })
+    expect((await decide({ id: 9404 })).code).toBe(500)
+    expect((await call('POST', '/recharge/apply-invoice', application(), employer)).code).toBe(200)
+    const filed = (await call('POST', '/company/list-apply-invoice', { pageNum: 1, pageSize: 1 }, employer))
+      .data[0]
+    expect((await decide({ id: filed.id, image: true })).code).toBe(200)
+    expect((await detail(filed.id)).invoiceImage).toMatch(/\.png$/)
+  })
+
+  it('turns an application down, and its orders are offered again', async () => {
+    expect((await call('POST', '/recharge/apply-invoice', application(), employer)).code).toBe(200)
+    expect(await offered()).not.toContain(9507)
+    const filed = (await call('POST', '/company/list-apply-invoice', { pageNum: 1, pageSize: 1 }, employer))
+      .data[0]
+    expect((await decide({ id: filed.id, reject: true })).code).toBe(200)
+    expect(await offered()).toContain(9507)
+  })
+})
+
 describe('balance refunds on the stand-in', () => {
   const refund = (fields: Record<string, unknown>) =>
     call(
