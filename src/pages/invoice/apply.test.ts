@@ -38,7 +38,7 @@ async function openApply(before?: () => void) {
   await vi.waitFor(() => expect(row('apply-title').text()).toContain('北京思远科技有限公司'))
 }
 
-const row = (id: string) => top(kit).get(`[data-test="${id}"]`)
+const row = (id: string) => top(kit).find(`[data-test="${id}"]`)
 
 describe('the invoice application', () => {
   it('takes the default title, then a picked one; an empty pick leaves none and submitting asks for a title', async () => {
@@ -82,7 +82,7 @@ describe('the invoice application', () => {
       })
     })
     await row('apply-content').setValue('2')
-    await top(kit).get('[data-test="apply-email"] input').setValue('finance@siyuan-tech.cn')
+    await top(kit).find('[data-test="apply-email"] input').setValue('finance@siyuan-tech.cn')
     await click(row('apply-submit'))
     await click(row('apply-submit'))
     const bodies = sent(kit, '/recharge/apply-invoice')

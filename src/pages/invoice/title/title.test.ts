@@ -39,12 +39,12 @@ describe('the invoice title list', () => {
     await openList('?canSelect=true')
     off = EventBus.$on('saveTitleData', (t: unknown) => got.push(t))
     // The other taps of a card do not select.
-    await click(card(1).get('[data-test="title-make-default"]'))
+    await click(card(1).find('[data-test="title-make-default"]'))
     expect(routes().at(-1)).toBe(LIST)
     expect(got).toEqual([])
 
     const started = Date.now()
-    await click(card(1).get('[data-test="title-content"]'))
+    await click(card(1).find('[data-test="title-content"]'))
     await untilTop(CENTRE.slice(1))
     await vi.waitFor(() => expect(got).toHaveLength(1), { timeout: 2000 })
     expect(Date.now() - started).toBeGreaterThanOrEqual(290)
@@ -55,7 +55,7 @@ describe('the invoice title list', () => {
     const got: unknown[] = []
     await openList()
     off = EventBus.$on('saveTitleData', (t: unknown) => got.push(t))
-    await click(card(0).get('[data-test="title-content"]'))
+    await click(card(0).find('[data-test="title-content"]'))
     await new Promise((r) => setTimeout(r, 350))
     expect(routes().at(-1)).toBe(LIST)
     expect(got).toEqual([])
@@ -74,8 +74,8 @@ describe('the invoice title list', () => {
     )
     await openList()
     const lists = sent(kit, '/company/list-invoice').length
-    await click(card(1).get('[data-test="title-make-default"]'))
-    await click(card(1).get('[data-test="title-make-default"]'))
+    await click(card(1).find('[data-test="title-make-default"]'))
+    await click(card(1).find('[data-test="title-make-default"]'))
     expect(sent(kit, '/company/save-invoice')).toEqual([{ id: 9112, defaultInvoice: 1 }])
     answer()
     await vi.waitFor(() => expect(card(1).find('[data-test="title-default"]').exists()).toBe(true))
@@ -90,7 +90,7 @@ describe('the invoice title list', () => {
       ),
     )
     await openList()
-    await click(card(0).get('[data-test="title-remove"]'))
+    await click(card(0).find('[data-test="title-remove"]'))
     await answerPopup('确认')
     await settle()
     expect(toasts(kit)).toContain('该抬头已被开票申请使用')
