@@ -3,7 +3,7 @@
 // config. Every figure is a median of several runs, printed beside its goal with the ratio and
 // pass/fail; the run exits non-zero when a figure misses its goal. Not part of `npm test`.
 //
-//   npm run bench                 BENCH_RUNS=7 (start-up runs), BENCH_ONLY=start,pipeline,chat,cards,tags
+//   npm run bench                 BENCH_RUNS=7 (start-up runs), BENCH_ONLY=start,pipeline,chat,cards,tags,money
 import { build, preview } from 'vite'
 import { chromium } from 'playwright-core'
 import { readFileSync, existsSync } from 'node:fs'
@@ -12,9 +12,10 @@ import { join, resolve } from 'node:path'
 import { chromiumPath } from '../scripts/chromium-path.mjs'
 import { median, printTable, signIn, imClient, DEMO } from './lib.mjs'
 import { tagPopupBench } from './tag-popup.mjs'
+import { moneyListsBench } from './money-lists.mjs'
 
 const runs = Number(process.env.BENCH_RUNS ?? 7)
-const only = new Set((process.env.BENCH_ONLY ?? 'start,pipeline,chat,cards,tags').split(','))
+const only = new Set((process.env.BENCH_ONLY ?? 'start,pipeline,chat,cards,tags,money').split(','))
 const root = resolve(import.meta.dirname, '..')
 const MODE = 'e2e'
 const APP_PORT = 4300
@@ -377,6 +378,7 @@ try {
   if (only.has('chat')) await chatBench(app)
   if (only.has('cards')) await cardsBench(app)
   if (only.has('tags')) await tagPopupBench({ base: app.base, runs, throttles: THROTTLES, newPage, signIn, figure, demoUser: DEMO.worker })
+  if (only.has('money')) await moneyListsBench({ base: app.base, runs, throttles: THROTTLES, newPage, signIn, figure, demoUser: DEMO.employer })
 } catch (err) {
   console.error(err)
   failed = true

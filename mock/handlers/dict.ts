@@ -100,6 +100,11 @@ function dictRows(key: string): DictRow[] {
   return Object.hasOwn(all, key) ? structuredClone(all[key]) : []
 }
 
+/** The entry of a dictionary with that `dictCode`, as the lists answer it. */
+export function dictEntry(key: string, code: unknown): DictRow | undefined {
+  return dictRows(key).find((r) => String(r.dictCode) === String(code))
+}
+
 /** A first-level type id from the query or body; anything else answers as no type. */
 const typeId = (value: unknown): number => {
   const n = Number(value)

@@ -10,7 +10,8 @@ import { withUser, type DemoUser } from '../auth'
 import { DEMO_ENTERPRISE } from '../seed/users'
 import { joinedMemberOf } from '../enterprise'
 import { BudgetRefusal, refund as enterpriseRefund } from '../enterprise/budget'
-import { creditAccount } from './company-accounts'
+import { companyAccounts, creditAccount } from './company-accounts'
+import { fenToText, fenToYuan, toFen } from '@/utils/money'
 
 const REFUSED = 500
 
@@ -22,70 +23,10 @@ interface Owned {
   id: number
   companyId: number
 }
-interface InvoiceTitleRow extends Owned {
-  invoiceType: number
-  invoiceTitle: string
-  taxNumber: string
-  bankName: string
-  bankAccount: string
-  registeredAddress: string
-  registeredPhone: string
-  defaultInvoice: 0 | 1
-}
-interface InvoiceAddressRow extends Owned {
-  receiverName: string
-  receiverPhone: string
-  provinceName: string
-  cityName: string
-  areaName: string
-  detailAddress: string
-  defaultAddress: 0 | 1
-}
 interface LedgerRow extends Owned {
-  kind: 'withdraw' | 'refund' | 'recharge' | 'expend' | 'invoice'
+  kind: 'withdraw' | 'refund' | 'recharge' | 'expend'
   [key: string]: unknown
 }
-
-const titles = defineTable<InvoiceTitleRow>('finance.invoiceTitles', () => [
-  {
-    id: 9101,
-    companyId: 1001,
-    invoiceType: 1,
-    invoiceTitle: '北京思远科技有限公司',
-    taxNumber: '91110108MA01ABCD2X',
-    bankName: '招商银行北京中关村支行',
-    bankAccount: '110912345610401',
-    registeredAddress: '北京市海淀区中关村大街27号',
-    registeredPhone: '010-62345678',
-    defaultInvoice: 1,
-  },
-  {
-    id: 9102,
-    companyId: 1501,
-    invoiceType: 2,
-    invoiceTitle: '杭州云栖数字科技有限公司',
-    taxNumber: '91330106MA2H7Y3K5Q',
-    bankName: '中国工商银行杭州西湖支行',
-    bankAccount: '1202020309900123456',
-    registeredAddress: '杭州市西湖区云栖小镇88号',
-    registeredPhone: '0571-87654321',
-    defaultInvoice: 1,
-  },
-])
-
-const addresses = defineTable<InvoiceAddressRow>('finance.invoiceAddresses', () => [
-  {
-    id: 9201,
-    companyId: 1001,
-    receiverName: '陈思远',
-    receiverPhone: '13800000001',
-    provinceName: '北京市',
-    cityName: '北京市',
-    areaName: '海淀区',
-    detailAddress: '中关村大街27号中关村大厦12层',
-    defaultAddress: 1,
-  },
-])
 
 export const ledger = defineTable<LedgerRow>('finance.ledger', () => [
   { id: 9301, companyId: 1001, kind: 'recharge', orderNo: 'CZ202405100001', rechargeType: 1, rechargeMoney: '20000.00', orderState: 2, createTime: '2024-05-10 09:12:30' },
@@ -94,7 +35,6 @@ export const ledger = defineTable<LedgerRow>('finance.ledger', () => [
   { id: 9304, companyId: 1001, kind: 'refund', refundNo: 'TK202405180001', refundMoney: '1200.00', taskName: '企业官网改版设计', createTime: '2024-05-18 16:30:00' },
   { id: 9305, companyId: 1001, kind: 'expend', orderNo: 'ZC202405200001', orderMoney: '4280.00', discountMoney: '0.00', payMoney: '4280.00', refundMoney: '0.00', applyInvoice: 1, taskName: '电商小程序前端开发', createTime: '2024-05-20 11:05:00' },
   { id: 9307, companyId: 1001, kind: 'expend', orderNo: 'ZC202405230002', orderMoney: '2140.00', discountMoney: '0.00', payMoney: '2140.00', refundMoney: '0.00', applyInvoice: 0, taskName: '公众号文章配图', createTime: '2024-05-23 15:18:00' },
-  { id: 9306, companyId: 1001, kind: 'invoice', invoiceId: 9101, invoiceMoney: '4280.00', applyStatus: 2, orderId: [9305], createTime: '2024-05-22 09:40:00' },
 ])
 
 const meals = [
@@ -159,24 +99,16 @@ const amount = (v: unknown, name: string): string => {
   return Number(t).toFixed(2)
 }
 
-function own<T extends Owned>(table: { get(id: unknown): T | undefined }, id: unknown, company: number, name: string): T {
-  const row = table.get(id)
-  if (!row || row.companyId !== company) throw `${name}不存在`
-  return row
-}
-
 let orderSeq = 0
 const orderNo = (prefix: string) => `${prefix}${Date.now().toString().slice(-8)}${String(++orderSeq).padStart(3, '0')}`
 
-/** Makes `id` the company's only default record of the table. */
-function onlyDefault<T extends Owned>(
-  table: { filter(p: (r: T) => boolean): T[]; update(id: number, patch: Partial<T>): unknown },
-  company: number,
-  id: number,
-  flag: keyof T,
-): void {
-  for (const r of table.filter((x) => x.companyId === company))
-    table.update(r.id, { [flag]: r.id === id ? 1 : 0 } as Partial<T>)
+/** Freezes the amount of a balance refund; more than the available balance is refused. */
+function lockForRefund(company: number, fen: number): void {
+  const account = companyAccounts.get(company)
+  if (!account) throw '企业账户不存在'
+  const available = toFen(account.depositAmount) - toFen(account.lockedAmount)
+  if (fen > available) throw `退款金额不能超过${fenToText(available)}元`
+  companyAccounts.update(account.id, { lockedAmount: fenToYuan(toFen(account.lockedAmount) + fen) })
 }
 
 export const financeHandlers: HttpHandler[] = [
@@ -198,7 +130,9 @@ export const financeHandlers: HttpHandler[] = [
       }
       return null
     }
-    ledger.insert({ companyId: company, kind: 'withdraw', orderNo: orderNo('TX'), withdrawMoney: money, withdrawState: 1, createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+    // The refund waits for the platform's review (待审核) with its amount frozen meanwhile.
+    lockForRefund(company, toFen(money))
+    ledger.insert({ companyId: company, kind: 'withdraw', orderNo: orderNo('TX'), withdrawMoney: money, withdrawState: 0, createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
     return null
   }),
   api('post', '/withdraw/list-withdraw-order', ({ input, company }) => paginate(rowsOf(company, 'withdraw'), input)),
@@ -255,81 +189,4 @@ export const financeHandlers: HttpHandler[] = [
   })),
   api('post', '/project/order/list', ({ input }) => paginate([], input)),
   api('post', '/task/order/expend-list', ({ input, company }) => paginate(rowsOf(company, 'expend'), input)),
-  api('post', '/company/list-apply-invoice', ({ input, company }) =>
-    paginate(rowsOf(company, 'invoice').map((r) => ({ ...r, invoice: titles.get(Number(r.invoiceId)) ?? null })), input),
-  ),
-  api('post', '/task/order/invoice-list', ({ input, company }) =>
-    paginate(rowsOf(company, 'expend').filter((r) => Number(r.applyInvoice) === 0), input),
-  ),
-  api('post', '/task/order/query-invoice-list', ({ input, company }) => {
-    const ids = Array.isArray(input.orderId) ? input.orderId.map(Number) : []
-    return paginate(rowsOf(company, 'expend').filter((r) => ids.includes(Number(r.id))), input)
-  }),
-  api('post', '/recharge/apply-invoice', ({ input, company }) => {
-    own(titles, input.invoiceId, company, '发票抬头')
-    const ids = Array.isArray(input.orderId) ? input.orderId.map(Number) : []
-    if (!ids.length) throw '请选择开票订单'
-    for (const id of ids) {
-      const o = ledger.get(id)
-      if (!o || o.companyId !== company || o.kind !== 'expend') throw '订单不存在'
-      if (Number(o.applyInvoice) !== 0) throw '订单已申请开票'
-    }
-    for (const id of ids) ledger.update(id, { applyInvoice: 1 })
-    ledger.insert({ companyId: company, kind: 'invoice', invoiceId: Number(input.invoiceId), invoiceAddressId: Number(input.invoiceAddressId) || 0, applyStatus: 1, orderId: ids, createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
-    return null
-  }),
-  api('get', '/recharge/detail-apply-invoice', ({ input, company }) => {
-    const r = own(ledger, input.id, company, '开票申请')
-    if (r.kind !== 'invoice') throw '开票申请不存在'
-    return { ...r, invoice: titles.get(Number(r.invoiceId)) ?? null, invoiceAddress: addresses.get(Number(r.invoiceAddressId)) ?? null }
-  }),
-  api('get', '/company/list-invoice', ({ company }) => titles.filter((r) => r.companyId === company)),
-  api('get', '/company/remove-invoice', ({ input, company }) => {
-    titles.remove(own(titles, input.id, company, '发票抬头').id)
-    return null
-  }),
-  api('post', '/company/save-invoice', ({ input, company }) => {
-    if (input.id && Object.keys(input).length <= 2 && Number(input.defaultInvoice) === 1) {
-      onlyDefault(titles, company, own(titles, input.id, company, '发票抬头').id, 'defaultInvoice')
-      return null
-    }
-    const record = {
-      invoiceType: Number(input.invoiceType) === 2 ? 2 : 1,
-      invoiceTitle: text(input.invoiceTitle, '发票抬头'),
-      taxNumber: text(input.taxNumber, '税号', 30),
-      bankName: typeof input.bankName === 'string' ? input.bankName.slice(0, 100) : '',
-      bankAccount: typeof input.bankAccount === 'string' ? input.bankAccount.slice(0, 40) : '',
-      registeredAddress: typeof input.registeredAddress === 'string' ? input.registeredAddress.slice(0, 200) : '',
-      registeredPhone: typeof input.registeredPhone === 'string' ? input.registeredPhone.slice(0, 30) : '',
-      defaultInvoice: (Number(input.defaultInvoice) === 1 ? 1 : 0) as 0 | 1,
-    }
-    const id = input.id ? own(titles, input.id, company, '发票抬头').id : titles.insert({ ...record, companyId: company }).id
-    titles.update(id, record)
-    if (record.defaultInvoice) onlyDefault(titles, company, id, 'defaultInvoice')
-    return null
-  }),
-  api('get', '/company/list-invoice-address', ({ company }) => addresses.filter((r) => r.companyId === company)),
-  api('get', '/company/remove-invoice-address', ({ input, company }) => {
-    addresses.remove(own(addresses, input.id, company, '邮寄地址').id)
-    return null
-  }),
-  api('post', '/company/save-invoice-address', ({ input, company }) => {
-    if (input.id && Object.keys(input).length <= 2 && Number(input.defaultAddress) === 1) {
-      onlyDefault(addresses, company, own(addresses, input.id, company, '邮寄地址').id, 'defaultAddress')
-      return null
-    }
-    const record = {
-      receiverName: text(input.receiverName, '收件人', 20),
-      receiverPhone: text(input.receiverPhone, '联系电话', 20),
-      provinceName: typeof input.provinceName === 'string' ? input.provinceName : '',
-      cityName: typeof input.cityName === 'string' ? input.cityName : '',
-      areaName: typeof input.areaName === 'string' ? input.areaName : '',
-      detailAddress: text(input.detailAddress, '详细地址', 200),
-      defaultAddress: (Number(input.defaultAddress) === 1 ? 1 : 0) as 0 | 1,
-    }
-    const id = input.id ? own(addresses, input.id, company, '邮寄地址').id : addresses.insert({ ...record, companyId: company }).id
-    addresses.update(id, record)
-    if (record.defaultAddress) onlyDefault(addresses, company, id, 'defaultAddress')
-    return null
-  }),
 ]

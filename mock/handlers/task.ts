@@ -12,6 +12,8 @@ import { answerTaskCard, pushTaskCard as pushTaskCardFor } from '../task/cards'
 import * as flow from '../task/flow'
 import { Refusal, refuse, needId, type Input } from '../task/flow'
 import { SEEDED } from '../task/seed'
+import { expenseOrders } from '../finance/orders'
+import { orderView } from './invoice'
 import {
   bids,
   clockNow,
@@ -456,28 +458,7 @@ const employer: HttpHandler[] = [
   api('get', '/task/refund/close-refund', ({ user, input }) => flow.closeRefund(user, input.id)),
   api('post', '/task/order/order-list', ({ user, input }) => {
     isEmployer(user)
-    const companies = new Set([user.companyId, user.companyRoleInfo?.enterpriseCompanyId].filter(Boolean))
-    const rows = orders
-      .filter((o) => companies.has(o.companyId))
-      .sort((a, b) => b.createTime - a.createTime)
-      .map((o) => ({
-        id: o.id,
-        orderName: o.orderName,
-        orderType: o.orderType,
-        orderState: o.orderState,
-        orderNo: o.orderNo,
-        orderMoney: yuan(o.orderFen),
-        payMoney: yuan(o.payFen),
-        expendMoney: yuan(o.payFen - o.refundFen),
-        discountMoney: yuan(0),
-        refundMoney: yuan(o.refundFen),
-        serviceMoney: yuan(o.serviceFen),
-        taxMoney: yuan(o.taxFen),
-        createTime: timeText(o.createTime),
-        paymentTime: timeText(o.paymentTime),
-        applyInvoice: 0,
-      }))
-    return paginate(rows, input)
+    return paginate(expenseOrders([user.companyId, user.companyRoleInfo?.enterpriseCompanyId]).map(orderView), input)
   }),
 ]
 

@@ -18,8 +18,19 @@ afterEach(() => fake.restore())
 const page = { pageNum: 1, pageSize: 10 }
 const big = { pageNum: 1, pageSize: 100 }
 const refund = { withdrawMoney: '100.00', availableAmount: '9860.50', mobile: '13800000001', code: '123456' }
-const title = { invoiceType: 1, invoiceTitle: '北京思远科技有限公司', taxNumber: '91110108MA01ABCD2X' }
-const address = { receiverName: '陈思远', receiverPhone: '13800000001', detailAddress: '中关村大街27号' }
+const application = {
+  invoiceMoney: '0.10',
+  invoiceOrder: [{ orderId: 9507, orderType: 1 }],
+  orderIds: [9507],
+  invoiceId: 9111,
+  invoiceAddressId: 9211,
+  invoiceCategory: 261,
+  specialInvoice: 0,
+  invoiceType: 0,
+  email: 'finance@siyuan-tech.cn',
+}
+const title = { companyName: '北京思远科技有限公司', taxpayerNumber: '91110108MA01ABCD2X' }
+const address = { contactName: '陈思远', contactTel: '13800000001', provinceId: 110000, cityId: 110100, contactAddress: '中关村大街27号' }
 
 type Case = [name: string, call: () => Promise<unknown>, method: 'GET' | 'POST', path: string, sent: unknown]
 
@@ -69,29 +80,29 @@ const cases: Case[] = [
   ['task_order_invoice_list', () => financeApi.task_order_invoice_list(big), 'POST', '/task/order/invoice-list', big],
   [
     'invoice_detail_order_list',
-    () => financeApi.invoice_detail_order_list({ ...big, orderId: [9305] }),
+    () => financeApi.invoice_detail_order_list({ ...big, orderId: [9501] }),
     'POST',
     '/task/order/query-invoice-list',
-    { ...big, orderId: [9305] },
+    { ...big, orderId: [9501] },
   ],
   [
     'invoice_apply',
-    () => financeApi.invoice_apply({ invoiceId: 9101, orderId: [9307] }),
+    () => financeApi.invoice_apply(application),
     'POST',
     '/recharge/apply-invoice',
-    { invoiceId: 9101, orderId: [9307] },
+    application,
   ],
-  ['invoice_detail', () => financeApi.invoice_detail(9306), 'GET', '/recharge/detail-apply-invoice', { id: 9306 }],
+  ['invoice_detail', () => financeApi.invoice_detail(9401), 'GET', '/recharge/detail-apply-invoice', { id: 9401 }],
   ['invoice_title_list', () => financeApi.invoice_title_list(), 'GET', '/company/list-invoice', undefined],
-  ['invoice_title_remove', () => financeApi.invoice_title_remove(9101), 'GET', '/company/remove-invoice', { id: 9101 }],
+  ['invoice_title_remove', () => financeApi.invoice_title_remove(9111), 'GET', '/company/remove-invoice', { id: 9111 }],
   ['invoice_title_save', () => financeApi.invoice_title_save(title), 'POST', '/company/save-invoice', title],
   ['invoice_address_list', () => financeApi.invoice_address_list(), 'GET', '/company/list-invoice-address', undefined],
   [
     'invoice_address_remove',
-    () => financeApi.invoice_address_remove(9201),
+    () => financeApi.invoice_address_remove(9211),
     'GET',
     '/company/remove-invoice-address',
-    { id: 9201 },
+    { id: 9211 },
   ],
   ['invoice_address_save', () => financeApi.invoice_address_save(address), 'POST', '/company/save-invoice-address', address],
 ]
@@ -124,13 +135,13 @@ describe('financeApi', () => {
   })
 
   it('keeps one default title, and refuses another company’s record', async () => {
-    await financeApi.invoice_title_save({ ...title, invoiceTitle: '第二抬头', defaultInvoice: 1 })
+    await financeApi.invoice_title_save({ ...title, companyName: '第二抬头', defaultInvoice: 1 })
     let list = (await financeApi.invoice_title_list()).data.data as Array<{ id: number; defaultInvoice: number }>
     expect(list.filter((t) => t.defaultInvoice === 1)).toHaveLength(1)
-    await financeApi.invoice_title_save({ id: 9101, defaultInvoice: 1 })
+    await financeApi.invoice_title_save({ id: 9111, defaultInvoice: 1 })
     list = (await financeApi.invoice_title_list()).data.data as Array<{ id: number; defaultInvoice: number }>
-    expect(list.filter((t) => t.defaultInvoice === 1).map((t) => t.id)).toEqual([9101])
-    // 9102 belongs to the enterprise.
-    expect((await financeApi.invoice_title_remove(9102)).data).toMatchObject({ code: 500, msg: '发票抬头不存在' })
+    expect(list.filter((t) => t.defaultInvoice === 1).map((t) => t.id)).toEqual([9111])
+    // 9113 belongs to the enterprise.
+    expect((await financeApi.invoice_title_remove(9113)).data).toMatchObject({ code: 500, msg: '发票抬头不存在' })
   })
 })

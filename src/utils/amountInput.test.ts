@@ -24,6 +24,9 @@ describe('onlyNumOnePoint', () => {
     ['-3', '3', false],
     ['1.2.345', '1.23', false],
     ['12.', '12.', false],
+    ['1..2', '1.2', false],
+    ['1a2', '12', false],
+    ['100.005', '100.00', true],
   ])('%j gives %j', (typed, kept, toast) => {
     const info = vi.spyOn(message, 'info').mockImplementation(() => {})
     expect(onlyNumOnePoint(typed)).toBe(kept)

@@ -60,19 +60,19 @@ describe('patterns', () => {
     for (const v of refused) expect(test(v), `${name} should refuse ${v}`).toBe(false)
   })
 
-  it('phoneStrong accepts every issued prefix 13x-19x and refuses numbers inside other text', () => {
-    for (const v of [
-      '13800000001',
-      '14712345678',
-      '15012345678',
-      '16612345678',
-      '17712345678',
-      '18812345678',
-      '19912345678',
-    ]) {
+  it('phoneStrong accepts 13x, 15x, 17x, 18x and 19x only, and refuses numbers inside other text', () => {
+    for (const v of ['13800000001', '15012345678', '17712345678', '18812345678', '19912345678']) {
       expect(validate.phoneStrong.test(v), v).toBe(true)
     }
-    for (const v of ['12812345678', '11012345678', 'tel:13800000001', '13800000001 ', '1380000000']) {
+    for (const v of [
+      '14712345678',
+      '16612345678',
+      '12812345678',
+      '11012345678',
+      'tel:13800000001',
+      '13800000001 ',
+      '1380000000',
+    ]) {
       expect(validate.phoneStrong.test(v), v).toBe(false)
     }
   })

@@ -5,8 +5,8 @@
 
 const patterns = {
   phone: /^1\d{10}$/,
-  // Every issued mobile prefix 13x–19x (14x and 16x included).
-  phoneStrong: /^1[3-9]\d{9}$/,
+  // The strong mobile pattern of the address forms: 13x, 15x, 17x, 18x and 19x only.
+  phoneStrong: /^1[35789]\d{9}$/,
   tel: /^(?:(?:400|800)[\d-]{7,10}|(?:\d{3,4}[- ]?)?\d{7,8}(?:[- 转]*\d{1,4})?)$/,
   email: /^[\w.-]+@(?:[a-zA-Z0-9-]+\.)+[a-zA-Z0-9]{2,}$/,
   url: /^(?:#|https?s*:\/\/\S+\.\S+)/,

@@ -28,3 +28,21 @@ export const OrderTaskRefundStateBadge = badgeOf('order-task-refund-state')
 export const NeedStateBadge = badgeOf('need-state')
 export const ProjectStateBadge = badgeOf('project-state')
 export const ProjectStageStateBadge = badgeOf('project-stage-state')
+export const RechargeStateBadge = badgeOf('recharge-state')
+export const RefundStateBadge = badgeOf('refund-state')
+export const ReturnAccountStateBadge = badgeOf('return-account-state')
+export const EmploymentOrderStateBadge = badgeOf('employment-order-state')
+export const ProjectOrderStateBadge = badgeOf('project-order-state')
+
+const isDirectHire = (type: unknown) => Number(type) === 2
+
+/** The badge of an order's state: a direct-hire task order (`orderType` 2) or any other, an absent type included. */
+export const orderStateBadge = (orderType: unknown) =>
+  isDirectHire(orderType) ? EmploymentOrderStateBadge : ProjectOrderStateBadge
+
+/** The badge of a returned amount's state: a direct-hire task's refund (`taskType` 2) or any other. */
+export const returnStateBadge = (taskType: unknown) =>
+  isDirectHire(taskType) ? OrderTaskRefundStateBadge : ReturnAccountStateBadge
+
+/** `invoice-state`: an invoice application's state, also an order's "是否开票". */
+export const InvoiceStateBadge = badgeOf('invoice-state')

@@ -11,6 +11,8 @@ export type BadgeColour =
   | 'qm-text-error'
   | 'qm-text-secondary'
   | 'qm-text-grey'
+  /** No colour of its own: the ordinary text colour of `qm-text`. */
+  | 'qm-text-default'
 
 export type BadgeKind =
   | 'task-state'
@@ -22,12 +24,19 @@ export type BadgeKind =
   | 'need-state'
   | 'project-state'
   | 'project-stage-state'
+  | 'recharge-state'
+  | 'refund-state'
+  | 'return-account-state'
+  | 'employment-order-state'
+  | 'project-order-state'
+  | 'invoice-state'
 
 const W: BadgeColour = 'qm-text-warn'
 const B: BadgeColour = 'qm-text-blue'
 const P: BadgeColour = 'qm-text-primary'
 const S: BadgeColour = 'qm-text-success'
 const E: BadgeColour = 'qm-text-error'
+const D: BadgeColour = 'qm-text-default'
 
 /** Per kind: the locale branch of its labels and the colour of each value, in value order. */
 export const BADGE_TABLES: Readonly<Record<BadgeKind, { labels: string; colours: readonly BadgeColour[] }>> =
@@ -48,6 +57,14 @@ export const BADGE_TABLES: Readonly<Record<BadgeKind, { labels: string; colours:
     'need-state': { labels: 'project.needState', colours: [P, S, E] },
     'project-state': { labels: 'project.state', colours: [S, S, E, P, W, E] },
     'project-stage-state': { labels: 'project.stageState', colours: [P, P, S, E, S, E] },
+    // Money records of the account ledger and the order centre.
+    'recharge-state': { labels: 'finance.rechargeState', colours: [W, B, S, E] },
+    'refund-state': { labels: 'finance.refundState', colours: [P, S, E] },
+    'return-account-state': { labels: 'finance.returnAccountState', colours: [P, W, P, E, S] },
+    'employment-order-state': { labels: 'finance.employmentOrderState', colours: [P, D, E, P, W, D, B, B] },
+    'project-order-state': { labels: 'finance.projectOrderState', colours: [B, S, E, P, W, D] },
+    // Invoice applications, and whether an order was invoiced.
+    'invoice-state': { labels: 'finance.invoiceState', colours: [D, B, P, E] },
   }
 
 /**

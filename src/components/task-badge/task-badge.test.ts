@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
+  EmploymentOrderStateBadge,
   MaintenanceStateBadge,
+  orderStateBadge,
+  ProjectOrderStateBadge,
+  RechargeStateBadge,
+  RefundStateBadge,
+  returnStateBadge,
+  ReturnAccountStateBadge,
   NeedStateBadge,
   OrderTaskRefundStateBadge,
   ProjectStageStateBadge,
@@ -23,6 +30,11 @@ const badges = {
   'need-state': NeedStateBadge,
   'project-state': ProjectStateBadge,
   'project-stage-state': ProjectStageStateBadge,
+  'recharge-state': RechargeStateBadge,
+  'refund-state': RefundStateBadge,
+  'return-account-state': ReturnAccountStateBadge,
+  'employment-order-state': EmploymentOrderStateBadge,
+  'project-order-state': ProjectOrderStateBadge,
 }
 type Kind = keyof typeof badges
 
@@ -92,6 +104,42 @@ const tables: Record<Kind, Array<[string, string]>> = {
     ['合格', 'success'],
     ['不合格', 'error'],
   ],
+  'recharge-state': [
+    ['待支付', 'warn'],
+    ['确认中', 'blue'],
+    ['已确认', 'success'],
+    ['已关闭', 'error'],
+  ],
+  'refund-state': [
+    ['待审核', 'primary'],
+    ['退款成功', 'success'],
+    ['退款失败', 'error'],
+  ],
+  'return-account-state': [
+    ['待提交', 'primary'],
+    ['已提交', 'warn'],
+    ['待审核', 'primary'],
+    ['未通过', 'error'],
+    ['已通过', 'success'],
+  ],
+  'employment-order-state': [
+    ['进行中', 'primary'],
+    ['未知', 'default'],
+    ['已流标', 'error'],
+    ['已完成', 'primary'],
+    ['已挂起', 'warn'],
+    ['已关闭', 'default'],
+    ['匹配中', 'blue'],
+    ['试用中', 'blue'],
+  ],
+  'project-order-state': [
+    ['待支付', 'blue'],
+    ['已支付', 'success'],
+    ['已流标', 'error'],
+    ['已完成', 'primary'],
+    ['已挂起', 'warn'],
+    ['已关闭', 'default'],
+  ],
 }
 
 const show = (kind: Kind, state: unknown) => mount(badges[kind], { props: { state: state as number } })
@@ -129,5 +177,37 @@ describe('status badges', () => {
     await nextTick()
     expect(w.text()).toBe('已完成')
     expect(stateClasses(w)).toEqual(['qm-text-success'])
+  })
+
+  // The ledger and the order centre pick the badge by the record's type: only 2 is a direct-hire task.
+  it.each([
+    [2, EmploymentOrderStateBadge, OrderTaskRefundStateBadge],
+    ['2', EmploymentOrderStateBadge, OrderTaskRefundStateBadge],
+    [3, ProjectOrderStateBadge, ReturnAccountStateBadge],
+    [1, ProjectOrderStateBadge, ReturnAccountStateBadge],
+    [undefined, ProjectOrderStateBadge, ReturnAccountStateBadge],
+    [null, ProjectOrderStateBadge, ReturnAccountStateBadge],
+  ])('type %j takes its order badge and its returned-amount badge', (type, order, returned) => {
+    expect(orderStateBadge(type)).toBe(order)
+    expect(returnStateBadge(type)).toBe(returned)
+  })
+
+  it.each([
+    [2, 1, '未知', []],
+    [3, 1, '已支付', ['qm-text-success']],
+    [undefined, 1, '已支付', ['qm-text-success']],
+  ])('an order of type %j in state %i shows "%s" with %j', (orderType, state, label, classes) => {
+    const w = mount(orderStateBadge(orderType), { props: { state } })
+    expect(w.text()).toBe(label)
+    expect(stateClasses(w).filter((c) => c !== 'qm-text-default')).toEqual(classes)
+  })
+
+  it.each([
+    [2, '等待工作者响应', 'qm-text-blue'],
+    [1, '已提交', 'qm-text-warn'],
+  ])('a returned amount of task type %i in state 1 shows "%s" in %s', (taskType, label, colour) => {
+    const w = mount(returnStateBadge(taskType), { props: { state: 1 } })
+    expect(w.text()).toBe(label)
+    expect(stateClasses(w)).toEqual([colour])
   })
 })

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { delay, http } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { fail } from '@mock/envelope'
 import { DEMO, loginResult, users } from '@mock/auth'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { taskApi } from '@/api/task'
 import type { Task, TaskPageQuery } from '@/api/taskTypes'
-import { usePagedList } from './task-pages'
+import { usePagedList } from './paged-list'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -25,7 +25,7 @@ function listOf(filter: { taskState: TaskPageQuery['taskState'] }) {
 }
 const sent = () => fake.http.requests.filter((r) => r.url.includes('/task/my-project')).map((r) => r.data)
 
-describe('the employer task pages', () => {
+describe('the paged list', () => {
   it('loads the next page after the first and stops at the total', async () => {
     const pages = listOf({ taskState: '' })
     await pages.reload()
@@ -82,5 +82,39 @@ describe('the employer task pages', () => {
     await pending
     expect(pages.list.value).toEqual([])
     expect(pages.loaded.value).toBe(false)
+  })
+
+  it('drops a further page that a pull-down overtook, so no row shows twice', async () => {
+    const pages = listOf({ taskState: '' })
+    await pages.reload()
+    server.use(
+      http.post('*/api/task/my-project', async ({ request }) => {
+        const body = (await request.clone().json()) as TaskPageQuery
+        if (body.pageNum === 2) await delay(50)
+      }),
+    )
+    const further = pages.more()
+    await pages.reload()
+    await further
+    expect(pages.list.value).toHaveLength(10)
+    expect(pages.pageNum.value).toBe(1)
+    await pages.more()
+    expect(new Set(pages.list.value.map((t) => t.id)).size).toBe(pages.list.value.length)
+    expect(pages.pageNum.value).toBe(2)
+  })
+
+  // The scroll area keeps its indicator or footer running until it is told: every outcome tells it.
+  it.each([
+    ['an answer', () => undefined],
+    ['a refusal', () => fail(500, '系统繁忙')],
+    ['a failed request', () => HttpResponse.error()],
+  ])('tells the scroll area the end of a pull-down and of a bottom reach after %s', async (_, reply) => {
+    const pages = listOf({ taskState: '' })
+    await pages.reload()
+    server.use(http.post('*/api/task/my-project', reply))
+    const ended = (handler: (done: () => void) => void) => new Promise<void>((resolve) => handler(resolve))
+    await ended(pages.loadMore)
+    await ended(pages.refresh)
+    expect(pages.loading.value).toBe(false)
   })
 })
