@@ -6,6 +6,7 @@ import { DEMO } from '@mock/auth'
 import { SEEDED } from '@mock/task/seed'
 import { tasks } from '@mock/task/tables'
 import { navigateTo } from '@/platform/navigation'
+import type { FakePlatform } from '@/platform/testing'
 import { useBusinessStore } from '@/store/modules/business'
 import {
   answerPopup,
@@ -27,8 +28,8 @@ const EDIT = 'pages/employment/task/edit'
 const find = (test: string) => top(kit).find(`[data-test="${test}"]`)
 const input = (test: string) => find(test).element as HTMLInputElement
 
-async function openEdit(taskId: number | string, userId: number) {
-  kit = await openScreen('/pages/tabbar/message/chat/index', { userId })
+async function openEdit(taskId: number | string, userId: number, before?: (fake: FakePlatform) => void) {
+  kit = await openScreen('/pages/tabbar/message/chat/index', { userId, before })
   useBusinessStore().set('taskId', taskId)
   await navigateTo({ url: `/${EDIT}` })
   await until(() => expect(routes().at(-1)).toBe(EDIT))
@@ -43,11 +44,11 @@ const pickerShown = () =>
 
 describe('who may correct a refused task', () => {
   it.each([
-    ['its creator', SEEDED.reviewFailed, DEMO.employer, true],
-    ['the enterprise member who created it', SEEDED.enterpriseByMember, DEMO.enterpriseMember, true],
-    ['the enterprise’s administrator, who did not', SEEDED.enterpriseByMember, DEMO.enterpriseAdmin, false],
-    ['the enterprise’s manager, who did not', SEEDED.enterpriseByMember, DEMO.enterpriseManager, false],
-  ])('%s (task %i) may edit: %s', async (_who, taskId, userId, editable) => {
+    ['its creator', true, SEEDED.reviewFailed, DEMO.employer],
+    ['the enterprise member who created it', true, SEEDED.enterpriseByMember, DEMO.enterpriseMember],
+    ['the enterprise’s administrator, who did not', false, SEEDED.enterpriseByMember, DEMO.enterpriseAdmin],
+    ['the enterprise’s manager, who did not', false, SEEDED.enterpriseByMember, DEMO.enterpriseManager],
+  ])('%s may edit: %s', async (_who, editable, taskId, userId) => {
     tasks.update(SEEDED.enterpriseByMember, { taskState: 10 })
     await openEdit(taskId, userId)
     await loaded()
@@ -64,6 +65,14 @@ describe('who may correct a refused task', () => {
     } else {
       await until(() => expect(pickerShown()).toBe(false), 3000)
     }
+  })
+
+  it('asks for the user record when the session holds none, and then lets the creator edit', async () => {
+    await openEdit(SEEDED.reviewFailed, DEMO.employer, (fake) => fake.storage.remove('userInfo'))
+    await loaded()
+    expect(sent(kit, '/platform/details-user')).toHaveLength(1)
+    await until(() => expect(find('edit-submit').exists()).toBe(true))
+    expect(input('task-name').disabled).toBe(false)
   })
 
   it('shows nothing and asks nothing without a task in hand', async () => {
