@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '@mock/auth'
+import { SEEDED } from '@mock/task/seed'
 import { navigateTo } from '@/platform/navigation'
 import { openWithWorker } from '@/pages/addressBook/components/open-chat'
 import { useBusinessStore } from '@/store/modules/business'
@@ -84,6 +85,17 @@ describe('the quick directed task', () => {
     const secondId = useBusinessStore().taskId
     expect(secondId).not.toBe(firstId)
     await until(() => expect(sent(kit, '/task/task-preview').at(-1)).toEqual({ id: secondId }))
+  })
+
+  it('as a page of its own, previews the task in hand and goes back on "取消"', async () => {
+    kit = await openScreen(`/${TAB}`, { userId: DEMO.employer })
+    useBusinessStore().set('taskId', SEEDED.directed)
+    await navigateTo({ url: '/pages/employment/quickly-task-preview' })
+    await until(() => expect(find('release-preview').exists()).toBe(true))
+    expect(sent(kit, '/task/task-preview')).toEqual([{ id: SEEDED.directed }])
+    expect(top(kit).text()).toContain('快速任务邀约预览')
+    await click(find('step-cancel'))
+    await until(() => expect(routes()).toEqual([TAB]))
   })
 
   it('keeps the typed form when the server refuses the save', async () => {
