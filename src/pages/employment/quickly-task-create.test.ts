@@ -85,6 +85,14 @@ describe('the quick directed task', () => {
     const secondId = useBusinessStore().taskId
     expect(secondId).not.toBe(firstId)
     await until(() => expect(sent(kit, '/task/task-preview').at(-1)).toEqual({ id: secondId }))
+
+    // A pencil of the preview leads back to the form too; the wizard's step in the store is left alone.
+    await until(() => expect(top(kit).findAll('[data-test="preview-pencil"]').length).toBeGreaterThan(0))
+    // The last one is the hire mode's, which would send the wizard to its step 3.
+    await click(top(kit).findAll('[data-test="preview-pencil"]').at(-1)!)
+    expect(find('release-preview').exists()).toBe(false)
+    expect(value('task-name')).toBe('品牌发布会邀请函设计')
+    expect(useBusinessStore().taskStep).toBe(1)
   })
 
   it('as a page of its own, previews the task in hand and goes back on "取消"', async () => {
