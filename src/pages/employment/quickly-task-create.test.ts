@@ -93,7 +93,7 @@ describe('the quick directed task', () => {
     expect(find('release-preview').exists()).toBe(false)
     expect(value('task-name')).toBe('品牌发布会邀请函设计')
     expect(useBusinessStore().taskStep).toBe(1)
-  })
+  }, 15_000)
 
   it('as a page of its own, previews the task in hand and goes back on "取消"', async () => {
     kit = await openScreen(`/${TAB}`, { userId: DEMO.employer })

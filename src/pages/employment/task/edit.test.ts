@@ -65,7 +65,8 @@ describe('who may correct a refused task', () => {
     } else {
       await until(() => expect(pickerShown()).toBe(false), 3000)
     }
-  })
+    // Each case waits out the one-second delay on the real clock.
+  }, 15_000)
 
   it('asks for the user record when the session holds none, and then lets the creator edit', async () => {
     await openEdit(SEEDED.reviewFailed, DEMO.employer, (fake) => fake.storage.remove('userInfo'))
@@ -131,7 +132,7 @@ describe('sending a refused task to review again', () => {
       stage: { stageName: '封面试做', stageDays: 2, stageMoney: '300.00', isProbation: 1 },
     })
     expect(tasks.get(SEEDED.reviewFailedWithTrial)).toMatchObject({ taskState: 9 })
-  })
+  }, 15_000)
 
   it('sends no stage for a task without a trial, and keeps the page on a refusal', async () => {
     await openEdit(SEEDED.reviewFailed, DEMO.employer)
