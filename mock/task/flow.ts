@@ -492,12 +492,23 @@ export function review(taskId: unknown, pass: boolean, reason: string): TaskRow 
   return t
 }
 
+/**
+ * A task refused in review goes to review again with its content corrected; of the hiring terms only
+ * the trial's name may change (its days and money stay as they were released).
+ */
 export function submitExamine(u: DemoUser, body: Input): void {
   const t = taskFor(u, body.id, 'manage')
   if (t.taskState !== 10) refuse('只有未过审的任务可以重新提交')
+  sizedText(body.taskName, 3, 100, '任务标题')
+  sizedText(body.taskRemark, 20, 5000, '任务内容')
+  let trialStage = t.trialStage
+  if (t.probationState === 1 && trialStage) {
+    const raw = Array.isArray(body.stage) ? body.stage[0] : body.stage
+    if (!raw || typeof raw !== 'object') refuse('请输入阶段描述')
+    trialStage = { ...trialStage, stageName: needText((raw as Input).stageName, 50, '阶段描述') }
+  }
   writeContent(t, body)
-  if (t.probationState === 1 && body.stage) tasks.update(t.id, { trialStage: trialOf(body, t.taskFen, false) })
-  tasks.update(t.id, { taskState: 9, violateReason: '' })
+  tasks.update(t.id, { trialStage, taskState: 9, violateReason: '' })
 }
 
 /** Back to the company's balance: what was paid for a task that never started. */

@@ -53,6 +53,8 @@ export const SEEDED = {
   draft: 4112,
   inReview: 4113,
   reviewFailed: 4114,
+  /** Failed review too: directed at the worker, with a trial whose name may be corrected. */
+  reviewFailedWithTrial: 4191,
   /** A draft written up to its requirements: it resumes at step 3. */
   draftAtRequirements: 4117,
   /** Finished with the second worker: she can be invited again. */
@@ -556,6 +558,23 @@ export function seedTaskWorld(now: number): TaskWorld {
     taskFen: yuan(2000),
     violateReason: '任务描述中含有站外联系方式，请删除后重新提交。',
     createTime: ago(2 * DAY),
+  })
+  task({
+    id: SEEDED.reviewFailedWithTrial,
+    taskName: '企业宣传册排版设计',
+    taskState: 10,
+    taskFen: yuan(3000),
+    invitationType: 1,
+    directedUserId: worker,
+    probationState: 1,
+    trialStage: { stageName: '封面与目录试做', stageDays: 2, stageFen: yuan(300), stageDesc: '' },
+    finishDays: 12,
+    signupCutoffTime: 120,
+    demandOneName: '设计',
+    demandTwoName: 'UI设计',
+    taskMaterialFile: [material('宣传册文案.docx', 35_840), material('品牌色规范.pdf', 512_000)],
+    violateReason: '试用阶段描述不清楚，请补充试用成果的具体要求。',
+    createTime: ago(DAY + 3 * HOUR),
   })
 
   // ---------- the enterprise's tasks ----------

@@ -1,4 +1,5 @@
 /** The texts both task summaries share, from the record as the server sent it. */
+import { inject, type InjectionKey } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { useBusinessStore } from '@/store/modules/business'
 import { referenceLinkUrl } from '@/utils/taskPay'
@@ -36,8 +37,16 @@ export function openReference(link: string | undefined): void {
   if (url) void navigateTo({ url: `/pages/common/webview/webview?url=${encodeURIComponent(url)}` }).catch(() => {})
 }
 
-/** A pencil: the wizard shows whatever step the store holds. */
+/**
+ * What a pencil does, for a page that follows a step of its own (the quick directed task) and so
+ * does not read the wizard's step from the store.
+ */
+export const EDIT_STEP: InjectionKey<(step: number) => void> = Symbol('editStep')
+
+/** A pencil: the wizard shows whatever step the store holds, unless the page says otherwise. */
 export function useEditStep(): (step: number) => void {
+  const own = inject(EDIT_STEP, null)
+  if (own) return own
   const business = useBusinessStore()
   return (step) => business.set('taskStep', step)
 }
