@@ -15,8 +15,8 @@ const ORDER_STATE_OF_TASK: Readonly<Record<number, number>> = { 0: 6, 1: 6, 2: 0
 /** An expert project's state as its order shows it: running and to-be-finished ones are paid. */
 const ORDER_STATE_OF_PROJECT: Readonly<Record<number, number>> = { 0: 1, 1: 3, 2: 5, 3: 1, 4: 4, 5: 2 }
 
-const newestFirst = <T extends { createTime?: unknown }>(rows: T[]) =>
-  rows.sort((a, b) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')))
+const timeOf = (row: object) => String((row as { createTime?: unknown }).createTime ?? '')
+const newestFirst = <T extends object>(rows: T[]) => rows.sort((a, b) => timeOf(b).localeCompare(timeOf(a)))
 
 /** A contract that cost less than was prepaid writes its surplus as an order of its own. */
 const isSurplus = (orderNo: string) => orderNo.startsWith('TH')
