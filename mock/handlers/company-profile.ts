@@ -5,6 +5,7 @@
 import { defineTable } from '../db'
 import { users, type DemoUser } from '../auth'
 import { regions } from './region'
+import { validate } from '@/utils/validate'
 
 export interface CompanyProfileRow {
   /** The company id. */
@@ -24,7 +25,6 @@ export function companyProfileOf(user: DemoUser): { companyName: string; provinc
   return { companyName: row?.companyName ?? '', provinceId: row?.provinceId ?? 0, cityId: row?.cityId ?? 0 }
 }
 
-const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/
 const FILE = /^(\/[^\s]*|https?:\/\/[^\s]+)$/i
 
 /**
@@ -44,7 +44,7 @@ export function saveCompanyProfile(user: DemoUser, input: Record<string, unknown
   if (sent('companyName') && !companyName) throw '请输入公司名称'
   if (companyName.length > 50) throw '公司名称过长'
   const email = textOf('email')
-  if (email && (!EMAIL.test(email) || email.length > 100)) throw '请输入正确的邮箱地址'
+  if (email && (!validate.isEmail(email) || email.length > 100)) throw '请输入正确的邮箱地址'
   // Only a new photo is checked: the seeded ones are drawn pictures.
   const headImg = textOf('headImg')
   if (headImg !== current.headImg && (!FILE.test(headImg) || headImg.startsWith('//'))) throw '头像地址无效'
