@@ -121,6 +121,14 @@ describe('employer my tab', () => {
     await untilTop(PROFILE)
   })
 
+  it('an enterprise member in the personal space switches accounts from "切换账户" ("个人账户")', async () => {
+    await openTab(DEMO.enterpriseAdmin, { 'pages/enterprise/switch-account': probeScreen('switch', newLog()) })
+    await vi.waitFor(() => expect(titles()[0]).toBe('切换账户'))
+    expect(rowValue('切换账户')).toBe('个人账户')
+    await click(cell('切换账户'))
+    await untilTop('pages/enterprise/switch-account')
+  })
+
   it('should follow the unread notices: 5, 99, 100 as "99+", and nothing at 0', async () => {
     await openTab(DEMO.employer)
     const im = useImStore()
