@@ -113,10 +113,12 @@ test('the employer publishes a need, lands on the pending needs, and publishes i
   await expect(card).toHaveCount(1)
   await expect(card).toContainText('待处理')
 
-  // The form was replaced: going back leaves the index for the page below it, not the form.
+  // The form was replaced: going back leaves the index for the page below it, not the form, and
+  // the index hands over to the employer's "我的" tab.
   await page.goBack()
   await expect(top(page)).not.toHaveAttribute('data-route', INDEX)
   await expect(top(page)).not.toHaveAttribute('data-route', FORM)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tabbar/employer/my/my')
 
   await open(page, indexWith(2, '待处理的意向', 0))
   await top(page).locator('[data-test="need-card"]', { hasText: '发布会海报设计' }).click()

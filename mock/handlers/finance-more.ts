@@ -11,6 +11,7 @@ import { DEMO_ENTERPRISE } from '../seed/users'
 import { joinedMemberOf } from '../enterprise'
 import { BudgetRefusal, refund as enterpriseRefund } from '../enterprise/budget'
 import { companyAccounts, creditAccount } from './company-accounts'
+import { saveCompanyProfile } from './company-profile'
 import { fenToText, fenToYuan, toFen } from '@/utils/money'
 
 const REFUSED = 500
@@ -24,7 +25,8 @@ interface Owned {
   companyId: number
 }
 interface LedgerRow extends Owned {
-  kind: 'withdraw' | 'refund' | 'recharge' | 'expend'
+  /** `return`: money an expert project gave back to the balance (a task's come from the task world). */
+  kind: 'withdraw' | 'refund' | 'recharge' | 'expend' | 'return'
   [key: string]: unknown
 }
 
@@ -35,6 +37,45 @@ export const ledger = defineTable<LedgerRow>('finance.ledger', () => [
   { id: 9304, companyId: 1001, kind: 'refund', refundNo: 'TK202405180001', refundMoney: '1200.00', taskName: '企业官网改版设计', createTime: '2024-05-18 16:30:00' },
   { id: 9305, companyId: 1001, kind: 'expend', orderNo: 'ZC202405200001', orderMoney: '4280.00', discountMoney: '0.00', payMoney: '4280.00', refundMoney: '0.00', applyInvoice: 1, taskName: '电商小程序前端开发', createTime: '2024-05-20 11:05:00' },
   { id: 9307, companyId: 1001, kind: 'expend', orderNo: 'ZC202405230002', orderMoney: '2140.00', discountMoney: '0.00', payMoney: '2140.00', refundMoney: '0.00', applyInvoice: 0, taskName: '公众号文章配图', createTime: '2024-05-23 15:18:00' },
+  // The account ledger: confirmed recharges add up to the account's recharge total (30000.00).
+  ...([
+    [9311, 2, '5000.00', '2024-04-28 10:15:20'],
+    [9312, 1, '2000.00', '2024-04-20 16:02:41'],
+    [9313, 3, '1000.00', '2024-04-12 09:30:00'],
+    [9314, 1, '500.00', '2024-04-05 14:48:12'],
+    [9315, 2, '500.00', '2024-03-30 11:20:35'],
+    [9316, 1, '500.00', '2024-03-26 08:55:03'],
+    [9317, 2, '300.00', '2024-03-21 19:07:44'],
+    [9318, 1, '100.00', '2024-03-18 13:33:10'],
+    [9319, 2, '100.00', '2024-03-15 10:01:27'],
+  ] as const).map(([id, rechargeType, rechargeMoney, at]) => ({ id, companyId: 1001, kind: 'recharge' as const, orderNo: `CZ2024${String(id).padStart(8, '0')}`, rechargeType, rechargeMoney, orderState: 2, createTime: at, payTime: at })),
+  // Never paid, and closed unpaid: the ledger does not list them.
+  { id: 9320, companyId: 1001, kind: 'recharge', orderNo: 'CZ202405250003', rechargeType: 2, rechargeMoney: '800.00', orderState: 0, createTime: '2024-05-25 17:40:00' },
+  { id: 9321, companyId: 1001, kind: 'recharge', orderNo: 'CZ202405260004', rechargeType: 1, rechargeMoney: '1500.00', orderState: 3, createTime: '2024-05-26 08:12:00' },
+  // Balance refunds: one waiting for the staff, one paid back, one refused (9303).
+  { id: 9322, companyId: 1001, kind: 'withdraw', orderNo: 'TX202405280002', withdrawMoney: '800.00', withdrawState: 0, createTime: '2024-05-28 09:20:00', confirmTime: '' },
+  { id: 9323, companyId: 1001, kind: 'withdraw', orderNo: 'TX202404200001', withdrawMoney: '1000.00', withdrawState: 1, createTime: '2024-04-20 10:00:00', confirmTime: '2024-04-21 15:30:00' },
+  // What expert projects gave back to the balance, in each state of the staff's handling.
+  ...([
+    [9331, '品牌官网视觉升级项目', 0, '0.00', '0.00', '0.00', '2024-05-27 10:00:00'],
+    [9332, '数据看板设计', 1, '1200.00', '84.00', '43.20', '2024-05-12 15:20:00'],
+    [9333, '小程序商城二期', 2, '800.00', '56.00', '28.80', '2024-05-02 09:45:00'],
+    [9334, '企业宣传视频制作', 3, '600.00', '42.00', '21.60', '2024-04-18 11:10:00'],
+    [9335, '电商详情页设计', 4, '1500.00', '105.00', '54.00', '2024-04-08 16:30:00'],
+  ] as const).map(([id, projectName, refundState, employment, service, tax, at]) => ({
+    id,
+    companyId: 1001,
+    kind: 'return' as const,
+    projectName,
+    taskType: 1,
+    refundState,
+    refundEmploymentMoney: employment,
+    refundServiceMoney: service,
+    refundTaxMoney: tax,
+    refundMoney: (Number(employment) + Number(service) + Number(tax)).toFixed(2),
+    createTime: at,
+    orderNo: `THZ2024${String(id).padStart(8, '0')}`,
+  })),
 ])
 
 const meals = [
@@ -61,7 +102,7 @@ const companyOf = (u: DemoUser): number => {
 type Resolver = (a: { user: DemoUser; input: Body; company: number }) => unknown
 
 /** A handler that reads the caller's company and the input; a thrown text is a refusal with `msg`. */
-function api(method: 'get' | 'post', path: string, fn: Resolver): HttpHandler {
+export function api(method: 'get' | 'post', path: string, fn: Resolver): HttpHandler {
   return http[method](
     `*/api${path}`,
     withUser(async ({ request, user }) => {
@@ -83,7 +124,7 @@ function api(method: 'get' | 'post', path: string, fn: Resolver): HttpHandler {
   )
 }
 
-const rowsOf = (company: number, kind: LedgerRow['kind']) =>
+export const rowsOf = (company: number, kind: LedgerRow['kind']) =>
   ledger.filter((r) => r.companyId === company && r.kind === kind).map(({ companyId: _c, kind: _k, ...r }) => r)
 
 const text = (v: unknown, name: string, max = 100): string => {
@@ -112,8 +153,8 @@ function lockForRefund(company: number, fen: number): void {
 }
 
 export const financeHandlers: HttpHandler[] = [
-  api('post', '/company/update-account', ({ input }) => {
-    if (input.nickName !== undefined) text(input.nickName, '昵称', 20)
+  api('post', '/company/update-account', ({ input, user }) => {
+    saveCompanyProfile(user, input)
     return null
   }),
   api('post', '/withdraw/company-withdraw', ({ input, company, user }) => {
@@ -132,12 +173,10 @@ export const financeHandlers: HttpHandler[] = [
     }
     // The refund waits for the platform's review (待审核) with its amount frozen meanwhile.
     lockForRefund(company, toFen(money))
-    ledger.insert({ companyId: company, kind: 'withdraw', orderNo: orderNo('TX'), withdrawMoney: money, withdrawState: 0, createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+    ledger.insert({ companyId: company, kind: 'withdraw', orderNo: orderNo('TX'), withdrawMoney: money, withdrawState: 0, confirmTime: '', createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
     return null
   }),
-  api('post', '/withdraw/list-withdraw-order', ({ input, company }) => paginate(rowsOf(company, 'withdraw'), input)),
   api('post', '/refund/list-refund', ({ input, company }) => paginate(rowsOf(company, 'refund'), input)),
-  api('post', '/task/refund/query-list', ({ input, company }) => paginate(rowsOf(company, 'refund'), input)),
   api('post', '/meal/list-meal', () => meals),
   api('post', '/recharge/save-orders', ({ input, company }) => {
     const type = Number(input.rechargeType)
@@ -178,15 +217,10 @@ export const financeHandlers: HttpHandler[] = [
       .filter((r) => r.companyId === company && r.kind === 'recharge' && r.rechargeType === 4 && Number(r.orderState) === 1)
       .map((r) => ({ orderNo: r.orderNo })),
   ),
-  api('post', '/recharge/list-orders', ({ input, company }) => {
-    const states = Array.isArray(input.orderStates) ? input.orderStates.map(Number) : [1, 2]
-    return paginate(rowsOf(company, 'recharge').filter((r) => states.includes(Number(r.orderState))), input)
-  }),
   api('get', '/recharge/union/select-account', () => ({
     companyName: '趣码网络科技（杭州）有限公司',
     branchName: '招商银行杭州分行营业部',
     bankCardNo: '571908765410602',
   })),
   api('post', '/project/order/list', ({ input }) => paginate([], input)),
-  api('post', '/task/order/expend-list', ({ input, company }) => paginate(rowsOf(company, 'expend'), input)),
 ]

@@ -5,8 +5,11 @@ import { users, withUser } from '../auth'
 import { toFen } from '@/utils/money'
 import { companyAccounts, creditAccount } from './company-accounts'
 import { companyNameOf, financeHandlers, ledger } from './finance-more'
+import { companyProfileOf } from './company-profile'
 
 export { companyAccounts, creditAccount, type CompanyAccountRow } from './company-accounts'
+
+const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /**
  * A provider's paid notice for an online recharge order: the order is confirmed and its amount
@@ -21,7 +24,7 @@ export function creditRecharge(orderNo: string): number | null {
   const account = companyAccounts.get(row.companyId)
   if (!account) return null
   creditAccount(row.companyId, toFen(row.rechargeMoney as string))
-  ledger.update(row.id, { orderState: 2 })
+  ledger.update(row.id, { orderState: 2, payTime: nowText() })
   return row.companyId
 }
 
@@ -42,6 +45,9 @@ export const handlers: HttpHandler[] = [
       const account = companyAccounts.get(companyId)
       // Not one of the refusal codes the client acts on: the store just ignores it.
       if (!account) return fail(500, '企业账户不存在')
+      // One's own company, or the enterprise one has joined; never another company's figures.
+      const mine = [user.companyId, user.companyRoleInfo?.memberState === 1 ? user.companyRoleInfo.enterpriseCompanyId : null]
+      if (!mine.includes(account.companyId)) return fail(500, '无权查看该账户')
       const { id: _id, rechargeTotal, couponCount, consumeTotal: _c, ...record } = account
       const owner = users.find((u) => u.companyId === account.companyId && u.userType === 1) ?? user
       // The fields as the server names them, with the employer the "我的" tab shows.
@@ -50,7 +56,7 @@ export const handlers: HttpHandler[] = [
         rechargeAmount: rechargeTotal,
         ticketCount: couponCount,
         nickName: owner.nickName,
-        companyName: companyNameOf(account.companyId, owner.nickName),
+        companyName: companyProfileOf(owner).companyName || companyNameOf(account.companyId, owner.nickName),
         headImg: owner.headImg,
       })
     }),

@@ -17,6 +17,7 @@ import {
 } from '../auth'
 import { enterpriseSpaceRefusal, joinedMemberOf, memberOf, roleInfoOf } from '../enterprise'
 import { serviceFeeTiers } from '../task/fees'
+import { companyProfileOf } from './company-profile'
 
 /** Business refusals answer HTTP 200 with this code; the screens show `msg`. */
 const REFUSED = 500
@@ -38,6 +39,7 @@ function profile(user: DemoUser) {
     userId: user.id,
     noticeState: notices()[user.id] ?? 0,
     realName: user.idName,
+    ...(user.userType === 1 ? companyProfileOf(user) : {}),
   }
 }
 

@@ -1,0 +1,19 @@
+import type { Locator, Page } from './test'
+
+/** A finger dragged across the element by (dx, dy), as a swipe on the phone. */
+export async function drag(page: Page, target: Locator, dx: number, dy = 0): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('not on screen')
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + Math.min(box.height / 2, 200)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10 }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
