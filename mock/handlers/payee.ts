@@ -19,12 +19,18 @@ import {
 import { clockNow, incomes, tasks } from '../task/tables'
 import { fenToYuan } from '@/utils/money'
 import { payeeBody, payeeProblem, payeeTypeOf } from '@/utils/payee'
-import { toDateString } from '@/utils/utils'
 
 const REFUSED = 500
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
-const time = (ms: number) => (ms > 0 ? toDateString(ms) : '')
+const two = (n: number) => String(n).padStart(2, '0')
+/** "yyyy-MM-dd HH:mm:ss" as the server writes times; '' for none. */
+function time(ms: number): string {
+  if (!(ms > 0)) return ''
+  const d = new Date(ms)
+  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
 
 function forWorker(resolver: (info: { request: Request; user: DemoUser; developerId: number }) => Response | Promise<Response>) {
   return withUser(({ request, user }) =>
@@ -45,7 +51,7 @@ export function fileWithdrawal(developerId: number, payee: PayeeRow, fen: number
   return withdrawals.insert({
     id,
     developerId,
-    cashNo: `TX${toDateString(now, 'yyyyMMdd')}${String(id).padStart(4, '0')}`,
+    cashNo: `TX${time(now).slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`,
     applyState: 0,
     cashFen: fen,
     taxFen,

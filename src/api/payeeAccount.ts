@@ -4,15 +4,9 @@
  * client's whole reply; the caller tests `code` and shows `msg`.
  */
 import { del, get, post } from '@/utils/request'
+import type { PayeeType } from '@/utils/payee'
 
-/** 1 Alipay, 2 bank card, 3 a company's account; 1 and 2 are the worker's own. */
-export type PayeeType = 1 | 2 | 3
-
-export const PAYEE_TYPES: ReadonlyArray<{ value: PayeeType; text: string; icon: string }> = [
-  { value: 1, text: '支付宝', icon: '/static/icon/icon-pay-ali.png' },
-  { value: 2, text: '银行卡', icon: '/static/icon/icon-card.png' },
-  { value: 3, text: '公对公', icon: '/static/icon/icon-bank.png' },
-]
+export { PAYEE_TYPES, type PayeeType } from '@/utils/payee'
 
 /** One payee of the worker, as listed and as the form sends it. */
 export interface PayeeAccount {
