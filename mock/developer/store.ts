@@ -9,6 +9,7 @@ import { users, type DemoUser } from '../auth'
 import { dictionaries, type DictRow } from '../handlers/dict'
 import { regions } from '../handlers/region'
 import { fenToYuan } from '@/utils/money'
+import { defaultPayee } from './payees'
 import {
   seedCertificates,
   seedCompletedTasks,
@@ -191,7 +192,7 @@ export function userAccount(developerId: number) {
     withdrawalAmount: fenToYuan(income.withdrawnFen),
     monthWithdrawalAmount: fenToYuan(income.monthWithdrawnFen),
     monthTaxAmount: fenToYuan(income.monthTaxFen),
-    payeeAccount: income.payeeAccount ? structuredClone(income.payeeAccount) : null,
+    payeeAccount: defaultPayee(developerId) ?? (income.payeeAccount ? structuredClone(income.payeeAccount) : null),
   }
 }
 
@@ -203,6 +204,15 @@ export function taxOn(fen: number): number {
   if (fen <= 80_000) return 0
   if (fen <= 400_000) return Math.round(((fen - 80_000) * 20) / 100)
   return Math.round((fen * 80 * 20) / 10_000)
+}
+
+/**
+ * Tax on a withdrawal of `fen` after the month's earlier ones: 800 yuan of a month are free, so
+ * the tax is what the month's total owes beyond what was owed before.
+ */
+export function monthTaxOn(developerId: number, fen: number): number {
+  const before = profileOf(developerId).income.monthWithdrawnFen
+  return Math.max(0, taxOn(before + fen) - taxOn(before))
 }
 
 /** The worker with this developer id. */

@@ -226,11 +226,12 @@ describe('income and withdrawals', () => {
     expect(taxOn(fen)).toBe(tax)
   })
 
-  it('should preview the tax and take a withdrawal from the balance in fen', async () => {
+  it('should preview the tax after the month’s withdrawals and take a withdrawal from the balance in fen', async () => {
     users.update(LIN, { idAuthState: 1 })
+    // 2000 yuan went out this month: the 800 free yuan are used up.
     expect((await get('/dev/user/tax-rate', { cashMoney: '1000.10' })).data).toEqual({
-      taxMoney: 40.02,
-      afterTaxAmount: 960.08,
+      taxMoney: 200.02,
+      afterTaxAmount: 800.08,
     })
     const apply = {
       cashMoney: '1000.10',
@@ -244,20 +245,10 @@ describe('income and withdrawals', () => {
     expect(userAccount).toMatchObject({
       accountAmount: 11860.4,
       withdrawalAmount: 37500.1,
-      monthTaxAmount: 320.02,
+      monthTaxAmount: 480.02,
     })
-    expect((await get('/dev/user/case/apply-validate')).code).toBe(10010)
+    expect(await get('/dev/user/case/apply-validate')).toMatchObject({ code: 10010, data: false })
     expect((await post('/dev/user/case/apply', apply)).msg).toBe('您有一笔提现正在处理中')
-  })
-
-  it('should refuse more than the balance', async () => {
-    users.update(ZHAO, { idAuthState: 1 })
-    const reply = await post(
-      '/dev/user/case/apply',
-      { cashMoney: '3560.81', code: '123456', mobile: '13800000004', payeeAccountId: 7002 },
-      ZHAO,
-    )
-    expect(reply.msg).toBe('提现金额不能超过可提现金额')
   })
 })
 

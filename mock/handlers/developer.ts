@@ -22,7 +22,7 @@ import {
   profileRecord,
   skills,
   skillsOf,
-  taxOn,
+  monthTaxOn,
   userAccount,
   workerByDeveloperId,
   works,
@@ -33,6 +33,8 @@ import {
 } from '../developer/store'
 import { INDUSTRIES, workTypeNames } from '../seed/workTypes'
 import { tasks } from '../task/tables'
+import { payees } from '../developer/payees'
+import { fileWithdrawal, withdrawalWaits } from './payee'
 
 export { developerProfiles } from '../developer/store'
 export type { WorkerProfile as DeveloperProfile } from '../developer/store'
@@ -425,8 +427,8 @@ export const handlers: HttpHandler[] = [
     '*/api/dev/user/case/apply-validate',
     forWorker(({ user, developerId }) => {
       if (user.idAuthState !== 1) return fail(NOT_ALLOWED, '请先完成实名认证', '请先完成实名认证')
-      if (profileOf(developerId).withdrawPending)
-        return fail(NOT_ALLOWED, '您有一笔提现正在处理中', '您有一笔提现正在处理中')
+      // The app reads `data`: false opens its "提现无法完成" dialog.
+      if (withdrawalWaits(developerId)) return fail(NOT_ALLOWED, '您有一笔提现正在处理中', false)
       return ok(true)
     }),
   ),
@@ -492,10 +494,10 @@ export const handlers: HttpHandler[] = [
 
   http.get(
     '*/api/dev/user/tax-rate',
-    forWorker(({ request }) => {
+    forWorker(({ request, developerId }) => {
       const fen = toFen(query(request).cashMoney)
       if (!(fen > 0)) return fail(REFUSED, '请输入正确的提现金额')
-      const tax = taxOn(fen)
+      const tax = monthTaxOn(developerId, fen)
       return ok({ taxMoney: fenToYuan(tax), afterTaxAmount: fenToYuan(fen - tax) })
     }),
   ),
@@ -507,19 +509,23 @@ export const handlers: HttpHandler[] = [
       const p = profileOf(developerId)
       const fen = toFen(body.cashMoney as string)
       if (user.idAuthState !== 1) return fail(REFUSED, '请先完成实名认证')
-      if (p.withdrawPending) return fail(REFUSED, '您有一笔提现正在处理中')
+      if (withdrawalWaits(developerId)) return fail(REFUSED, '您有一笔提现正在处理中')
       if (!(fen > 0)) return fail(REFUSED, '请输入正确的提现金额')
       if (fen > p.income.accountFen) return fail(REFUSED, '提现金额不能超过可提现金额')
-      if (!p.income.payeeAccount || int(body.payeeAccountId) !== p.income.payeeAccount.id)
-        return fail(REFUSED, '请选择收款账户')
+      const payee = payees.get(int(body.payeeAccountId))
+      if (!payee || payee.developerId !== developerId) return fail(REFUSED, '请选择收款账户')
       if (text(body.mobile) !== user.mobile) return fail(REFUSED, '手机号与账号不一致')
       if (!checkSmsCode(body.code)) return fail(REFUSED, '验证码错误')
-      const tax = taxOn(fen)
+      // A company's account is paid against its invoice, untaxed; a person's is taxed here.
+      const corporate = payee.payeeType === 3
+      const invoicePic = text(body.invoicePic)
+      if (corporate && !/\.pdf$/i.test(invoicePic)) return fail(REFUSED, '请上传电子发票')
+      const tax = corporate ? 0 : monthTaxOn(developerId, fen)
       p.income.accountFen -= fen
       p.income.withdrawnFen += fen
       p.income.monthWithdrawnFen += fen
       p.income.monthTaxFen += tax
-      p.withdrawPending = true
+      fileWithdrawal(developerId, payee, fen, tax, corporate ? invoicePic : '')
       return ok(null, { msg: '提现申请已提交' })
     }),
   ),

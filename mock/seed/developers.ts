@@ -83,8 +83,9 @@ export function seedProfiles(): Record<number, WorkerProfile> {
         accountFen: 356_080,
         incomeFen: 180_000,
         withdrawnFen: 1_204_000,
-        monthWithdrawnFen: 0,
-        monthTaxFen: 0,
+        // The month's paid and waiting withdrawals (mock/developer/payees.ts).
+        monthWithdrawnFen: 350_000,
+        monthTaxFen: 24_000,
         payeeAccount: {
           id: 7002,
           payeeType: 2,

@@ -880,6 +880,27 @@ export function seedTaskWorld(now: number): TaskWorld {
     )
   })
 
+  // 黄志强's older cooperation with 赵敏, running: her delivered first stage waits for his acceptance
+  // (added last, so the ids of every stage and result above stay as they were).
+  const herDelivered = task({
+    id: 4391,
+    taskName: '会员小程序视觉升级',
+    taskState: 2,
+    taskFen: yuan(3600),
+    demandOneName: '设计',
+    demandTwoName: 'UI设计',
+    ...his,
+    createTime: ago(40 * DAY),
+  })
+  bid(4791, herDelivered, DEMO.worker2, 1, '做过三款会员小程序的视觉升级。')
+  hire(herDelivered, DEMO.worker2, 30 * DAY, 4891)
+  stage(
+    herDelivered,
+    { stageName: '首页与会员中心视觉稿', stageFen: yuan(1200), stageState: 1, stageEndTime: now + 2 * DAY },
+    ['会员中心视觉稿.zip'],
+  )
+  stage(herDelivered, { stageName: '全部页面视觉稿', stageFen: yuan(2400), stageState: 0, isResult: 1, stageEndTime: now + 12 * DAY })
+
   // ---------- orders of the employer's payments ----------
   let orderId = 9101
   for (const t of w.tasks.filter((x) => x.taskType === 2 && x.paidFen > 0)) {

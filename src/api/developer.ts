@@ -5,6 +5,7 @@
  */
 import { del, get, post } from '@/utils/request'
 import type { ApiReply, DeveloperPersonalInfo } from './types'
+import type { PayeeAccount } from './payeeAccount'
 
 /** A worker's skill: a first- and a second-level node of the work-type tree. */
 export interface DeveloperSkill {
@@ -123,16 +124,7 @@ export interface CompletedTask {
   completeTime?: string | number | null
 }
 
-/** The default payee account inside the worker's figures. */
-export interface PayeeAccount {
-  id: number
-  payeeType: number
-  payeeName: string
-  payeeAccount: string
-  bankCard?: string
-  companyName?: string
-  [key: string]: unknown
-}
+export type { PayeeAccount } from './payeeAccount'
 
 /** The worker's money figures, in yuan; screens show a missing amount as 0. */
 export interface UserAccount {
@@ -141,6 +133,7 @@ export interface UserAccount {
   withdrawalAmount?: number
   monthWithdrawalAmount?: number
   monthTaxAmount?: number
+  /** The default payee; absent (or null) when none is set. */
   payeeAccount?: PayeeAccount | null
 }
 

@@ -22,7 +22,8 @@ describe('the worker account', () => {
 
   it.each([
     [DEMO.worker, 10010, '请先完成实名认证'],
-    [DEMO.worker2, 200, true],
+    // 赵敏's seeded withdrawal still waits for its payout.
+    [DEMO.worker2, 10010, false],
   ])('apply_validate of user %i', async (id, code, data) => {
     signInAs(id)
     const res = await developerUserApi.apply_validate()

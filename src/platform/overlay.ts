@@ -15,7 +15,9 @@ export function mountOverlay(render: (state: { show: boolean }, close: () => voi
     closed = true
     show.value = false
     setTimeout(() => {
-      app.unmount()
+      // A host someone else already took out of the page (a test's clean-up) has nothing left to
+      // take down, and its page may be gone with the listeners the unmount would remove.
+      if (host.isConnected) app.unmount()
       host.remove()
     }, 400)
   }

@@ -1,0 +1,82 @@
+/**
+ * The worker's payee accounts and income record: the payees withdrawals are paid to, and the task
+ * orders and withdrawals of the income page. Each function sends one request and hands back the
+ * client's whole reply; the caller tests `code` and shows `msg`.
+ */
+import { del, get, post } from '@/utils/request'
+import type { PayeeType } from '@/utils/payee'
+
+export { PAYEE_TYPES, type PayeeType } from '@/utils/payee'
+
+/** One payee of the worker, as listed and as the form sends it. */
+export interface PayeeAccount {
+  /** Absent on a new payee. */
+  id?: number
+  payeeType?: PayeeType | number | string
+  /** The verified name (types 1, 2) or the contact person (type 3). */
+  payeeName?: string
+  /** The Alipay account (type 1). */
+  payeeAccount?: string
+  payeePhone?: string
+  /** The verified ID number (types 1, 2). */
+  idCardNo?: string
+  bankName?: string
+  /** The card or account number (types 2, 3). */
+  bankCard?: string
+  branchName?: string
+  companyName?: string
+  /** 1 for the default payee. */
+  isDefault?: number
+  [key: string]: unknown
+}
+
+/** A task order that brought income. Amounts in yuan as the server sends them. */
+export interface IncomeOrder {
+  id: number
+  orderName: string
+  /** 0 进行中, 1 维保中, 2 已流标, 3 已完成, 4 已挂起, 5 已关闭. */
+  orderState: number
+  orderMoney: number | string
+  payMoney: number | string
+  createTime?: string | number | null
+  completeTime?: string | number | null
+  orderNo: string
+  /** 0 none; above 0 a maintenance period applies. */
+  maintenanceState: number
+  maintenanceUnfreezeTime?: string | number | null
+  maintenanceMoney?: number | string | null
+  maintenanceUnfreezeMoney?: number | string | null
+}
+
+/** One withdrawal with its payout state. */
+export interface CashApplyRecord {
+  id: number
+  cashNo: string
+  /** 0 待打款, 1 已打款, 2 已退回. */
+  applyState: number
+  cashMoney: number | string
+  receiveMoney: number | string
+  createTime?: string | number | null
+  /** 0 unknown, else the payee type of the payout. */
+  cashType: number
+  accountNumber?: string
+  bankCard?: string
+  payTime?: string | number | null
+  applyReason?: string
+}
+
+export interface IncomeInfo {
+  order: IncomeOrder[]
+  cashApply: CashApplyRecord[]
+}
+
+export const payeeAccountApi = {
+  /** The income orders and the withdrawals, complete and in the server's order. */
+  info: () => get<IncomeInfo>('/dev/account/info'),
+  list: () => get<PayeeAccount[]>('/dev/account/query-list'),
+  add: (data: PayeeAccount) => post<null>('/dev/account/add', data),
+  /** A whole payee with its `id`, or just {`id`, `isDefault` 1} to make it the default. */
+  edit: (data: PayeeAccount) => post<null>('/dev/account/edit', data),
+  /** A DELETE with the id in the query and no body. */
+  remove: (id: number) => del<null>(`/dev/account/remove?id=${encodeURIComponent(String(id))}`),
+}

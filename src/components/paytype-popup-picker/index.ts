@@ -1,0 +1,1 @@
+export { default as PaytypePopupPicker } from './paytype-popup-picker.vue'
