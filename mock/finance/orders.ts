@@ -1,11 +1,13 @@
 /**
- * The company's expense orders as the order centre and the invoices read them: the orders of its
- * direct-hire task payments (the task world's orders) and of its expert-service projects. Money
- * is integer fen; the records carry yuan texts.
+ * The company's expense orders, the one record that the account ledger, the order centre and the
+ * invoices all read: the orders of its direct-hire task payments (the task world's orders) and of
+ * its expert-service projects. Money is integer fen, times milliseconds; each list turns them into
+ * its own row.
  */
 import { defineTable } from '../db'
-import { orders as taskOrders, tasks } from '../task/tables'
-import { timeText, yuan } from '../task/views'
+import { PROJECT, projects, type ProjectRow } from '../project'
+import { orders as taskOrders, tasks, type OrderRow } from '../task/tables'
+import { DAY, HOUR } from '../task/views'
 
 /** A direct-hire task order; every other type is an expert-project order. */
 export const DIRECT_HIRE_ORDER = 2
@@ -13,45 +15,76 @@ export const PROJECT_ORDER = 1
 
 export interface ExpenseOrder {
   orderId: number
+  /** The company whose balance paid it. */
+  companyId: number
   orderName: string
   orderType: number
   orderState: number
   orderNo: string
-  orderMoney: string
-  serviceMoney: string
-  taxMoney: string
-  discountMoney: string
-  payMoney: string
-  expendMoney: string
-  refundMoney: string
-  createTime: string
-  paymentTime: string
-  /** What was spent, in fen: paid less returned. */
+  /** The expected cost, fees included. */
+  orderFen: number
+  serviceFen: number
+  taxFen: number
+  discountFen: number
+  payFen: number
+  refundFen: number
+  /** What was spent: paid less returned. */
   expendFen: number
-  companyId: number
+  createTime: number
+  paymentTime: number
 }
 
+/**
+ * An expert-project order. One that belongs to a project still kept names it (`projectId`): its
+ * name and state are the project's own. The others are older orders whose projects are no longer
+ * kept and carry their own name and state.
+ */
 interface ProjectOrderRow {
   id: number
   companyId: number
+  projectId: number
   orderName: string
   orderState: number
-  orderNo: string
   orderFen: number
   discountFen: number
   refundFen: number
-  /** days before the seeding */
-  daysAgo: number
+  createTime: number
+  paymentTime: number
 }
 
-const DAY = 86_400_000
-const seededAt = Date.now()
+/** A project's state as its order shows it: running and to-be-finished ones are paid. */
+const ORDER_STATE_OF_PROJECT: Readonly<Record<number, number>> = { 0: 1, 1: 3, 2: 5, 3: 1, 4: 4, 5: 2 }
+/** A direct-hire order's state by its task's (进行中, 已完成, 已关闭, 已流标, 已挂起, 匹配中, 试用中); 1 "未知" else. */
+const ORDER_STATE_OF_TASK: Readonly<Record<number, number>> = { 0: 6, 1: 6, 2: 0, 3: 3, 4: 5, 5: 2, 6: 4, 8: 7 }
 
-/** Expert-service orders of the demo employer: issued invoices name the first ones; 9507 and 9508 are small. */
-export const projectOrders = defineTable<ProjectOrderRow>('finance.projectOrders', () =>
-  (
+/** Every expert-project order is numbered by this table, its order number made from the id. */
+const projectOrderNo = (id: number) => `XM2024${String(id).padStart(8, '0')}`
+
+/** Paid from the enterprise's balance in the enterprise space, else from the owner's own. */
+const payerOf = (p: ProjectRow) => p.enterpriseCompanyId || p.companyId
+
+const liveOrder = (p: ProjectRow, discountFen: number): Omit<ProjectOrderRow, 'id'> => ({
+  companyId: payerOf(p),
+  projectId: p.id,
+  orderName: p.projectName,
+  // What the order said when paid; a kept project's own state is read instead.
+  orderState: 1,
+  orderFen: p.orderFen,
+  discountFen,
+  refundFen: 0,
+  createTime: p.createTime,
+  paymentTime: p.createTime,
+})
+
+/**
+ * Order 9501 paid project 6101, 18000.00 after its coupons (what its issued invoice 9401 is of);
+ * 9502–9510 are older orders of the demo employer, some invoiced (9507 and 9508 are small); then one
+ * order for each other seeded project.
+ */
+export const projectOrders = defineTable<ProjectOrderRow>('finance.projectOrders', () => {
+  const at = Date.now()
+  const older = (
     [
-      [9501, '品牌官网视觉升级项目', 3, 1_800_000, 0, 0, 80],
       [9502, '数据看板原型设计', 3, 700_000, 20_000, 0, 72],
       [9503, '企业官网改版项目', 3, 1_250_000, 0, 0, 60],
       [9504, '移动端UI规范整理', 1, 320_000, 0, 0, 45],
@@ -65,75 +98,88 @@ export const projectOrders = defineTable<ProjectOrderRow>('finance.projectOrders
   ).map(([id, orderName, orderState, orderFen, discountFen, refundFen, daysAgo]) => ({
     id,
     companyId: 1001,
+    projectId: 0,
     orderName,
     orderState,
-    orderNo: `XM2024${String(id).padStart(8, '0')}`,
     orderFen,
     discountFen,
     refundFen,
-    daysAgo,
-  })),
-)
+    createTime: at - daysAgo * DAY - HOUR,
+    paymentTime: at - daysAgo * DAY,
+  }))
+  const seeded = new Set<number>(Object.values(PROJECT))
+  const live = projects.filter((p) => seeded.has(p.id) && p.orderFen > 0)
+  const first = live.find((p) => p.id === PROJECT.awaitingEvaluation)
+  let id = 9511
+  return [
+    ...(first ? [{ id: 9501, ...liveOrder(first, Math.max(0, first.orderFen - 1_800_000)) }] : []),
+    ...older,
+    ...live.filter((p) => p !== first).map((p) => ({ id: id++, ...liveOrder(p, 0) })),
+  ]
+})
 
-/** A direct-hire order's state by the state of its task (进行中, 已完成, 已关闭, 已流标, 已挂起, 匹配中, 试用中). */
-const ORDER_STATE_OF_TASK: Record<number, number> = { 0: 6, 1: 6, 2: 0, 3: 3, 4: 5, 5: 2, 6: 4, 8: 7 }
+/** The order of a project just paid, with what the coupons took off; a project has one order. */
+export function recordProjectOrder(p: ProjectRow, discountFen: number): void {
+  if (p.orderFen > 0 && !projectOrders.find((o) => o.projectId === p.id))
+    projectOrders.insert(liveOrder(p, Math.min(discountFen, p.orderFen)))
+}
 
-function fromTask(o: ReturnType<typeof taskOrders.all>[number]): ExpenseOrder {
+/** A contract that cost less than was prepaid writes its surplus as a task order of its own. */
+export const isSurplusOrder = (o: Pick<OrderRow, 'orderNo'>) => o.orderNo.startsWith('TH')
+
+function fromTask(o: OrderRow): ExpenseOrder {
   const task = tasks.get(o.taskId)
-  const expendFen = o.payFen - o.refundFen
   return {
     orderId: o.id,
+    companyId: o.companyId,
     orderName: o.orderName,
     orderType: DIRECT_HIRE_ORDER,
-    orderState: task ? (ORDER_STATE_OF_TASK[task.taskState] ?? 1) : 1,
+    orderState: ORDER_STATE_OF_TASK[task?.taskState ?? -1] ?? 1,
     orderNo: o.orderNo,
-    orderMoney: yuan(o.orderFen),
-    serviceMoney: yuan(o.serviceFen),
-    taxMoney: yuan(o.taxFen),
-    discountMoney: yuan(0),
-    payMoney: yuan(o.payFen),
-    expendMoney: yuan(expendFen),
-    refundMoney: yuan(o.refundFen),
-    createTime: timeText(o.createTime),
-    paymentTime: timeText(o.paymentTime),
-    expendFen,
-    companyId: o.companyId,
+    orderFen: o.orderFen,
+    serviceFen: o.serviceFen,
+    taxFen: o.taxFen,
+    discountFen: 0,
+    payFen: o.payFen,
+    refundFen: o.refundFen,
+    expendFen: o.payFen - o.refundFen,
+    createTime: o.createTime,
+    paymentTime: o.paymentTime,
   }
 }
 
 function fromProject(o: ProjectOrderRow): ExpenseOrder {
+  const project = o.projectId ? projects.get(o.projectId) : undefined
   const payFen = o.orderFen - o.discountFen
-  const expendFen = payFen - o.refundFen
-  const at = seededAt - o.daysAgo * DAY
   return {
     orderId: o.id,
-    orderName: o.orderName,
-    orderType: PROJECT_ORDER,
-    orderState: o.orderState,
-    orderNo: o.orderNo,
-    orderMoney: yuan(o.orderFen),
-    serviceMoney: yuan(0),
-    taxMoney: yuan(0),
-    discountMoney: yuan(o.discountFen),
-    payMoney: yuan(payFen),
-    expendMoney: yuan(expendFen),
-    refundMoney: yuan(o.refundFen),
-    createTime: timeText(at - 3_600_000),
-    paymentTime: timeText(at),
-    expendFen,
     companyId: o.companyId,
+    orderName: project?.projectName ?? o.orderName,
+    orderType: PROJECT_ORDER,
+    orderState: project ? (ORDER_STATE_OF_PROJECT[project.projectState] ?? 1) : o.orderState,
+    orderNo: projectOrderNo(o.id),
+    // An expert project's fees are inside its stages' amounts.
+    orderFen: o.orderFen,
+    serviceFen: 0,
+    taxFen: 0,
+    discountFen: o.discountFen,
+    payFen,
+    refundFen: o.refundFen,
+    expendFen: payFen - o.refundFen,
+    createTime: o.createTime,
+    paymentTime: o.paymentTime,
   }
 }
 
-/** The company's expense orders, newest payment first (a returned-money record is no order). */
+/** The companies' expense orders, newest payment first (a returned-money record is no order). */
 export function expenseOrders(companyIds: number | ReadonlyArray<number | null | undefined>): ExpenseOrder[] {
   const of = new Set<number>(
     typeof companyIds === 'number' ? [companyIds] : companyIds.filter((c): c is number => !!c),
   )
   return [
-    ...taskOrders.filter((o) => of.has(o.companyId) && o.payFen > 0).map(fromTask),
+    ...taskOrders.filter((o) => of.has(o.companyId) && !isSurplusOrder(o) && o.payFen > 0).map(fromTask),
     ...projectOrders.filter((o) => of.has(o.companyId)).map(fromProject),
-  ].sort((a, b) => b.paymentTime.localeCompare(a.paymentTime) || b.orderId - a.orderId)
+  ].sort((a, b) => b.paymentTime - a.paymentTime || b.createTime - a.createTime || b.orderId - a.orderId)
 }
 
 export function expenseOrderOf(company: number, orderId: number): ExpenseOrder | undefined {

@@ -26,7 +26,7 @@ interface Owned {
 }
 interface LedgerRow extends Owned {
   /** `return`: money an expert project gave back to the balance (a task's come from the task world). */
-  kind: 'withdraw' | 'refund' | 'recharge' | 'expend' | 'return'
+  kind: 'withdraw' | 'refund' | 'recharge' | 'return'
   [key: string]: unknown
 }
 
@@ -35,8 +35,6 @@ export const ledger = defineTable<LedgerRow>('finance.ledger', () => [
   { id: 9302, companyId: 1001, kind: 'recharge', orderNo: 'CZ202405150002', rechargeType: 3, rechargeMoney: '10000.00', orderState: 1, createTime: '2024-05-15 14:20:05' },
   { id: 9303, companyId: 1001, kind: 'withdraw', orderNo: 'TX202405160001', withdrawMoney: '500.00', withdrawState: 2, createTime: '2024-05-16 10:00:00' },
   { id: 9304, companyId: 1001, kind: 'refund', refundNo: 'TK202405180001', refundMoney: '1200.00', taskName: '企业官网改版设计', createTime: '2024-05-18 16:30:00' },
-  { id: 9305, companyId: 1001, kind: 'expend', orderNo: 'ZC202405200001', orderMoney: '4280.00', discountMoney: '0.00', payMoney: '4280.00', refundMoney: '0.00', applyInvoice: 1, taskName: '电商小程序前端开发', createTime: '2024-05-20 11:05:00' },
-  { id: 9307, companyId: 1001, kind: 'expend', orderNo: 'ZC202405230002', orderMoney: '2140.00', discountMoney: '0.00', payMoney: '2140.00', refundMoney: '0.00', applyInvoice: 0, taskName: '公众号文章配图', createTime: '2024-05-23 15:18:00' },
   // The account ledger: confirmed recharges add up to the account's recharge total (30000.00).
   ...([
     [9311, 2, '5000.00', '2024-04-28 10:15:20'],

@@ -10,7 +10,7 @@ import { fail, ok, paginate, query, readBody, type Body } from '../envelope'
 import { withUser, type DemoUser } from '../auth'
 import { regions } from './region'
 import { clockNow } from '../task/tables'
-import { timeText } from '../task/views'
+import { timeText, yuan } from '../task/views'
 import { expenseOrders, expenseOrderOf, type ExpenseOrder } from '../finance/orders'
 import { dictEntry } from './dict'
 
@@ -225,9 +225,26 @@ export function invoiceStateOf(orderId: number): number {
   return newest?.applyStatus ?? 0
 }
 
-/** An order as the lists answer it, with whether it was invoiced. */
-export function orderView({ expendFen: _f, companyId: _c, ...o }: ExpenseOrder) {
-  return { ...o, id: o.orderId, applyInvoice: invoiceStateOf(o.orderId) }
+/** An order as the order centre and the invoice lists answer it, with whether it was invoiced. */
+export function orderView(o: ExpenseOrder) {
+  return {
+    id: o.orderId,
+    orderId: o.orderId,
+    orderName: o.orderName,
+    orderType: o.orderType,
+    orderState: o.orderState,
+    orderNo: o.orderNo,
+    orderMoney: yuan(o.orderFen),
+    serviceMoney: yuan(o.serviceFen),
+    taxMoney: yuan(o.taxFen),
+    discountMoney: yuan(o.discountFen),
+    payMoney: yuan(o.payFen),
+    expendMoney: yuan(o.expendFen),
+    refundMoney: yuan(o.refundFen),
+    applyInvoice: invoiceStateOf(o.orderId),
+    createTime: timeText(o.createTime),
+    paymentTime: timeText(o.paymentTime),
+  }
 }
 
 type Resolver = (a: { user: DemoUser; input: Body; company: number }) => unknown

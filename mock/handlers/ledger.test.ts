@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO } from '../auth'
+import { CONFIRM, confirms } from '../need'
+import { PROJECT, projects } from '../project'
+import { yuan } from '../task/views'
+import { companyAccounts } from './company-accounts'
 import { call } from '../testing/call'
 
 const { employer, worker } = DEMO
@@ -43,9 +47,8 @@ describe('the account ledger of the stand-in', () => {
       expect(Number(r.orderState)).toBeLessThanOrEqual(7)
       expect(r.orderNo).toBeTruthy()
     }
-    // An expert project's fees are inside its amount: the row has none of its own.
-    expect(expert[0]).not.toHaveProperty('serviceMoney')
-    expect(Number(expert[0].employmentMoney)).toBe(Number(expert[0].expendMoney))
+    // An expert project's fees are inside its amount.
+    for (const r of expert) expect([r.serviceMoney, r.taxMoney]).toEqual(['0.00', '0.00'])
   })
 
   it('lists what tasks and projects gave back, with the kind that picks the state badge', async () => {
@@ -81,6 +84,65 @@ describe('the account ledger of the stand-in', () => {
       expect((await call('POST', path, { pageNum: 1, pageSize: 10 }, worker)).code).toBe(500)
     },
   )
+})
+
+describe('one set of expense orders for the ledger, the order centre and the invoices', () => {
+  const byId = (rows: Row[]) => new Map(rows.map((r) => [Number(r.id), r]))
+  const both = async () => ({
+    ledger: (await all('/task/order/expend-list')).rows,
+    centre: (await all('/task/order/order-list')).rows,
+  })
+
+  it('lists the same orders in the ledger and the order centre, each once, with the same figures', async () => {
+    const { ledger, centre } = await both()
+    expect(ledger.map((r) => r.id)).toEqual(centre.map((r) => r.id))
+    expect(byId(centre).size).toBe(centre.length)
+    const inCentre = byId(centre)
+    for (const r of ledger) {
+      const o = inCentre.get(Number(r.id))!
+      for (const key of ['orderName', 'orderType', 'orderState', 'orderNo', 'expendMoney', 'serviceMoney', 'taxMoney', 'createTime', 'paymentTime'])
+        expect([r.id, key, r[key]]).toEqual([r.id, key, o[key]])
+      expect(Number(r.employmentMoney)).toBeCloseTo(Number(o.orderMoney) - Number(o.serviceMoney) - Number(o.taxMoney), 2)
+    }
+    // The seeded orders that invoices name, and every project of the personal space, once each.
+    const ids = new Set(centre.map((r) => Number(r.id)))
+    for (let id = 9501; id <= 9510; id++) expect(ids).toContain(id)
+    const names = centre.filter((r) => r.orderType !== 2).map((r) => r.orderName)
+    for (const p of projects.filter((x) => x.companyId === 1001 && !x.enterpriseCompanyId))
+      expect([p.projectName, names.filter((n) => n === p.projectName).length]).toEqual([p.projectName, 1])
+    const first = projects.get(PROJECT.awaitingEvaluation)!
+    expect(inCentre.get(9501)).toMatchObject({ orderName: first.projectName, orderMoney: yuan(first.orderFen), applyInvoice: 2 })
+    // What an issued invoice is of is what its order spent.
+    const issued = await call('GET', '/recharge/detail-apply-invoice', { id: 9401 }, employer)
+    expect(issued.data.invoiceMoney).toBe(inCentre.get(9501)!.expendMoney)
+    // A project's order follows its state: suspended shows 已挂起 (4).
+    expect(centre.find((r) => r.orderName === projects.get(PROJECT.suspended)!.projectName)!.orderState).toBe(4)
+  })
+
+  it('adds a project paid with a coupon to both lists once, with what the coupon took off', async () => {
+    const orders = (await call('GET', '/com/project/list-order-by-confirm-v2', { confirmId: CONFIRM.pending }, employer))
+      .data as Array<Row & { orderMoney: number }>
+    orders[0].companyTicketId = 9801
+    const total = orders.reduce((s, o) => s + Number(o.orderMoney), 0)
+    const before = Number(companyAccounts.get(1001)!.depositAmount)
+    expect((await call('POST', '/com/project/payment-v2', { orders }, employer)).code).toBe(200)
+    const paid = before - Number(companyAccounts.get(1001)!.depositAmount)
+    const name = confirms.get(CONFIRM.pending)!.needName
+    const { ledger, centre } = await both()
+    const mine = centre.filter((r) => r.orderName === name)
+    expect(mine).toHaveLength(1)
+    expect(centre[0]).toBe(mine[0])
+    expect(Number(mine[0].orderMoney)).toBeCloseTo(total, 2)
+    expect(Number(mine[0].payMoney)).toBeCloseTo(paid, 2)
+    expect(Number(mine[0].discountMoney)).toBeCloseTo(total - paid, 2)
+    expect(mine[0]).toMatchObject({ orderType: 1, orderState: 1, applyInvoice: 0 })
+    expect(ledger.filter((r) => r.orderName === name)).toEqual([
+      expect.objectContaining({ id: mine[0].id, expendMoney: mine[0].payMoney, orderNo: mine[0].orderNo }),
+    ])
+    // The order may be invoiced for what was spent.
+    const offered = (await all('/task/order/invoice-list')).rows
+    expect(offered.find((r) => r.id === mine[0].id)).toMatchObject({ expendMoney: mine[0].payMoney })
+  })
 })
 
 describe('the employer profile on the stand-in', () => {

@@ -15,6 +15,7 @@ import type { Coupon } from '@/api/coupon'
 import { fenToYuan, toFen } from '@/utils/money'
 import { checkIsUsable, couponDiscountFen, usableCoupons } from '@/pages/employment/components/settlement-rules'
 import { companyAccounts } from './company-accounts'
+import { recordProjectOrder } from '../finance/orders'
 
 const REFUSED = 500
 const DAY = 86_400_000
@@ -160,6 +161,7 @@ export const handlers: HttpHandler[] = [
       needConfirmId: doc.id,
       progress: [{ processName: '需求确认并支付', processTime: now }],
     })
+    recordProjectOrder(project, discountFen)
     let end = now
     doc.stages.forEach((s, i) => {
       end += s.needFinishDay * DAY
