@@ -204,7 +204,7 @@ test('issued e-invoices offer 发票下载: the picture shows as a picture, the 
   await page.goBack()
   await at(page, CENTRE)
 
-  await history.filter({ hasText: '¥ 18000.00' }).click()
+  await history.filter({ hasText: '¥ 26800.00' }).click()
   await at(page, 'pages/invoice/detail')
   await testId(page, 'detail-download').click()
   await at(page, 'pages/invoice/download')

@@ -77,7 +77,7 @@ const liveOrder = (p: ProjectRow, discountFen: number): Omit<ProjectOrderRow, 'i
 })
 
 /**
- * Order 9501 paid project 6101, 18000.00 after its coupons (what its issued invoice 9401 is of);
+ * Order 9501 paid project 6101 in full (what its issued invoice 9401 is of);
  * 9502–9510 are older orders of the demo employer, some invoiced (9507 and 9508 are small); then one
  * order for each other seeded project.
  */
@@ -112,7 +112,7 @@ export const projectOrders = defineTable<ProjectOrderRow>('finance.projectOrders
   const first = live.find((p) => p.id === PROJECT.awaitingEvaluation)
   let id = 9511
   return [
-    ...(first ? [{ id: 9501, ...liveOrder(first, Math.max(0, first.orderFen - 1_800_000)) }] : []),
+    ...(first ? [{ id: 9501, ...liveOrder(first, 0) }] : []),
     ...older,
     ...live.filter((p) => p !== first).map((p) => ({ id: id++, ...liveOrder(p, 0) })),
   ]

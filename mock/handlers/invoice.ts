@@ -212,7 +212,7 @@ export const invoiceApplications = defineTable<InvoiceApplicationRow>('invoice.a
   seededApplication(
     9401,
     { applyStatus: 2, invoiceType: 0, invoiceImage: INVOICE_PDF, specialInvoice: 1, orderIds: [9501] },
-    '18000.00',
+    '26800.00',
     '2024-05-12 15:30:00',
   ),
 ])
