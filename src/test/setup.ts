@@ -5,6 +5,7 @@
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { server } from '@mock/node'
 import { resetDb } from '@mock/db'
+import { trackRequests } from './network'
 
 // Windowed lists draw every row here (see ./all-rows-virtualizer.ts).
 vi.mock('virtua/vue', () => import('./all-rows-virtualizer'))
@@ -23,6 +24,7 @@ let navigation: NavigationModule | null = null
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
+  trackRequests(server)
   navigation = await loadNavigation()
   // Screens mounted straight by a test skip the start-up that loads the texts beyond the sign-in page's.
   const { loadTexts } = await import('@/locales')
