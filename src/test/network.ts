@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import type { SetupServerApi } from 'msw/node'
+import type { SetupServer } from 'msw/node'
 
 /**
  * Requests the stand-in's handlers are still answering. A test that must know a screen has finished
@@ -10,7 +10,7 @@ let inFlight = 0
 const idleWaiters = new Set<() => void>()
 
 /** Counts the requests of the in-process server; called once by the test set-up. */
-export function trackRequests(server: SetupServerApi): void {
+export function trackRequests(server: SetupServer): void {
   server.events.on('request:start', () => {
     inFlight++
   })
