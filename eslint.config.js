@@ -42,5 +42,29 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Tests never wait on the clock: a sleep is a guess at how fast the machine is, and on a busy
+    // shared one the guess is sometimes wrong. The code's own delays run on fake timers (src/test/clock.ts,
+    // page.clock in flows); outcomes are waited for (vi.waitFor, src/test/network.ts, web-first assertions).
+    files: ['**/*.test.ts', 'src/test/**/*.ts', '**/testing.ts', '**/testing/**/*.ts', '**/*-test-kit.ts', '**/*-test-env.ts', 'e2e/**/*.ts'],
+    ignores: [
+      // Polls, from the Node side, for the screen to stop moving before a scan: the page's own timers
+      // may be the flow's fake clock, so the wait cannot run in the page.
+      'e2e/support/a11y.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Promise'] CallExpression[callee.name='setTimeout']",
+          message: 'No sleeping in tests: move a fake clock (useTestClock/elapse, vi.useFakeTimers) or wait on the outcome (vi.waitFor, requestsSettled, turns).',
+        },
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'No waitForTimeout in flows: wait on what the user sees (web-first assertions, expect.poll, a response), or on settled() before checking that something did not happen.',
+        },
+      ],
+    },
+  },
   prettier,
 )

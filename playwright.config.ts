@@ -10,7 +10,8 @@ export default defineConfig({
   // One stand-in platform per worker (see e2e/support/test.ts): flows never share records.
   workers,
   fullyParallel: true,
-  retries: process.env.CI ? 1 : 0,
+  // A flow that fails once under load is broken: it is fixed, never re-run until it passes.
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['./e2e/support/a11y-reporter.ts']],

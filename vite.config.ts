@@ -66,6 +66,10 @@ export default defineConfig(({ command, mode }) => {
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // Bounds for a test that hangs, not waits: a passing test takes what it needs. A busy shared
+      // machine can take several seconds over a screen's first lazy load.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       env: { VITE_STAND_IN: 'true', VITE_IM_ENGINE: 'local' },
     },
   }

@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from './support/test'
+import { settled } from './support/settle'
 import { DEMO, signInAs, topPage, watchPageErrors } from './support/session'
 
 // The assistant's cards in both sides' assistant chats: each shows today's state of its subject,
@@ -160,7 +161,9 @@ test('the worker’s invitation card opens its screen and taps on the article se
   const article = card(page, 1)
   await expect(article.locator('[data-test="helper-article"]')).toContainText('接单指南')
   for (let i = 0; i < 5; i++) await article.click()
-  await page.waitForTimeout(900)
+  // The read record waits for the taps to stop, then goes once.
+  await expect.poll(() => reads).toEqual(['POST'])
+  await settled(page)
   expect(reads).toEqual(['POST'])
   await expect(topPage(page)).toHaveAttribute('data-route', CHAT)
 

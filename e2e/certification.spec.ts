@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { settled } from './support/settle'
 import { expect, test, type BrowserContext, type Locator, type Page } from './support/test'
 import type { Request } from '@playwright/test'
 import { resetStandIn, signInAs, topPage, watchPageErrors } from './support/session'
@@ -65,8 +66,10 @@ async function pickInPicker(page: Page, texts: string[]): Promise<void> {
   const picker = page.locator('.van-popup--bottom:visible .van-picker')
   for (const [i, text] of texts.entries()) {
     // Options outside the column's window are clipped: the option's own tap handler is driven.
-    await picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: text }).dispatchEvent('click')
-    await page.waitForTimeout(300)
+    const item = picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: text })
+    await item.dispatchEvent('click')
+    await expect(item).toHaveClass(/van-picker-column__item--selected/)
+    await settled(page)
   }
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
@@ -96,6 +99,8 @@ test('an employer applies, is rejected, applies again with the same application 
   context,
 }) => {
   test.setTimeout(120_000)
+  // The app's own delays (rate-limited taps, the region preset) are moved on by the test.
+  await page.clock.install()
   const errors = watchPageErrors(page)
   await signIn(context, EMPLOYER)
   const submits = bodiesOf(page, '/api/enterprise/authentication/submit')
@@ -114,7 +119,7 @@ test('an employer applies, is rejected, applies again with the same application 
   await field(page, 'applyName').locator('input').fill('陈思远')
   await field(page, 'enterpriseName').locator('input').fill('杭州远川网络科技有限公司')
   // The region picker reports its own preset (a province, no city) after a second: still no seat.
-  await page.waitForTimeout(1300)
+  await page.clock.fastForward(1300)
   await topPage(page).getByRole('button', { name: '下一步' }).click()
   await expect(fieldError(page, '公司所在地')).toHaveText('请选择公司所在地')
   await expect(fieldError(page, '申请人姓名')).toHaveCount(0)
@@ -188,7 +193,7 @@ test('an employer applies, is rejected, applies again with the same application 
   await topPage(page).locator('.qm-global-header__back').first().click()
   await route(page, 'pages/enterprise/switch-account')
   // The row's taps are rate-limited.
-  await page.waitForTimeout(1100)
+  await page.clock.fastForward(1100)
   await enterpriseRow.click()
   const rejected = topPage(page).locator('[data-state="3"]')
   await expect(rejected).toContainText('执照照片<b>模糊</b>')
@@ -209,7 +214,7 @@ test('an employer applies, is rejected, applies again with the same application 
 
   // The staff pass: the applicant is the administrator and enters the enterprise space.
   await review(page, { mobile: EMPLOYER, pass: true })
-  await page.waitForTimeout(1100)
+  await page.clock.fastForward(1100)
   await enterpriseRow.click()
   const passed = topPage(page).locator('[data-state="2"]')
   await expect(passed).toContainText('恭喜!您的企业认证申请已通过审核')
@@ -233,6 +238,8 @@ test('the administrator edits the base information and logo, previews the licenc
   baseURL,
 }) => {
   test.setTimeout(120_000)
+  // The app's own delays (rate-limited taps, the region preset) are moved on by the test.
+  await page.clock.install()
   const errors = watchPageErrors(page)
   await signIn(context, ADMIN, true)
   const edits = bodiesOf(page, '/api/enterprise/authentication/edit')
@@ -290,7 +297,7 @@ test('the administrator edits the base information and logo, previews the licenc
   const uploaded = await picture.getAttribute('src')
   await popup.getByRole('button', { name: '取消' }).click()
   await expect(popup).toBeHidden()
-  await page.waitForTimeout(1100)
+  await page.clock.fastForward(1100)
   await cell('企业logo').click()
   await expect(picture).toHaveAttribute('src', uploaded!)
   await popup.getByRole('button', { name: '确认更换' }).dblclick()

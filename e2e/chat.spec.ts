@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from './support/test'
+import { settled } from './support/settle'
 import { DEMO, signInAs, topPage, watchPageErrors } from './support/session'
 
 // The chat screen on the stand-in platform: the employer and the worker, each in a browser context of
@@ -59,7 +60,7 @@ async function sendText(page: Page, text: string): Promise<void> {
 }
 
 /** A finger on the element: held for a long press, or dragged down by `pull` px. */
-async function touch(page: Page, target: Locator, options: { hold?: number; pull?: number }): Promise<void> {
+async function touch(page: Page, target: Locator, options: { hold?: () => Promise<unknown>; pull?: number }): Promise<void> {
   const box = await target.boundingBox()
   if (!box) throw new Error('not on screen')
   const cdp = await page.context().newCDPSession(page)
@@ -74,14 +75,16 @@ async function touch(page: Page, target: Locator, options: { hold?: number; pull
       })
     }
   }
-  if (options.hold) await page.waitForTimeout(options.hold)
+  // A long press is held until the screen shows it was taken.
+  if (options.hold) await options.hold()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
 
 async function menu(page: Page, text: string, item: 'copy' | 'reference' | 'recall'): Promise<void> {
-  await touch(page, bubble(page, text).last(), { hold: 700 })
-  await page.locator(`[data-test="menu-${item}"]`).click()
+  const entry = page.locator(`[data-test="menu-${item}"]`)
+  await touch(page, bubble(page, text).last(), { hold: () => expect(entry).toBeVisible() })
+  await entry.click()
   await expect(page.locator('[data-test="chat-menu-mask"]')).toHaveCount(0)
 }
 
@@ -229,7 +232,9 @@ test('pulling down loads older pages until there are no more', async ({ browser 
   await pull()
   await expect(bubbles(employer.page)).toHaveCount(15)
   await expect(bubbles(employer.page).first()).toContainText('陈总您好，我是林晓峰')
-  await employer.page.waitForTimeout(1200)
+  // The pull's indicator lets go once the page has arrived; only then does a pull count again.
+  await expect(topPage(employer.page).locator('.van-pull-refresh__loading')).toHaveCount(0)
+  await settled(employer.page)
   await pull()
   await expect(employer.page.locator('.van-toast', { hasText: '没有更多消息了' })).toBeVisible()
   // Nothing older came in (the list draws only the rows near the view, so it is not counted).

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from './support/test'
+import { settled } from './support/settle'
 import { DEMO, signInAs, topPage, watchPageErrors } from './support/session'
 
 // The employer's workbench and home, opened by their routes (no tab set of the app holds them).
@@ -14,7 +15,7 @@ async function open(page: Page, route: string): Promise<void> {
 }
 
 /** A finger on the element: held for a long press, or dragged down by `pull` px. */
-async function touch(page: Page, target: Locator, options: { hold?: number; pull?: number }): Promise<void> {
+async function touch(page: Page, target: Locator, options: { hold?: () => Promise<unknown>; pull?: number }): Promise<void> {
   const box = await target.boundingBox()
   if (!box) throw new Error('not on screen')
   const cdp = await page.context().newCDPSession(page)
@@ -27,7 +28,8 @@ async function touch(page: Page, target: Locator, options: { hold?: number; pull
       touchPoints: [{ x, y: y + (options.pull * step) / 12 }],
     })
   }
-  if (options.hold) await page.waitForTimeout(options.hold)
+  // A long press is held until the screen shows it was taken.
+  if (options.hold) await options.hold()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -137,8 +139,7 @@ test.describe('employer home', () => {
     const stories = first.locator('[data-test="story-card"]')
     await expect(stories).toHaveCount(3)
     await stories.nth(1).scrollIntoViewIfNeeded()
-    await touch(page, stories.nth(1), { hold: 700 })
-    await expect(stories.nth(1)).toHaveAttribute('data-back', '1')
+    await touch(page, stories.nth(1), { hold: () => expect(stories.nth(1)).toHaveAttribute('data-back', '1') })
     await expect(stories.nth(1).locator('[data-test="story-back"]')).toHaveText('新消费品牌市场负责人，负责品牌视觉与内容营销')
     await expect(first.locator('[data-test="story-back"]')).toHaveCount(1)
     await first.locator('.qm-employer-page__title', { hasText: '精彩企业家' }).click()
@@ -172,7 +173,7 @@ test.describe('employer home', () => {
     await expect(topPage(page).locator('.van-tab--active')).toHaveText('推荐')
     await topPage(page).locator('.van-tab', { hasText: '活动' }).click()
     await expect(topPage(page).locator('.van-tab--active')).toHaveText('活动')
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(loads).toEqual(['11', '11', '12', '12'])
 
     // An article list's link with "?" and "&" arrives whole too.

@@ -91,9 +91,11 @@ test('the tab shows the figures, a balance payment lowers the balance, and the p
   await expect(paid).toContainText('订单支付成功')
   await paid.getByRole('button', { name: '我知道了' }).click()
   await route(page, PROJECTS)
-  for (let i = 0; i < 4 && (await topPage(page).getAttribute('data-route')) !== MY; i++) {
+  for (let i = 0; i < 4; i++) {
+    const here = await topPage(page).getAttribute('data-route')
+    if (here === MY) break
     await topPage(page).getByRole('button', { name: '返回' }).first().click()
-    await page.waitForTimeout(400)
+    await expect(topPage(page)).not.toHaveAttribute('data-route', here ?? '')
   }
   await route(page, MY)
   const lower = (Math.round(Number(account.depositAmount) * 100) - Math.round(Number(amount) * 100)) / 100

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/test'
+import { settled } from './support/settle'
 import { DEMO, topPage } from './support/session'
 import { enterpriseSide, standIn } from './support/task-world'
 
@@ -76,8 +77,10 @@ test('the administrator generates an invitation naming the enterprise and copies
   await expect(page.locator('.van-toast', { hasText: '请选择链接有效期' })).toBeVisible()
   await top(page).locator('.qm-dict-picker__field').click()
   const picker = page.locator('.van-popup--bottom:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: '7天' }).dispatchEvent('click')
-  await page.waitForTimeout(300)
+  const option = picker.locator('.van-picker-column__item', { hasText: '7天' })
+  await option.dispatchEvent('click')
+  await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  await settled(page)
   await picker.locator('.van-picker__confirm').click()
   await top(page).locator('[data-test="invite-generate"]').click()
   const text = top(page).locator('[data-test="invite-text"]')
@@ -127,8 +130,10 @@ test('an applicant through the link is agreed, enters the enterprise space and f
   await page.goto('/#/pages/enterprise/members/invitation')
   await top(page).locator('.qm-dict-picker__field').click()
   const picker = page.locator('.van-popup--bottom:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: '1天' }).first().dispatchEvent('click')
-  await page.waitForTimeout(300)
+  const option = picker.locator('.van-picker-column__item', { hasText: '1天' }).first()
+  await option.dispatchEvent('click')
+  await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  await settled(page)
   await picker.locator('.van-picker__confirm').click()
   await top(page).locator('[data-test="invite-generate"]').click()
   await expect(top(page).locator('[data-test="invite-text"]')).toContainText('https://')

@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from './support/test'
+import { settled } from './support/settle'
 import { DEMO, topPage } from './support/session'
 import { OPENER, openAbove, side, standIn, type Side } from './support/task-world'
 
@@ -283,7 +284,8 @@ test('a double tap sends one contract; a stage of money 0 is refused before the 
   await top(page).locator('[data-test="trial-switch"]').click()
   await button(page, '发送雇佣合同').dblclick()
   await expect(top(page)).toHaveAttribute('data-route', PAYMENT)
-  await page.waitForTimeout(300)
+  await expect(top(page).locator('[data-test="pay-name"]')).not.toBeEmpty()
+  await settled(page)
   expect(sent).toBe(1)
   expect(employer.errors).toEqual([])
   await employer.context.close()

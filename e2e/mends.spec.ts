@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Page } from './support/test'
+import { settled } from './support/settle'
 import type { Request } from '@playwright/test'
 import { DEMO, resetStandIn, signInAs, topPage, watchPageErrors } from './support/session'
 
@@ -135,6 +136,7 @@ test('signed out, the app opens the sign-in page first: no tab request, one one-
     if (/\/api\/im\/|\/__im\//.test(new URL(r.url()).pathname)) tabRequests.push(r)
   })
   const routes: string[] = []
+  await page.clock.install()
   await page.exposeFunction('qmRoute', (route: string) => routes.push(route))
   await page.addInitScript(() => {
     new MutationObserver(() => {
@@ -150,7 +152,9 @@ test('signed out, the app opens the sign-in page first: no tab request, one one-
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/index')
   await expect(page.locator('.qm-sim-univerify:visible')).toHaveCount(1)
-  await page.waitForTimeout(1500)
+  // Whatever start-up puts off (the splash, the second opening a late start would try) has had its time.
+  await page.clock.fastForward(1500)
+  await settled(page)
   await expect(page.locator('.qm-sim-univerify:visible')).toHaveCount(1)
   expect(routes).toEqual(['pages/login/index'])
   expect(tabRequests.map((r) => r.url())).toEqual([])
@@ -216,7 +220,9 @@ test('a file from another host is fetched without the token, and an HTML file ru
   const popup = context.waitForEvent('page', { timeout: 5000 }).catch(() => null)
   await file.click()
   const tab = await popup
-  await page.waitForTimeout(1500)
+  // Whatever the file could run has run once its page has loaded and gone quiet.
+  if (tab) await tab.waitForLoadState('networkidle').catch(() => {})
+  await settled(page)
   if (tab) await tab.close().catch(() => {})
   const flag = await request.get('/__mock/kv/pwned')
   expect((await flag.json()).data ?? null).toBeNull()

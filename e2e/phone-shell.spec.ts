@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/test'
+import { settled } from './support/settle'
 import { DEMO, resetStandIn, signInAs, topPage, watchPageErrors } from './support/session'
 
 // An address of the app's scheme, as the phone shell hands it to the running app.
@@ -37,6 +38,6 @@ test('a signed-out user stays on the sign-in page when a link opens the app', as
   await expect(topPage(page)).toHaveAttribute('data-route', /^pages\/login\//)
   const route = await topPage(page).getAttribute('data-route')
   await openUrl(page, 'quamo://pages/message/message')
-  await page.waitForTimeout(300)
+  await settled(page)
   await expect(topPage(page)).toHaveAttribute('data-route', route ?? '')
 })

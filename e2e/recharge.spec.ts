@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Page } from './support/test'
+import { settled } from './support/settle'
 import { DEMO, signInAs, topPage, watchPageErrors } from './support/session'
 import { apiAs } from './support/task-world'
 
@@ -148,9 +149,12 @@ test('on an iPhone: 6 元 shows 4.20 Z币, a purchase credits it, a refused rece
   await expect(tiles).toHaveCount(6)
   await expect.poll(async () => (await api.get('/recharge/order-list', {})).length).toBe(0)
   expect(await balance()).toBeCloseTo(start + 4.2 + 21, 2)
+  // This showing finds nothing open: once its list has answered there is no receipt left to send.
+  const listed = page.waitForResponse((r) => r.url().includes('/recharge/order-list'))
   await page.reload()
   await expect(tiles).toHaveCount(6)
-  await page.waitForTimeout(500)
+  await listed
+  await settled(page)
   expect(await balance()).toBeCloseTo(start + 4.2 + 21, 2)
   expect(errors).toEqual([])
   await context.close()

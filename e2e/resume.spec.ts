@@ -238,13 +238,17 @@ test('a refused save keeps the form with the server’s message, and a double ta
   await expect(day(page, 'workBeginTime')).toHaveText('2016-07-04')
 
   let edits = 0
+  // The refusal is held back until both taps are in, so the second lands while the save is out.
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
   await page.route('**/api/dev/experien/edit', async (route) => {
     edits++
-    await new Promise((r) => setTimeout(r, 400))
+    await held
     await route.fulfill({ json: { code: 500, msg: '公司名称含有敏感词', data: null } })
   })
   await topPage(page).locator('input[name="companyName"]').fill('改过的公司')
   await save(page).dblclick()
+  release()
   await expect(toast(page, '公司名称含有敏感词')).toBeVisible()
   await expectTop(page, 'pages/ucenter/work/jobs')
   await expect(topPage(page).locator('input[name="companyName"]')).toHaveValue('改过的公司')

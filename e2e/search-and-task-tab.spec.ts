@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from './support/test'
+import { settled } from './support/settle'
 import { DEMO, signInAs, topPage, watchPageErrors } from './support/session'
 import { apiAs, openAbove } from './support/task-world'
 
@@ -76,9 +77,11 @@ test('a field cleared while an answer is on its way stays empty, and "取消" go
   await field(page).fill('陈')
   await expect.poll(() => asked).toBe(1)
   await field(page).fill('')
+  const late = page.waitForResponse((r) => r.url().includes('/api/im/user/search-user'))
   release()
   // The group list answered at once and was emptied; the user answer lands after the clear.
-  await page.waitForTimeout(500)
+  await late
+  await settled(page)
   await expect(users(page)).toHaveCount(0)
   await expect(groupBox(page)).toHaveCount(0)
 

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from './support/test'
+import { settled } from './support/settle'
 import { DEMO, topPage } from './support/session'
 import { openAbove, side, standIn } from './support/task-world'
 
@@ -157,7 +158,7 @@ test('a worker delivers a project stage that the project manager accepts', async
   await expect(topPage(page).locator('[data-test="task-footer"]')).toHaveCount(0)
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', PROJECT)
-  await page.waitForTimeout(300)
+  await settled(page)
   expect(loads).toBe(0)
 
   await tab(page, '任务成果').click()

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/test'
+import { settled } from './support/settle'
 import { DEMO, resetStandIn, signInAs, topPage } from './support/session'
 
 /** Signs the demo employer in through the stand-in and opens the widgets test page. */
@@ -51,7 +52,9 @@ test('the region picker reports the default once, a confirmed pair, and nothing 
   await picker.locator('.van-picker-column').first().getByText('浙江省').click()
   await expect(picker.locator('.van-picker-column').nth(1).getByText('杭州市')).toBeVisible()
   await picker.getByRole('button', { name: '取消' }).click()
-  await page.waitForTimeout(1500)
+  // The only delayed report (the default pair, a second after the first city list) went out above.
+  await expect(picker).toBeHidden()
+  await settled(page)
   await expect(field).toHaveText('广东省-深圳市')
   await expect(page.getByTestId('region-pairs')).toHaveText('[[110000,0],[440000,440300]]')
 })

@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from './support/test'
+import { settled } from './support/settle'
 import { DEMO, resetStandIn, signInAs, topPage, watchPageErrors } from './support/session'
 
 // The worker's own pages on the stand-in platform: the "my" tab, the home with its content
@@ -201,7 +202,7 @@ test.describe('worker home', () => {
     await expect(topPage(page).locator('.van-tab--active')).toHaveText('推荐')
     await topPage(page).locator('.van-tab', { hasText: '新手指南' }).click()
     await expect(topPage(page).locator('.van-tab--active')).toHaveText('新手指南')
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(loads).toEqual(['1', '2'])
 
     // Any of the eight categories opens the same empty works form.

@@ -5,6 +5,31 @@
 import type { ImTransport, TransportFactory } from '@/im/sdk/local/protocol'
 import type { ImService, ServiceConnection } from './service'
 
+/** Frames handed over but not yet taken, over every in-process connection. */
+let inFlight = 0
+let whenIdle: Array<() => void> = []
+
+function handOver(fn: () => void): void {
+  inFlight++
+  setTimeout(() => {
+    try {
+      fn()
+    } finally {
+      inFlight--
+      if (inFlight === 0) {
+        const wake = whenIdle
+        whenIdle = []
+        for (const w of wake) w()
+      }
+    }
+  }, 0)
+}
+
+/** Resolves once no frame is on its way, frames those frames set going included. */
+export async function framesDelivered(): Promise<void> {
+  while (inFlight > 0) await new Promise<void>((resolve) => whenIdle.push(resolve))
+}
+
 export function inProcessTransport(service: ImService): TransportFactory {
   return () => {
     const client = {
@@ -14,7 +39,7 @@ export function inProcessTransport(service: ImService): TransportFactory {
     }
     const server = { message: [] as Array<(t: string) => void>, close: [] as Array<() => void> }
     let closed = false
-    const later = (fn: () => void) => setTimeout(fn, 0)
+    const later = handOver
     const close = () => {
       if (closed) return
       closed = true

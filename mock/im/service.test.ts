@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   ConnectionStatusEnum,
   ConversationTypeEnum,
@@ -17,9 +17,15 @@ import {
   createHarness,
   settle,
   tokenOf,
+  whileAdvancing,
   type EventLog,
   type Harness,
 } from './testing'
+
+// A test that moves the clock itself gives the real one back, whatever happens.
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const { PRIVATE, GROUP, SYSTEM } = ConversationTypeEnum
 
@@ -67,11 +73,13 @@ describe('connecting', () => {
   })
 
   it('should answer 31004 for an unknown token and stop trying', async () => {
+    // The engine's reconnect waits run on a clock the test moves: a retry would be due well within it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const h = createHarness()
     const { engine, log } = h.engine()
     const done = callback()
     await engine.connect('forged-token', 0, { onConnected: done.fn })
-    expect((await done.next()).code).toBe(ImCode.TOKEN_INCORRECT)
+    expect((await whileAdvancing(done.next())).code).toBe(ImCode.TOKEN_INCORRECT)
     await settle(20)
     expect(
       log.of('onConnectionStatusChanged').filter((e) => e.status === ConnectionStatusEnum.CONNECTING),
@@ -599,7 +607,7 @@ describe('dropped connections and batches', () => {
       ).status,
     ).toBe(3)
     for (const t of ['一', '二', '三']) await sendText(alice.engine, PRIVATE, 'bob', t)
-    await settle(20)
+    await settle()
     expect(bob.log.of('onMessageReceived')).toHaveLength(0)
 
     h.service.restoreConnection('bob')
@@ -642,9 +650,12 @@ describe('dropped connections and batches', () => {
     const done = callback()
     await bob.engine.connect(tokenOf('bob'), 0, { onConnected: done.fn })
     await done.next()
-    await bob.engine.disconnect(false)
-    await sendText(alice.engine, PRIVATE, 'bob', '在吗')
+    // Well past the engine's reconnect wait, on a clock the test moves.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await whileAdvancing(bob.engine.disconnect(false))
+    await whileAdvancing(sendText(alice.engine, PRIVATE, 'bob', '在吗'))
     await settle(20)
+    vi.useRealTimers()
     expect(h.service.isOnline('bob')).toBe(false)
     const again = callback()
     await bob.engine.connect(tokenOf('bob'), 0, { onConnected: again.fn })

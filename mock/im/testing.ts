@@ -2,6 +2,8 @@
  * Unit-test harness: a small IM service of its own (three users, one group) and local engines
  * connected to it in-process, with every listener event recorded.
  */
+import { vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import {
   listenerRegistrations,
   type ImEngine,
@@ -13,7 +15,7 @@ import { createLocalEngine } from '@/im/sdk/local/engine'
 import { engineOptions } from '@/im/engine-options'
 import type { LocalFile } from '@/im/sdk/local/media'
 import { emptyState } from './domain'
-import { inProcessTransport } from './inprocess'
+import { framesDelivered, inProcessTransport } from './inprocess'
 import { ImService, type ImServiceOptions } from './service'
 import type { ImDirectory, ImServiceState } from './types'
 
@@ -100,8 +102,32 @@ export function callback<T = any>() {
   return { fn, calls, next: () => nth(++taken), nth }
 }
 
-/** Lets the in-process frames and timers of one round settle. */
-export const settle = (ms = 5) => new Promise((resolve) => setTimeout(resolve, ms))
+/**
+ * Lets the in-process frames settle: every frame on its way has been taken and the promises it
+ * resolved have run. Under fake timers it moves the clock on by `ms` instead, so the engine's own
+ * delays (the reconnect waits) fall due too.
+ */
+export async function settle(ms = 5): Promise<void> {
+  if (vi.isFakeTimers()) {
+    await vi.advanceTimersByTimeAsync(ms)
+    return
+  }
+  for (let i = 0; i < 3; i++) {
+    await framesDelivered()
+    await flushPromises()
+  }
+}
+
+/** Awaits `pending` while moving fake timers on, a millisecond at a time, for work that runs on frames. */
+export async function whileAdvancing<T>(pending: Promise<T>): Promise<T> {
+  let done = false
+  pending.then(
+    () => (done = true),
+    () => (done = true),
+  )
+  while (!done) await vi.advanceTimersByTimeAsync(1)
+  return pending
+}
 
 export interface Harness {
   service: ImService

@@ -18,6 +18,7 @@ import {
 } from './appInit'
 import { globalData } from './globalData'
 import { installImHooks, resetImHooks } from './im-hooks'
+import { requestsSettled } from '@/test/network'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -36,7 +37,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   // Let the configuration fetches that appInit does not wait for land inside their own test.
-  await new Promise((resolve) => setTimeout(resolve, 20))
+  await requestsSettled()
   config.appConfig.router.login = [...savedKinds]
   config.appConfig.debug = savedDebug
   resetImHooks()

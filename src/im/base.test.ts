@@ -8,6 +8,7 @@ import { overrideEngineFactory, ImCode } from './sdk'
 import { spyEngine, installSpyEngine } from './testing'
 import { _Connect, _Disconnect, _Init, _InitListener, _destroy } from './base'
 import { _clearMessages } from './message'
+import { turns } from '@/test/network'
 
 let fake: FakePlatform
 const saved = { appKey: config.appKey, imEngine: config.imEngine }
@@ -68,7 +69,7 @@ describe('_Connect', () => {
     fake.storage.set('token', { token: 't', rongId: 'alice', rongToken: tokenOf('alice') })
     const cb = vi.fn()
     _Connect.action(cb)
-    await new Promise((r) => setTimeout(r, 10))
+    await turns()
     expect(cb).not.toHaveBeenCalled()
     expect(errorLogs.count()).toBe(0)
   })
@@ -97,7 +98,7 @@ describe('_Connect', () => {
     const cb = vi.fn()
     _Connect.action(cb)
     await init
-    await new Promise((r) => setTimeout(r, 10))
+    await turns()
     expect(cb).not.toHaveBeenCalled()
     expect(engineInited()).toBe(false)
   })

@@ -1,4 +1,4 @@
-import { TURN_MS } from '@/utils/turn'
+import { turnsSettled } from '@/utils/turn'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -214,7 +214,7 @@ describe('the received-message pipeline', () => {
 describe('a burst in one turn', () => {
   it('logs every message in one request, in order, and writes total and badge once with the sum', async () => {
     // Writes an earlier test left pending land first.
-    await new Promise((r) => setTimeout(r, TURN_MS + 5))
+    await turnsSettled()
     await settle()
     logs = []
     logRequests = 0
@@ -270,7 +270,7 @@ describe('a burst in one turn', () => {
     await handleReceivedMessage(receivedEvent(receivedMessage()))
     im.reset()
     fake.storage.clear()
-    await new Promise((r) => setTimeout(r, TURN_MS + 10))
+    await turnsSettled()
     await settle()
     expect(fake.storage.get('totalUnReadCount')).toBeUndefined()
     expect(fake.notifications.badge).toBe(0)
@@ -412,7 +412,7 @@ describe('the total, the pipeline and a clear share one rule for muted chats', (
       }
       seen.push(im.totalUnReadCount)
       // The badge follows the total once the turn's batched write has run.
-      await new Promise((r) => setTimeout(r, TURN_MS + 5))
+      await turnsSettled()
       expect(fake.notifications.badge).toBe(im.totalUnReadCount)
     }
     expect(seen).toEqual(totals)

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick, ref } from 'vue'
 import { Cell, closeDialog, closeToast, Field, showConfirmDialog, showDialog, showToast } from 'vant'
 import { installAccessibleLayers } from './layers'
+import { flushPromises } from '@vue/test-utils'
 
 /** Lets Vant render and the layer watcher's microtask run. */
 async function settle() {
   for (let i = 0; i < 3; i++) {
     await nextTick()
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
   }
 }
 

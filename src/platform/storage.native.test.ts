@@ -6,18 +6,17 @@ import { useUserStore } from '@/store/modules/user'
 import type { LoginResult } from '@/api/types'
 import { createStorage, SECURE_KEYS, type SecureStore } from './storage'
 
-/** The phone's secure store as a map; `delay` makes its writes slow to show their order holds. */
-function memorySecureStore(delay: (op: 'set' | 'remove') => number = () => 0) {
+/** The phone's secure store as a map; `hold` keeps a kind of write waiting, to show their order holds. */
+function memorySecureStore(hold: (op: 'set' | 'remove') => Promise<void> | undefined = () => undefined) {
   const items = new Map<string, string>()
-  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
   const store: SecureStore = {
     get: async (key) => items.get(key) ?? null,
     set: async (key, value) => {
-      await wait(delay('set'))
+      await hold('set')
       items.set(key, value)
     },
     remove: async (key) => {
-      await wait(delay('remove'))
+      await hold('remove')
       items.delete(key)
     },
   }
@@ -89,10 +88,15 @@ describe('the sign-in record on a phone', () => {
   })
 
   it('keeps the order of writes: a sign-out right after a slow sign-in write still ends signed out', async () => {
-    const secure = memorySecureStore((op) => (op === 'set' ? 30 : 0))
+    let finishSet!: () => void
+    const slowSet = new Promise<void>((resolve) => (finishSet = resolve))
+    const secure = memorySecureStore((op) => (op === 'set' ? slowSet : undefined))
     const storage = phoneStorage(secure.store)
     storage.set('token', { token: 'tok-worker' })
     storage.clear()
+    // The sign-in write ends only after the sign-out was asked for.
+    await Promise.resolve()
+    finishSet()
     await storage.settled()
     expect(secure.items.size).toBe(0)
     expect(storage.get('token')).toBeUndefined()

@@ -5,6 +5,14 @@
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { server } from '@mock/node'
 import { resetDb } from '@mock/db'
+import { trackRequests } from './network'
+
+// `vi.waitFor` gives up after a second unless told otherwise: on a busy machine a lazily loaded screen
+// or a first transform can take longer than that. The bound only decides when a wait that will never
+// succeed is reported; a passing wait still returns as soon as its outcome is there.
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? { timeout: options } : { timeout: 10_000, ...options })) as typeof vi.waitFor
 
 // Windowed lists draw every row here (see ./all-rows-virtualizer.ts).
 vi.mock('virtua/vue', () => import('./all-rows-virtualizer'))
@@ -21,8 +29,27 @@ async function loadNavigation(): Promise<NavigationModule | null> {
 
 let navigation: NavigationModule | null = null
 
+// The real timers this file has set and not yet seen run or cleared, so the file can drop them when it
+// ends (fake timers replace these functions while they are on and give them back afterwards).
+const openTimers = new Set<ReturnType<typeof setTimeout>>()
+const realSetTimeout = globalThis.setTimeout
+const realClearTimeout = globalThis.clearTimeout
+globalThis.setTimeout = ((handler: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const timer = realSetTimeout(() => {
+    openTimers.delete(timer)
+    handler(...args)
+  }, ms)
+  openTimers.add(timer)
+  return timer
+}) as typeof setTimeout
+globalThis.clearTimeout = ((timer?: ReturnType<typeof setTimeout>) => {
+  if (timer !== undefined) openTimers.delete(timer)
+  realClearTimeout(timer)
+}) as typeof clearTimeout
+
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
+  trackRequests(server)
   navigation = await loadNavigation()
   // Screens mounted straight by a test skip the start-up that loads the texts beyond the sign-in page's.
   const { loadTexts } = await import('@/locales')
@@ -39,8 +66,10 @@ afterEach(async () => {
   restorePlatform()
 })
 
-afterAll(async () => {
+afterAll(() => {
   server.close()
-  // Vant measures safe-area heights up to 300 ms after a mount; let those timers fire while the DOM exists.
-  await new Promise((resolve) => setTimeout(resolve, 350))
+  // Nothing a file started outlives it: Vant measures safe-area heights 100, 200 and 300 ms after a
+  // mount and never cancels those timers, which would then run against a torn-down DOM.
+  for (const timer of openTimers) clearTimeout(timer)
+  openTimers.clear()
 })

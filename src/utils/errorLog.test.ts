@@ -8,6 +8,7 @@ import { installImHooks, resetImHooks, type ImStateView } from '@/common/im-hook
 import { useUserStore } from '@/store/modules/user'
 import { addErrorResult, addPrimaryResult, addWarnResult, redactSecrets } from './errorLog'
 import { parseJsonSafe } from './json'
+import { requestsSettled } from '@/test/network'
 
 let fake: FakePlatform
 
@@ -82,7 +83,7 @@ describe('addWarnResult and the trace points', () => {
 
   it('addPrimaryResult sends nothing', async () => {
     addPrimaryResult({ title: 'trace' })
-    await new Promise((r) => setTimeout(r, 0))
+    await requestsSettled()
     expect(errorLogs.all()).toEqual([])
   })
 })

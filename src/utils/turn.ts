@@ -16,20 +16,49 @@ export interface TurnBatch {
   cancel(): void
 }
 
+/** Batches waiting for their turn, across every `perTurn`; see `turnsSettled`. */
+let waiting = 0
+let whenSettled: Array<() => void> = []
+
+function settleOne(): void {
+  waiting--
+  if (waiting > 0) return
+  const wake = whenSettled
+  whenSettled = []
+  for (const fn of wake) fn()
+}
+
 export function perTurn(work: () => void): TurnBatch {
   let timer: ReturnType<typeof setTimeout> | null = null
   const run = () => {
-    if (timer !== null) clearTimeout(timer)
+    if (timer === null) return
+    clearTimeout(timer)
     timer = null
-    work()
+    try {
+      work()
+    } finally {
+      settleOne()
+    }
   }
   return {
     schedule() {
-      if (timer === null) timer = setTimeout(run, TURN_MS)
+      if (timer !== null) return
+      waiting++
+      timer = setTimeout(run, TURN_MS)
     },
     cancel() {
-      if (timer !== null) clearTimeout(timer)
+      if (timer === null) return
+      clearTimeout(timer)
       timer = null
+      settleOne()
     },
   }
+}
+
+/**
+ * Resolves once no batch waits for its turn any more (work a batch's run asked for included), so a
+ * caller that must see the batched writes waits for them rather than for a guessed time.
+ */
+export async function turnsSettled(): Promise<void> {
+  while (waiting > 0) await new Promise<void>((resolve) => whenSettled.push(resolve))
 }

@@ -8,6 +8,7 @@ import { DEMO, users } from '@mock/auth'
 import { installFakePlatform, fakeFile, type FakePlatform } from '@/platform/testing'
 import { signIn } from '@/pages/ucenter/components/account-test-kit'
 import AvatarPopupModal from './avatar-popup-modal.vue'
+import { requestsSettled } from '@/test/network'
 
 let fake: FakePlatform
 let mounted: VueWrapper | undefined
@@ -25,7 +26,7 @@ afterEach(() => {
 async function settle() {
   for (let i = 0; i < 20; i++) {
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
   }
 }
 
@@ -65,7 +66,8 @@ describe('avatar-popup-modal', () => {
     el('[data-test="avatar-save"]')!.click()
     el('[data-test="avatar-save"]')!.click()
     await settle()
-    await new Promise((r) => setTimeout(r, 400))
+    await vi.waitFor(() => expect(onConfirm).toHaveBeenCalled(), { timeout: 3000 })
+    await requestsSettled()
     expect(onConfirm).toHaveBeenCalledTimes(1)
     expect(onConfirm).toHaveBeenCalledWith(path)
     expect(users.get(DEMO.worker)?.headImg).toBe(path)

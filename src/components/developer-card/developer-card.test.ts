@@ -5,6 +5,7 @@ import { server } from '@mock/node'
 import { DEMO } from '@mock/auth'
 import { widgetTestEnv } from '../widget-test-env'
 import { signIn } from '@/pages/ucenter/components/account-test-kit'
+import { requestsSettled, turns } from '@/test/network'
 
 const im = vi.hoisted(() => ({
   clear: vi.fn((_a: { targetId: string; timestamp: number }) => Promise.resolve()),
@@ -40,7 +41,7 @@ const env = widgetTestEnv()
 let w: VueWrapper | undefined
 afterEach(async () => {
   // The common-worker check of the last card settles under its own sign-in.
-  await new Promise((r) => setTimeout(r, 30))
+  await requestsSettled()
   w?.unmount()
   document.body.innerHTML = ''
   im.clear.mockClear()
@@ -182,7 +183,7 @@ describe('developer-card', () => {
       await flushPromises()
       await w!.find('[data-test="developer-chat"]').trigger('click')
       await confirmRefuse()
-      await new Promise((r) => setTimeout(r, 30))
+      await turns()
       expect([nav.navigateTo.mock.calls.length, im.clear.mock.calls.length]).toEqual([0, 0])
       answer(false)
       await vi.waitFor(() => expect(nav.navigateTo).toHaveBeenCalledTimes(1))
@@ -200,7 +201,7 @@ describe('developer-card', () => {
       const emitted = w!.emitted()
       w!.unmount()
       answer(false)
-      await new Promise((r) => setTimeout(r, 60))
+      await requestsSettled()
       expect([nav.navigateTo.mock.calls.length, im.clear.mock.calls.length, im.remove.mock.calls.length]).toEqual([
         0, 0, 0,
       ])

@@ -33,7 +33,7 @@ function mountUploader(props: Record<string, unknown> = {}) {
 async function settle() {
   for (let i = 0; i < 20; i++) {
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
   }
 }
 

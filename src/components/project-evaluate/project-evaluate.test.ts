@@ -91,8 +91,7 @@ describe('project-evaluate', () => {
     signIn(env.fake, DEMO.worker)
     w = mount(ProjectEvaluate, { props: { keyValue: 6101 }, attachTo: document.body })
     await w.vm.open()
-    await new Promise((r) => setTimeout(r, 400))
-    expect(toasts()).toEqual(['无权查看该项目'])
+    await vi.waitFor(() => expect(toasts()).toEqual(['无权查看该项目']), { timeout: 3000 })
     expect(document.body.querySelector('[data-test="evaluate-popup"]')).toBeNull()
     w.unmount()
 

@@ -28,7 +28,7 @@ async function pick(w: ReturnType<typeof mountWidget>, files: ChosenFile[]) {
 async function settleUploads() {
   for (let i = 0; i < 20; i++) {
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
   }
 }
 

@@ -310,8 +310,10 @@ describe('sends without callers', () => {
       content: '只给林工看',
     })
     expect((await receivedByBob(() => true)).text).toBe('只给林工看')
-    await new Promise((r) => setTimeout(r, 20))
-    expect(carol.log.of('onMessageReceived')).toEqual([])
+    // A later text for carol alone arrives after anything the first would have brought her.
+    await _sendGroupMessageToDesignatedUsers.action({ targetId: GROUP_ID, userIds: 'carol', content: '只给你看' })
+    await carol.log.next('onMessageReceived', () => true)
+    expect(carol.log.of('onMessageReceived').map((e) => e.message.text)).toEqual(['只给你看'])
   })
 
   it.each([

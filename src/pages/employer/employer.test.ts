@@ -5,6 +5,9 @@ import { DEMO, users } from '@mock/auth'
 import { fakeFile } from '@/platform/testing'
 import { byText, click, openScreen, routes, sent, toasts, top, type, type AccountKit } from '../ucenter/components/account-test-kit'
 import { employerProfileProblem, regionValue } from './components/employer-profile'
+import { elapse, useTestClock } from '@/test/clock'
+
+useTestClock()
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
@@ -56,7 +59,7 @@ describe('employer profile page', () => {
     await type(kit, 'nickName', '陈思远（北京）')
     await type(kit, 'companyName', '北京远航科技有限公司')
     await click(byText(kit, '保存'))
-    await new Promise((resolve) => setTimeout(resolve, 1100))
+    await elapse(1100)
     await click(byText(kit, '保存'))
     release()
     await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]))
@@ -112,7 +115,7 @@ describe('employer profile page', () => {
     server.use(
       http.post('*/api/common/upload/file', () => HttpResponse.json({ code: 500, msg: '图片格式不支持', data: null })),
     )
-    await new Promise((resolve) => setTimeout(resolve, 1050))
+    await elapse(1050)
     kit.fake.media.nextImages([fakeFile('big.png', { type: 'image/png' })])
     await click(top(kit).find('[aria-label="更换头像"]'))
     await vi.waitFor(() => expect(toasts(kit)).toContain('图片格式不支持'))

@@ -17,7 +17,10 @@ import {
 } from '../ucenter/components/account-test-kit'
 
 let kit: AccountKit
-afterEach(() => kit?.undo())
+afterEach(() => {
+  vi.useRealTimers()
+  kit?.undo()
+})
 
 const PROFILE = '/pages/enterprise/userInfo'
 const BELOW = '/pages/ucenter/settings/settings'
@@ -51,9 +54,11 @@ describe('member profile', () => {
       }),
     )
     await type(kit, 'memberName', '刘建国（研发）')
+    // The tap limiter's second runs on a clock the test moves.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await click(byText(kit, '保存'))
     // Past the tap limiter, the request is still out.
-    await new Promise((resolve) => setTimeout(resolve, 1100))
+    vi.advanceTimersByTime(1100)
     await click(byText(kit, '保存'))
     release()
     await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]))
@@ -79,6 +84,8 @@ describe('member profile', () => {
   })
 
   it('should take the uploaded photo, and keep it when a later upload is refused', async () => {
+    // The tap limiter's second runs on a clock the test moves.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openLoaded()
     kit.fake.media.nextImages([fakeFile('me.png', { type: 'image/png' })])
     await click(top(kit).find('[aria-label="更换头像"]'))
@@ -90,7 +97,7 @@ describe('member profile', () => {
         HttpResponse.json({ code: 500, msg: '图片格式不支持', data: null }),
       ),
     )
-    await new Promise((resolve) => setTimeout(resolve, 1050))
+    vi.advanceTimersByTime(1050)
     kit.fake.media.nextImages([fakeFile('big.png', { type: 'image/png' })])
     await click(top(kit).find('[aria-label="更换头像"]'))
     await vi.waitFor(() => expect(toasts(kit)).toContain('图片格式不支持'))

@@ -4,6 +4,9 @@ import { server } from '@mock/node'
 import { fail } from '@mock/envelope'
 import { DEMO, users } from '@mock/auth'
 import { openScreen, settle, top, type AccountKit } from '@/pages/ucenter/components/account-test-kit'
+import { elapse, useTestClock } from '@/test/clock'
+
+useTestClock()
 
 let kit: AccountKit | undefined
 afterEach(() => {
@@ -61,7 +64,7 @@ describe('the expert tab of the project index', () => {
     kit = await openScreen(INDEX, { userId: DEMO.employer })
     await choose(kit, '已流标的项目')
     await vi.waitFor(() => expect(names(kit!, 'project-card')).toEqual(['智能客服机器人接入']))
-    await new Promise((r) => setTimeout(r, 400))
+    await elapse(400)
     await settle()
     expect(names(kit, 'project-card')).toEqual(['智能客服机器人接入'])
   })

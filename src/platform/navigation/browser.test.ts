@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { entryPage } from '@/router/pages'
 import { maskScreen } from '@/router/screens'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
@@ -84,7 +84,7 @@ describe('the address bar', () => {
     await settle()
     expect(routes()).toEqual([entryPage, 'test/a', 'test/b'])
     // The browser was put back onto the kept page: the next back (now allowed) closes it.
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
     expect(location.hash).toBe('#/test/b?n=1')
     keep = false
     await browserBack()

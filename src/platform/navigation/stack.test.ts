@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { entryPage, tabPages } from '@/router/pages'
 import { maskScreen, registerScreenLoader } from '@/router/screens'
@@ -168,6 +168,15 @@ describe('going back', () => {
 })
 
 describe('failures', () => {
+  // The notice of a missing screen comes a timer later: each test runs it out, none leaks into the next.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    vi.runOnlyPendingTimers()
+    vi.useRealTimers()
+  })
+
   it.each([
     ['navigateTo', () => navigateTo({ url: '/pages/no/such/page' })],
     ['navigateTo', () => navigateTo({ url: `/${NO_SCREEN}` })], // in the table, no screen file yet
@@ -192,11 +201,10 @@ describe('failures', () => {
     ['a page of the table whose screen is missing', `/${NO_SCREEN}`, [{ title: '该页面暂未开放', icon: 'none' }]],
     ['a route outside the table', '/pages/no/such/page', []],
   ])('should tell the user about %s only when it is a real page', async (_label, url, toasts) => {
-    await new Promise((resolve) => setTimeout(resolve)) // earlier tests' notices are said first
     const fake = installFakePlatform()
     await reLaunch({ url: '/test/a' })
     await navigateTo({ url }).catch(() => fake.feedback.toast({ title: '页面打开失败', icon: 'none' }))
-    await new Promise((resolve) => setTimeout(resolve))
+    await vi.runAllTimersAsync()
     // The caller's own toast comes first; the more precise one is shown last.
     const shown = fake.feedback.toasts
     const callers = shown.findIndex((t) => typeof t === 'object' && t.title === '页面打开失败')

@@ -21,6 +21,9 @@ import {
   untilTop,
   type AccountKit,
 } from '@/pages/ucenter/components/account-test-kit'
+import { elapse, useTestClock } from '@/test/clock'
+
+useTestClock()
 
 let kit: AccountKit
 // Shell screens settle slowly on a busy machine: generous waits, never a timed assertion.
@@ -122,7 +125,7 @@ describe('hiring contract', { timeout: 30_000 }, () => {
     await navigateBack()
     await settle()
     late.release()
-    await new Promise((r) => setTimeout(r, 50))
+    await elapse(50)
     await settle()
     expect(routes()).toEqual([PROBES.messageTab])
   })

@@ -19,6 +19,9 @@ import {
   top,
   type AccountKit,
 } from '@/pages/ucenter/components/account-test-kit'
+import { elapse, useTestClock } from '@/test/clock'
+
+useTestClock()
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
@@ -60,7 +63,7 @@ describe('who may correct a refused task', () => {
     expect(top(kit).text()).toContain('需求说明.docx')
     expect(pickerShown()).toBe(true)
     if (editable) {
-      await new Promise((r) => setTimeout(r, 1200))
+      await elapse(1200)
       expect(pickerShown()).toBe(true)
     } else {
       await until(() => expect(pickerShown()).toBe(false), 3000)

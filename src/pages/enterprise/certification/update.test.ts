@@ -4,6 +4,7 @@ import { server } from '@mock/node'
 import { DEMO, users } from '@mock/auth'
 import { navigateTo } from '@/platform/navigation'
 import { byText, click, openScreen, routes, sent, settle, toasts, type, untilTop, type AccountKit } from '../../ucenter/components/account-test-kit'
+import { requestsSettled } from '@/test/network'
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
@@ -44,7 +45,7 @@ describe('enterprise base-information edit', () => {
     const save = byText(kit, '保存')
     await save.trigger('click')
     await save.trigger('click')
-    await new Promise((r) => setTimeout(r, 120))
+    await requestsSettled()
     await settle()
     expect(sent(kit, '/enterprise/authentication/edit')).toEqual([{ id: 5001, enterpriseName: '杭州云栖智能科技有限公司' }])
     expect(routes().at(-1)).toBe(BELOW.slice(1))

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
@@ -13,7 +13,10 @@ beforeEach(() => {
   fake = installFakePlatform()
   fake.storage.set('token', { token: 'qm-test-token' })
 })
-afterEach(() => fake.restore())
+afterEach(() => {
+  vi.useRealTimers()
+  fake.restore()
+})
 
 const FILLED: EnterpriseAuthentication = {
   applyName: '陈思远',
@@ -31,7 +34,7 @@ type Step = ReturnType<typeof mountStep>
 async function settle() {
   for (let i = 0; i < 20; i++) {
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
   }
 }
 
@@ -106,10 +109,14 @@ describe('EnterpriseCertificationInfo licence', () => {
   })
 
   it('should show a stored licence at once and hand it to the picker a second later, where delete empties it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = mountStep({ ...FILLED, businessLicensePic: '/static/demo/business-licence.svg' })
     expect(area(w)).toBe('success')
     expect(w.find('[data-test="pick"]').exists()).toBe(true)
-    await new Promise((r) => setTimeout(r, 1100))
+    vi.advanceTimersByTime(999)
+    await settle()
+    expect(w.find('[data-test="pick"]').exists()).toBe(true)
+    vi.advanceTimersByTime(101)
     await settle()
     expect(w.find('[data-test="pick"]').exists()).toBe(false)
     await w.find('.qm-licence__delete').trigger('click')

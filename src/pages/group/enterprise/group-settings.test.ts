@@ -20,6 +20,9 @@ import {
   untilTop,
   type AccountKit,
 } from '@/pages/ucenter/components/account-test-kit'
+import { elapse, useTestClock } from '@/test/clock'
+
+useTestClock()
 
 vi.mock('@/im/levels', () => ({
   loadConversationLevel: vi.fn(async () => 0),
@@ -190,7 +193,7 @@ describe('adding members', () => {
     await click(row('孙浩然').find('.van-checkbox__icon'))
     await click(row('蒋文涛').find('.van-checkbox__icon')) // locked: nothing changes
     expect(sent(kit, '/im/enterprise/group-member')).toHaveLength(3)
-    await new Promise((r) => setTimeout(r, 1050))
+    await elapse(1050)
     const confirm = $('add-members-confirm')
     void confirm.trigger('click')
     await click(confirm)
@@ -229,12 +232,12 @@ describe('removing members', () => {
     await click(row('王雅琴').find('.van-checkbox__icon'))
     await click(row('蒋文涛').find('.van-checkbox__icon'))
     await click(row('沈佳琪').find('.van-checkbox__icon'))
-    await new Promise((r) => setTimeout(r, 1050))
+    await elapse(1050)
     await click($('remove-members-confirm'))
     expect(document.body.querySelector('.qm-popup-modal')?.textContent).toContain('确认要移除群组成员：蒋文涛,沈佳琪吗？')
     await answerPopup('考虑一下')
     expect(sent(kit, '/im/group/member/remove')).toEqual([])
-    await new Promise((r) => setTimeout(r, 1050))
+    await elapse(1050)
     await click($('remove-members-confirm'))
     await answerPopup('确认移除')
     await untilTop(DETAIL)
@@ -267,7 +270,7 @@ describe('information and editing', () => {
     expect(toasts(kit)).toContain('请输入群组名称')
     expect(sent(kit, '/im/group/edit')).toEqual([])
     await $('update-name').find('input').setValue('<b>官网二期</b>')
-    await new Promise((r) => setTimeout(r, 1050))
+    await elapse(1050)
     await click($('update-save'))
     await untilTop(INFO)
     expect(sent(kit, '/im/group/edit')).toEqual([{ groupId: 3201, groupName: '<b>官网二期</b>' }])

@@ -15,6 +15,7 @@ import {
   untilTop,
   type AccountKit,
 } from '../../ucenter/components/account-test-kit'
+import { turns } from '@/test/network'
 
 let kit: AccountKit
 let off: (() => void) | undefined
@@ -55,8 +56,12 @@ describe('the invoice title list', () => {
     const got: unknown[] = []
     await openList()
     off = EventBus.$on('saveTitleData', (t: unknown) => got.push(t))
+    // Whatever a tap would put off (the hand-back after a choice) runs on a clock the test moves.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await click(card(0).find('[data-test="title-content"]'))
-    await new Promise((r) => setTimeout(r, 350))
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
+    await turns()
     expect(routes().at(-1)).toBe(LIST)
     expect(got).toEqual([])
   })

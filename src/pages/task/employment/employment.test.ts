@@ -21,6 +21,9 @@ import {
   untilTop,
   type AccountKit,
 } from '@/pages/ucenter/components/account-test-kit'
+import { elapse, useTestClock } from '@/test/clock'
+
+useTestClock()
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
@@ -114,7 +117,7 @@ describe('direct-hire invitation', () => {
     await vi.waitFor(() => expect(sent(kit, '/dev/task/invited-detail')).toHaveLength(2))
     await vi.waitFor(() => expect(sent(kit, '/cms/article/other/service/task_invitation_notice_b2c')).toHaveLength(2))
     // Both replies land before the next test's world is seeded.
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await elapse(50)
     await settle()
   })
 
@@ -176,7 +179,7 @@ describe('sign-up message', () => {
     server.use(http.post('*/api/task/bid/bid-recommend', () => fail(500, '该邀约已失效')))
     await click(byText(kit, '直接报名'))
     await vi.waitFor(() => expect(toasts(kit)).toEqual(['该邀约已失效']))
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await elapse(0)
     await top(kit).find('textarea').setValue('  ')
     await click(byText(kit, '推荐自己'))
     await vi.waitFor(() => expect(sent(kit, '/task/bid/bid-recommend')).toHaveLength(2))
@@ -282,7 +285,7 @@ describe('hiring contract', () => {
     await answerPopup('确认')
     await vi.waitFor(() => expect(papers.get(SEEDED.contract)?.confirmState).toBe(1))
     await navigateBack()
-    await new Promise((resolve) => setTimeout(resolve, 1200))
+    await elapse(1200)
     await settle()
     expect(popupTitle()).toBeNull()
   })

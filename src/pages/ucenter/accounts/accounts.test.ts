@@ -7,6 +7,9 @@ import { payees } from '@mock/developer/payees'
 import { EventBus } from '@/utils/eventBus'
 import { getCurrentPages } from '@/platform/navigation'
 import { answerPopup, click, openScreen, routes, sent, settle, toasts, top, untilTop, type AccountKit } from '../components/account-test-kit'
+import { elapse, useTestClock } from '@/test/clock'
+
+useTestClock()
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
@@ -45,7 +48,7 @@ describe('the payee list', () => {
     const off = EventBus.$on('setAccount', heard)
     expect(card(7004).find('button[data-test="payee-main"]').exists()).toBe(false)
     await click(card(7004).find('[data-test="payee-main"]'))
-    await new Promise((r) => setTimeout(r, 250))
+    await elapse(250)
     expect([routes().at(-1), heard.mock.calls.length]).toEqual([LIST, 0])
     off()
   })

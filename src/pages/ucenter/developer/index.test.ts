@@ -6,6 +6,9 @@ import { DEMO } from '@mock/auth'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { byText, click, openScreen, routes, sent, settle, toasts, top, untilTop, type AccountKit } from '../components/account-test-kit'
 import SkillSelect from './components/skill-select.vue'
+import { elapse, useTestClock } from '@/test/clock'
+
+useTestClock()
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
@@ -75,7 +78,7 @@ describe('own profile page', () => {
     await openProfile()
     await click(byText(kit, '保存个人资料'))
     await navigateBack()
-    await new Promise((r) => setTimeout(r, 80))
+    await elapse(80)
     await settle()
     expect(routes()).toEqual(['pages/ucenter/settings/settings'])
     expect(toasts(kit)).not.toContain('发布成功')

@@ -4,13 +4,14 @@ import { DEMO } from '@mock/auth'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { EventBus } from '@/utils/eventBus'
 import { click, openScreen, routes, settle, toasts, top, untilTop, type AccountKit } from '../components/account-test-kit'
+import { elapse, useTestClock } from '@/test/clock'
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
 
 const EDITOR = 'pages/ucenter/developer/works'
 const button = (text: string) => top(kit).findAll('button').find((b) => b.text().includes(text))!
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+useTestClock()
 
 async function openEditor(id: number, extra: Record<string, unknown> = {}) {
   kit = await openScreen('/pages/ucenter/settings/settings', { userId: DEMO.worker })
@@ -26,7 +27,7 @@ describe('works editor', () => {
     await click(button('添加项目信息'))
     await click(button('预览并提交项目'))
     await navigateBack()
-    await wait(1100)
+    await elapse(1100)
     await settle()
     expect(toasts(kit)).toEqual([])
     expect(routes().at(-1)).toBe('pages/ucenter/settings/settings')
@@ -37,7 +38,7 @@ describe('works editor', () => {
     await click(button('添加项目信息'))
     await click(top(kit).find('[data-test="works-next"]'))
     await click(top(kit).find('[data-test="works-next"]'))
-    await wait(1100)
+    await elapse(1100)
     await settle()
     // The stored tag is not in the library: the tag rule holds the step, once.
     expect(toasts(kit)).toEqual(['请选择项目具有的技能'])
@@ -48,7 +49,7 @@ describe('works editor', () => {
     await openEditor(7104, { submitType: 0, worksTagId: [1001] })
     await click(button('添加项目信息'))
     await click(button('预览并提交项目'))
-    await wait(1100)
+    await elapse(1100)
     await settle()
     let reloads = 0
     const off = EventBus.$on('reload', () => reloads++)

@@ -9,6 +9,7 @@ import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import { newLog, probeScreen } from '@/test/navigation-helpers'
 import { EventBus } from '@/utils/eventBus'
 import { answerPopup, click, openScreen, sent, settle, toasts, top, untilTop, type AccountKit } from '../components/account-test-kit'
+import { elapse, useTestClock } from '@/test/clock'
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
@@ -36,7 +37,7 @@ const code = (value: string) => top(kit).find('input[name="code"]').setValue(val
 const apply = () => click(top(kit).find('[data-test="withdraw-apply"]'))
 const previews = () => sent(kit, '/dev/user/tax-rate').map((q) => q.cashMoney)
 const applied = () => sent(kit, '/dev/user/case/apply')
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+useTestClock()
 const pickInvoice = async () => {
   await click(top(kit).find('.qm-document-uploader__pick'))
   for (let i = 0; i < 5; i++) await settle()
@@ -75,10 +76,10 @@ describe('the tax preview', () => {
       }),
     )
     await amount('100')
-    await pause(550)
+    await elapse(550)
     await amount('200')
     await vi.waitFor(() => expect(text('withdraw-after-tax')).toBe('199'), { timeout: 3000 })
-    await pause(400)
+    await elapse(400)
     expect(previews()).toEqual(['100', '200'])
     expect(text('withdraw-after-tax')).toBe('199')
   })
@@ -89,7 +90,7 @@ describe('the tax preview', () => {
   ])('should ask nothing for %s and stop the submission', async (typed, asked, problem) => {
     await openPage()
     await amount(typed)
-    await pause(550)
+    await elapse(550)
     expect(previews()).toEqual(asked)
     await code('123456')
     await apply()
@@ -100,7 +101,7 @@ describe('the tax preview', () => {
   it('should, for a submission within the pause, ask for this amount’s tax first and send it', async () => {
     await openPage()
     await amount('1')
-    await pause(550)
+    await elapse(550)
     await amount('100')
     await code('123456')
     await apply()
@@ -119,16 +120,16 @@ describe('the tax preview', () => {
   it('should ask again for a personal payee picked with an amount, and not for a company', async () => {
     await openPage()
     await amount('100')
-    await pause(550)
+    await elapse(550)
     await choosePayee(7004)
-    await pause(550)
+    await elapse(550)
     expect(previews()).toEqual(['100'])
     expect(has('withdraw-after-tax')).toBe(false)
     expect(has('withdraw-invoice')).toBe(true)
     await choosePayee(7002)
     await vi.waitFor(() => expect(previews()).toEqual(['100', '100']))
     expect(text('withdraw-payee')).toContain('6214 8312 0456 3108')
-    expect(text('withdraw-after-tax')).toBe('80')
+    await vi.waitFor(() => expect(text('withdraw-after-tax')).toBe('80'))
   })
 })
 
@@ -163,7 +164,7 @@ describe('the application', () => {
   it('should keep the form after a refusal, free the button at once, and redirect to the withdrawals after success', async () => {
     await openPage()
     await amount('100')
-    await pause(550)
+    await elapse(550)
     await code('000000')
     await apply()
     await vi.waitFor(() => expect(toasts(kit).at(-1)).toBe('验证码错误'))

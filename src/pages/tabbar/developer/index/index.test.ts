@@ -16,6 +16,9 @@ import {
   untilTop,
   type AccountKit,
 } from '@/pages/ucenter/components/account-test-kit'
+import { elapse, useTestClock } from '@/test/clock'
+
+useTestClock()
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
@@ -42,7 +45,7 @@ const untilLoaded = (count: number) =>
 describe('worker home', () => {
   it('should send nothing and draw no tabs when signed out', async () => {
     await openHome({ userId: null })
-    await new Promise((r) => setTimeout(r, 600))
+    await elapse(600)
     expect(kit.fake.http.requests).toEqual([])
     expect(top(kit).find('.van-tabs').exists()).toBe(false)
     expect(top(kit).text()).toContain('规范的在线工作平台')
@@ -97,14 +100,14 @@ describe('worker home', () => {
     await openHome()
     await untilLoaded(1)
     await reLaunch({ url: `/${OTHER}` })
-    await new Promise((r) => setTimeout(r, 400))
+    await elapse(400)
     expect(routes()).toEqual([OTHER])
 
     // Left within the binding delay: the timer dies with the home.
     await reLaunch({ url: HOME })
     await untilTop(HOME.slice(1))
     await reLaunch({ url: `/${OTHER}` })
-    await new Promise((r) => setTimeout(r, 700))
+    await elapse(700)
     expect(loaded()).toEqual([1])
   })
 
@@ -143,7 +146,7 @@ describe('worker home', () => {
     await click(top(kit).findAll('.van-tab')[1])
     await vi.waitFor(() => expect(area(2).find('.qm-index-page__cover').exists()).toBe(true))
     await click(area(2).find('.qm-index-page__cover'))
-    await new Promise((r) => setTimeout(r, 100))
+    await elapse(100)
     expect(routes()).toEqual([HOME.slice(1)])
   })
 })

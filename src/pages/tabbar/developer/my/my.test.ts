@@ -18,6 +18,9 @@ import {
   untilTop,
   type AccountKit,
 } from '../../../ucenter/components/account-test-kit'
+import { elapse, useTestClock } from '@/test/clock'
+
+useTestClock()
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
@@ -92,7 +95,7 @@ describe('worker my tab', () => {
         await navigateBack()
         await untilTop(TAB.slice(1))
         // Past the tap limiter of the menus.
-        await new Promise((r) => setTimeout(r, 1000))
+        await elapse(1000)
       } else {
         await vi.waitFor(() => expect(popupText()).toContain('根据相关规定提现需要实名认证'))
         expect(routes()).toEqual([TAB.slice(1)])

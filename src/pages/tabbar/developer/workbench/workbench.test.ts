@@ -4,6 +4,9 @@ import { server } from '@mock/node'
 import { newLog, probeScreen, settle } from '@/test/navigation-helpers'
 import { getCurrentPages, navigateBack, startPullDownRefresh } from '@/platform/navigation'
 import { click, openScreen, toasts, top, untilTop, type AccountKit } from '../../../ucenter/components/account-test-kit'
+import { elapse, useTestClock } from '@/test/clock'
+
+useTestClock()
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
@@ -61,7 +64,7 @@ describe('worker workbench', () => {
       expect(getCurrentPages().at(-1)?.options).toEqual(query)
       await navigateBack()
       await untilTop(TAB.slice(1))
-      await new Promise((r) => setTimeout(r, 1000))
+      await elapse(1000)
     }
   })
 

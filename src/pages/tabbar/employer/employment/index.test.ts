@@ -8,6 +8,7 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { newLog, probeScreen } from '@/test/navigation-helpers'
 import { useBusinessStore } from '@/store/modules/business'
 import { openScreen, routes, settle, toasts, top, untilTop, type AccountKit } from '@/pages/ucenter/components/account-test-kit'
+import { elapse, useTestClock } from '@/test/clock'
 
 const TAB = 'pages/tabbar/employer/employment/index'
 const WIZARD = 'pages/employment/task/create'
@@ -16,7 +17,7 @@ const NEED = 'pages/employment/create'
 let kit: AccountKit
 afterEach(() => kit?.undo())
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+useTestClock()
 
 async function openTab(): Promise<ReturnType<typeof useBusinessStore>> {
   const log = newLog()
@@ -24,7 +25,7 @@ async function openTab(): Promise<ReturnType<typeof useBusinessStore>> {
     userId: DEMO.employer,
     screens: { [WIZARD]: probeScreen('wizard', log), [NEED]: probeScreen('need', log) },
   })
-  await wait(350)
+  await elapse(350)
   await settle()
   return useBusinessStore()
 }
@@ -107,7 +108,7 @@ describe('the employment tab', () => {
     await untilTop(WIZARD)
     business.set('taskId', 4117)
     business.set('taskStep', 3)
-    await wait(350)
+    await elapse(350)
     expect([business.taskId, business.taskStep]).toEqual([4117, 3])
     expect(routes().at(-1)).toBe(WIZARD)
   })

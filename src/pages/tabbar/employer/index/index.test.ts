@@ -14,6 +14,9 @@ import {
   untilTop,
   type AccountKit,
 } from '@/pages/ucenter/components/account-test-kit'
+import { elapse, useTestClock } from '@/test/clock'
+
+useTestClock()
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
@@ -55,7 +58,7 @@ async function back() {
 describe('employer home', () => {
   it('should ask nothing and draw no tabs when signed out', async () => {
     await openHome({ userId: null })
-    await new Promise((r) => setTimeout(r, 600))
+    await elapse(600)
     expect(kit.fake.http.requests).toEqual([])
     expect(top(kit).find('.van-tabs').exists()).toBe(false)
     expect(top(kit).text()).toContain('规范的在线工作平台')
@@ -125,7 +128,7 @@ describe('employer home', () => {
     await untilTop(ARTICLE)
     expect(lastOpened()).toEqual({ id: '311', title: '专家服务：从需求到交付的全程托管' })
     await back()
-    await new Promise((r) => setTimeout(r, 1000))
+    await elapse(1000)
     await click(area(11).findAll('[data-test="index-card"]')[1])
     await untilTop(PROBES.webview)
     expect(lastOpened()).toEqual({
@@ -144,7 +147,7 @@ describe('employer home', () => {
     await untilTop(PROBES.webview)
     expect(lastOpened()?.url).toBe('https://www.quamo.example.com/activity/spring?from=app&channel=home&week=1')
     await back()
-    await new Promise((r) => setTimeout(r, 1000))
+    await elapse(1000)
     await click(area(12).findAll('[data-test="activity"]')[0])
     await untilTop(ARTICLE)
     expect(lastOpened()).toEqual({ id: '342', title: '线上分享会：如何写好一份需求' })
@@ -152,7 +155,7 @@ describe('employer home', () => {
 
     await tab(4)
     await vi.waitFor(() => expect(area(15).findAll('[data-test="news"]')).toHaveLength(2))
-    await new Promise((r) => setTimeout(r, 1000))
+    await elapse(1000)
     await click(area(15).findAll('[data-test="news"]')[1])
     await untilTop(PROBES.webview)
     expect(lastOpened()?.url).toBe('https://www.quamo.example.com/news/enterprise?from=app&id=372')

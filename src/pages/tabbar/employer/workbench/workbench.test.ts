@@ -8,6 +8,9 @@ import { newLog, probeScreen } from '@/test/navigation-helpers'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { click, openScreen, routes, sent, top, untilTop, type AccountKit } from '@/pages/ucenter/components/account-test-kit'
 import { timeLeftText, typeText, workbenchLists } from './components/workbench-rules'
+import { elapse, useTestClock } from '@/test/clock'
+
+useTestClock()
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
@@ -88,7 +91,7 @@ describe('employer workbench', () => {
     await untilTop(WORKBENCH.slice(1))
     await vi.waitFor(() => expect(loads()).toBe(2))
 
-    await new Promise((r) => setTimeout(r, 1000)) // the open is throttled per tap
+    await elapse(1000) // the open is throttled per tap
     await click(cards('task-stage-card')[0])
     await untilTop(DETAIL)
   })

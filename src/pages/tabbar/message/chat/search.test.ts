@@ -9,6 +9,9 @@ import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { mountShell, newLog, probeScreen, registerScreens, settle, topPage } from '@/test/navigation-helpers'
 import { i18n } from '@/locales'
 import { signInDemo } from './conversation-list.session'
+import { elapse, useTestClock } from '@/test/clock'
+
+useTestClock()
 
 const START = 'pages/tabbar/message/chat/index'
 const SEARCH = 'pages/tabbar/message/chat/search'
@@ -97,7 +100,7 @@ describe('chat search screen', () => {
     left = false
     await type('前端')
     await vi.waitFor(() => expect(titles('[data-test="chat-search-groups"]')).toEqual(['前端技术交流群']))
-    await new Promise((r) => setTimeout(r, 600)) // the row's tap throttle
+    await elapse(600) // the row's tap throttle
     await page().find('[data-test="chat-search-groups"] [data-test="conversation-row"]').trigger('click')
     await vi.waitFor(() => expect(route()).toBe(CHAT))
     expect(checks.at(-1)).toEqual({ groupId: 3104, memberId: DEMO.worker, memberRongId: 'qm_u2' })

@@ -8,13 +8,14 @@ import { navigateTo } from '@/platform/navigation'
 import { EventBus } from '@/utils/eventBus'
 import { encodePayload } from '@/pages/employment/task/components/hand-back'
 import { answerPopup, click, openScreen, routes, sent, settle, toasts, top, untilTop, type AccountKit } from '../../components/account-test-kit'
+import { elapse, useTestClock } from '@/test/clock'
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
 
 const FORM = 'pages/ucenter/work/projects/add'
 const find = (test: string) => top(kit).find(`[data-test="${test}"]`)
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+useTestClock()
 
 async function openForm(works?: unknown) {
   kit = await openScreen('/pages/ucenter/settings/settings', { userId: DEMO.worker })
@@ -93,13 +94,13 @@ describe('project works form', () => {
     await fillIn()
     await attach('首页.pdf')
     server.use(http.post('*/api/dev/work/add', async () => {
-      await wait(50)
+      await elapse(50)
       return HttpResponse.json({ code: 500, msg: '作品名称含有敏感词', data: null })
     }))
     await click(find('works-save'))
     await answerPopup('暂存')
     await click(find('works-save'))
-    await wait(100)
+    await elapse(100)
     await settle()
     expect(stores()).toHaveLength(1)
     expect(toasts(kit)).toContain('作品名称含有敏感词')
@@ -137,7 +138,7 @@ describe('project works form', () => {
     const stored = structuredClone(works.get(7101)!)
     await openForm(stored)
     expect(top(kit).findAll('.qm-upload-file-list__row')).toHaveLength(stored.workFile.length)
-    await wait(1100)
+    await elapse(1100)
     await settle()
     // Held by the uploader now: its close icon forgets the file, and the rest are sent.
     await click(top(kit).findAll('.qm-upload-file-list__remove')[0])

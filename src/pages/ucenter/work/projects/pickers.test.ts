@@ -4,12 +4,13 @@ import { navigateTo } from '@/platform/navigation'
 import { EventBus } from '@/utils/eventBus'
 import { decodePayload } from '@/pages/employment/task/components/hand-back'
 import { click, openScreen, routes, sent, settle, toasts, top, untilTop, type AccountKit } from '../../components/account-test-kit'
+import { elapse, useTestClock } from '@/test/clock'
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
 
 const BELOW = 'pages/ucenter/settings/settings'
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+useTestClock()
 const find = (test: string) => top(kit).find(`[data-test="${test}"]`)
 
 /** Opens a picker above a page with `setData`, and records what comes back under `event`. */
@@ -39,7 +40,7 @@ describe('project works tree pickers', () => {
     await click(find('tree-save'))
     expect(routes().at(-1)).toBe(BELOW)
     expect(got).toEqual([])
-    await wait(250)
+    await elapse(250)
     off()
     expect(got.map((p) => decodePayload(p, 'object'))).toEqual([choice])
   })
@@ -50,7 +51,7 @@ describe('project works tree pickers', () => {
   ])('%s: without a choice "保存" says so and sends nothing', async (route, event) => {
     const { got, off } = await openPicker(route, event, {})
     await click(find('tree-save'))
-    await wait(250)
+    await elapse(250)
     off()
     expect(toasts(kit)).toEqual(['请选择至少一项作品所属类别'])
     expect(got).toEqual([])
@@ -70,7 +71,7 @@ describe('project works tree pickers', () => {
     await click(group.find('.van-collapse-item__title'))
     await click(top(kit).findAll('button').find((b) => b.text() === '交互设计')!)
     await click(find('tree-save'))
-    await wait(250)
+    await elapse(250)
     off()
     expect(got.map((p) => decodePayload(p, 'object'))).toEqual([
       { worksTypeOneId: 2, worksTypeOneName: '设计', worksTypeTwoId: 203, worksTypeTwoName: '交互设计' },
@@ -85,7 +86,7 @@ describe('project works tag picker page', () => {
     expect(top(kit).findAll('[data-test="tag-chip"]').map((c) => c.text())).toEqual(['Sketch'])
     expect(find('tags-left').text()).toBe('还可以添加7个')
     await click(find('tags-save'))
-    await wait(250)
+    await elapse(250)
     off()
     expect(got.map((p) => decodePayload(p, 'array'))).toEqual([[{ value: 2002, label: 'Sketch', selected: true }]])
   })
@@ -98,7 +99,7 @@ describe('project works tag picker page', () => {
     expect(sent(kit, '/tag/query-list').at(-1)).toEqual({ skillId: 2, tagName: 'Fig' })
     expect(top(kit).findAll('[data-test="tags-list"] button').map((b) => b.text())).toEqual(['Figma'])
     await click(find('tags-save'))
-    await wait(250)
+    await elapse(250)
     off()
     expect(toasts(kit)).toEqual(['请选择至少一项作品所属类别'])
     expect(got).toEqual([])

@@ -7,6 +7,7 @@ import { DEMO, issueToken } from '@mock/auth'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { ConversationTypeEnum as C } from '@/im/enums'
 import { groupRows, useChatSearch, userRows } from './chat-search'
+import { elapse, useTestClock } from '@/test/clock'
 
 let fake: FakePlatform
 let scope: EffectScope
@@ -49,7 +50,7 @@ function heldUserSearch() {
 
 const start = (delay = 20) => scope.run(() => useChatSearch(delay))!
 const names = (rows: { nickName?: string }[]) => rows.map((r) => r.nickName)
-const idle = (ms: number) => new Promise((r) => setTimeout(r, ms))
+useTestClock()
 
 describe('the rows built from the answers', () => {
   it('makes a found user a private row aimed at its IM id with an empty preview', () => {
@@ -141,7 +142,7 @@ describe('searching', () => {
     await held.release('林')
     await vi.waitFor(() => expect(names(s.users.value)).toEqual(['林']))
     await held.release('陈')
-    await idle(30)
+    await elapse(30)
     expect(names(s.users.value)).toEqual(['林'])
     expect(held.asked).toEqual(['陈', '林'])
   })
@@ -155,7 +156,7 @@ describe('searching', () => {
     expect(s.users.value).toEqual([])
     expect(s.groups.value).toEqual([])
     await held.release('官网')
-    await idle(30)
+    await elapse(30)
     expect(s.users.value).toEqual([])
   })
 
@@ -165,7 +166,7 @@ describe('searching', () => {
     s.search('陈')
     s.input('林')
     await held.release('陈')
-    await idle(50)
+    await elapse(50)
     expect(s.users.value).toEqual([])
     await held.release('林')
     await vi.waitFor(() => expect(names(s.users.value)).toEqual(['林']))
@@ -177,7 +178,7 @@ describe('searching', () => {
     s.search('陈')
     scope.stop()
     await held.release('陈')
-    await idle(30)
+    await elapse(30)
     expect(s.users.value).toEqual([])
   })
 

@@ -8,6 +8,7 @@ import { useBusinessStore } from '@/store/modules/business'
 import ChatData from './ChatData.vue'
 import { GROUP_ID, history, sendText, settle, startChatKit, type ChatKit } from './chat-test-kit'
 import type { GroupRoster, ImMessage, OutgoingMessage } from './types'
+import { elapse } from '@/test/clock'
 
 let kit: ChatKit
 let wrapper: VueWrapper | undefined
@@ -17,6 +18,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   wrapper?.unmount()
   wrapper = undefined
   kit.done()
@@ -73,16 +75,18 @@ describe('ChatData pages', () => {
     expect(texts(w)[9]).toBe('第 23 条')
     expect(texts(w)[0]).toBe('第 14 条')
 
-    await pull(w)
+    // The second a pull takes to let go runs on a clock the test moves (waitFor moves it while it polls).
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    void pull(w)
     await vi.waitFor(() => expect(texts(w)).toHaveLength(20))
-    await new Promise((r) => setTimeout(r, 1100))
-    await pull(w)
+    await elapse(1100)
+    void pull(w)
     await vi.waitFor(() => expect(texts(w)).toHaveLength(23))
     expect(texts(w)).toEqual(Array.from({ length: 23 }, (_, i) => `第 ${i + 1} 条`))
 
-    await new Promise((r) => setTimeout(r, 1100))
-    await pull(w)
-    expect(kit.fake.feedback.toasts.map((t) => t.title)).toContain('没有更多消息了')
+    await elapse(1100)
+    void pull(w)
+    await vi.waitFor(() => expect(kit.fake.feedback.toasts.map((t) => t.title)).toContain('没有更多消息了'))
     expect(texts(w)).toHaveLength(23)
   })
 

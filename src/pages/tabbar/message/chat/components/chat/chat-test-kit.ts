@@ -13,6 +13,7 @@ import { ConversationTypeEnum } from '@/im/enums'
 import type { ImEngine, ImMessage, ImSendResult } from '@/im/sdk/types'
 import { createHarness, GROUP_ID, type EventLog, type Harness } from '@mock/im/testing'
 import { issueToken, users } from '@mock/auth'
+import { framesDelivered } from '@mock/im/inprocess'
 
 export { GROUP_ID }
 
@@ -26,9 +27,9 @@ export interface ChatKit {
 }
 
 /** Lets in-process frames, promises and renders settle. */
-export async function settle(ms = 10): Promise<void> {
+export async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve, ms))
+    await framesDelivered()
     await flushPromises()
     await nextTick()
   }

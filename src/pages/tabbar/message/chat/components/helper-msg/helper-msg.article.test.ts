@@ -6,6 +6,9 @@ import { server } from '@mock/node'
 import { DEMO } from '@mock/auth'
 import { widgetTestEnv } from '@/components/widget-test-env'
 import { signIn } from '@/pages/ucenter/components/account-test-kit'
+import { elapse, useTestClock } from '@/test/clock'
+
+useTestClock()
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })) }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
@@ -59,7 +62,7 @@ describe('assistant article card', () => {
       return el.tagName === 'A' && !event.defaultPrevented
     })
     expect(followed).toEqual([false, false, false, false])
-    await new Promise((r) => setTimeout(r, 700))
+    await elapse(700)
     const reads = env.fake.http.requests.filter((r) => String(r.url).endsWith('/msg/helper/browse/save'))
     expect(reads.map((r) => r.data)).toEqual([{ deviceType: 4, title: '指南', messageId: 1001 }])
     expect((window as { __ran?: boolean }).__ran).toBeUndefined()
@@ -76,7 +79,7 @@ describe('assistant article card', () => {
     w = mount(HelperMsg, { props: { msgId: 'm', messageUId: 'u', content: { msgId: 'm', commandType: 1 } } })
     await vi.waitFor(() => expect(w!.text()).toBe('x'))
     await w.find('[data-test="helper-card"]').trigger('click')
-    await new Promise((r) => setTimeout(r, 700))
+    await elapse(700)
     const reads = env.fake.http.requests.filter((r) => String(r.url).endsWith('/msg/helper/browse/save'))
     expect(reads.map((r) => r.data)).toEqual([{ deviceType: 4, title: 'Quamo助手', messageId: 7 }])
   })

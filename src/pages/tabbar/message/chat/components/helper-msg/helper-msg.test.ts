@@ -6,6 +6,9 @@ import { DEMO } from '@mock/auth'
 import { joinRequests } from '@mock/enterprise/join'
 import { widgetTestEnv } from '@/components/widget-test-env'
 import { signIn } from '@/pages/ucenter/components/account-test-kit'
+import { elapse, useTestClock } from '@/test/clock'
+
+useTestClock()
 
 const nav = vi.hoisted(() => ({
   navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ eventChannel: {} })),
@@ -123,7 +126,7 @@ describe('assistant card loading', () => {
     w.unmount()
     mounted.pop()
     release()
-    await new Promise((r) => setTimeout(r, 50))
+    await elapse(50)
     expect(toasts()).toEqual([])
     expect(w.emitted('messageLoaded')).toBeUndefined()
   })
@@ -135,7 +138,7 @@ describe('assistant card loading', () => {
     const order = Array.from({ length: 10 }, (_, i) => `m-${i}`)
     for (const msgId of order) card({ msgId, commandType: 20, newData: true })
     await vi.waitFor(() => expect(sent('/msg/helper/message-callback')).toHaveLength(4))
-    await new Promise((r) => setTimeout(r, 30))
+    await elapse(30)
     expect(cardLoads.inFlight).toBe(4)
     expect(sent('/msg/helper/message-callback').map((r) => (r.data as { msgId: string }).msgId)).toEqual(
       order.slice(0, 4),

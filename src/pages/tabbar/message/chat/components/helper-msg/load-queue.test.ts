@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createLoadQueue } from './load-queue'
 
 function jobs(n: number) {
@@ -10,7 +11,7 @@ function jobs(n: number) {
   })
   return { started, finish, list }
 }
-const tick = () => new Promise((r) => setTimeout(r, 0))
+const tick = () => flushPromises()
 
 describe('card load queue', () => {
   it('should run at most the limit at once, in order, a card in view first, a withdrawn one never', async () => {

@@ -4,6 +4,9 @@ import { DEMO } from '@mock/auth'
 import { widgetTestEnv } from '@/components/widget-test-env'
 import { signIn } from '@/pages/ucenter/components/account-test-kit'
 import { evaluationProject, mayOpen, shareCard } from './share-cards'
+import { elapse, useTestClock } from '@/test/clock'
+
+useTestClock()
 
 const nav = vi.hoisted(() => ({
   navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ eventChannel: {} })),
@@ -90,7 +93,7 @@ describe('older card', () => {
         attachTo: document.body,
       })
       await w.find('[data-test="share-body"]').trigger('click')
-      await new Promise((r) => setTimeout(r, 250))
+      await elapse(250)
       expect(env.fake.feedback.toasts.map((t) => t.title)).toEqual(['您没有访问权限'])
       expect(nav.navigateTo).not.toHaveBeenCalled()
       expect(env.fake.http.requests).toEqual([])
@@ -111,7 +114,7 @@ describe('older card', () => {
       attachTo: document.body,
     })
     await w.find('[data-test="share-title"]').trigger('click')
-    await new Promise((r) => setTimeout(r, 250))
+    await elapse(250)
     expect(env.fake.http.requests).toEqual([])
     await w.find('[data-test="share-body"]').trigger('click')
     await vi.waitFor(() => expect(document.body.querySelector('[data-test="evaluate-popup"]')).not.toBeNull())
@@ -127,7 +130,7 @@ describe('older card', () => {
       props: { content: { ...ALL, commandType: 7, userId: DEMO.employer, projectId: 'x' } },
     })
     await w.find('[data-test="share-body"]').trigger('click')
-    await new Promise((r) => setTimeout(r, 300))
+    await elapse(300)
     expect(env.fake.http.requests).toEqual([])
   })
 })
