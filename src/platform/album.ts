@@ -23,6 +23,8 @@ export interface AlbumOptions {
   load?: () => Promise<AlbumPlugin>
   platform?: () => 'ios' | 'android' | 'web'
   write?: LocalWriter
+  /** Reads a file the web view holds (object URL, address). */
+  read?: (path: string) => Promise<Blob>
 }
 
 const OPS: Record<AlbumKind, string> = { image: 'saveImageToPhotosAlbum', video: 'saveVideoToPhotosAlbum' }
@@ -42,7 +44,8 @@ const writeToCache: LocalWriter = async (blob, name) => {
 function albumError(err: unknown, op: string): MediaError {
   const code = (err as { code?: string } | undefined)?.code ?? ''
   const text = err instanceof Error ? err.message : String((err as { message?: unknown })?.message ?? err)
-  if (code === 'accessDenied' || /not allowed|denied/i.test(text)) return mediaError('permission', op, '没有相册权限')
+  if (code === 'accessDenied' || /not allowed|denied/i.test(text))
+    return mediaError('permission', op, '没有相册权限')
   if (code === 'UNIMPLEMENTED') return mediaError('unavailable', op, '当前设备不支持保存到相册')
   return mediaError('fail', op, text || '保存失败')
 }
@@ -51,6 +54,7 @@ export function createAlbum(options: AlbumOptions = {}) {
   const load = options.load ?? loadPlugin
   const os = options.platform ?? nativePlatform
   const write = options.write ?? writeToCache
+  const read = options.read ?? (async (path: string) => (await fetch(fetchablePath(path))).blob())
   let albumId: string | undefined
 
   /** Android saves only into a named album: the app's own, made at the first save. */
@@ -78,7 +82,7 @@ export function createAlbum(options: AlbumOptions = {}) {
       let local = path
       if (!/^file:|^\//.test(path)) {
         try {
-          local = await write(await (await fetch(fetchablePath(path))).blob(), name)
+          local = await write(await read(path), name)
         } catch {
           throw mediaError('fail', op, kind === 'image' ? '读取图片失败' : '读取视频失败')
         }

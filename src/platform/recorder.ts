@@ -129,7 +129,9 @@ export function createRecorder(deps: RecorderDeps = {}): Recorder {
         ;({ rec, mime } = await open(options.format))
       } catch (err) {
         release()
-        throw (err as MediaError)?.reason ? err : mediaError('unavailable', 'startRecord', '当前设备不支持录音')
+        throw (err as MediaError)?.reason
+          ? err
+          : mediaError('unavailable', 'startRecord', '当前设备不支持录音')
       }
       recorder = rec
       cancelled = false

@@ -36,7 +36,8 @@ function scanError(err: unknown): MediaError {
   const code = (err as { code?: string } | undefined)?.code ?? ''
   if (/cancel/i.test(text)) return mediaError('cancel', OP, 'cancel')
   // A shell built without the scanner's native part.
-  if (code === 'UNIMPLEMENTED' || /not implemented/i.test(text)) return mediaError('unavailable', OP, '当前设备不支持扫码')
+  if (code === 'UNIMPLEMENTED' || /not implemented/i.test(text))
+    return mediaError('unavailable', OP, '当前设备不支持扫码')
   if (/permission|denied/i.test(text)) return mediaError('permission', OP, '没有相机权限')
   return mediaError('fail', OP, text || '扫码失败')
 }

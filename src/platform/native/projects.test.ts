@@ -93,7 +93,9 @@ describe('the synced settings', () => {
     expect(builds.length, message).toBe(plugins.length)
 
     const spm = read('ios/App/CapApp-SPM/Package.swift')
-    expect(sorted(all(spm, /path: "\.\.\/\.\.\/\.\.\/node_modules\/([^"]+)"/g)), message).toEqual(swiftPackaged)
+    expect(sorted(all(spm, /path: "\.\.\/\.\.\/\.\.\/node_modules\/([^"]+)"/g)), message).toEqual(
+      swiftPackaged,
+    )
     expect(packageClassList, message).toHaveLength(plugins.length)
     expect(
       plugins.filter((name) => !swiftPackaged.includes(name)),
@@ -108,13 +110,19 @@ describe('the synced settings', () => {
     for (const right of NATIVE_RIGHTS) {
       for (const name of right.plugins) {
         expect(plugins, `${name} (${right.kind}) is no dependency`).toContain(name)
-        expect(androidPlugins.map((p) => p.pkg), `${name} in capacitor.plugins.json: ${SYNC}`).toContain(name)
-        expect(settings, `${name} in capacitor.settings.gradle: ${SYNC}`).toContain(`node_modules/${name}/android`)
+        expect(
+          androidPlugins.map((p) => p.pkg),
+          `${name} in capacitor.plugins.json: ${SYNC}`,
+        ).toContain(name)
+        expect(settings, `${name} in capacitor.settings.gradle: ${SYNC}`).toContain(
+          `node_modules/${name}/android`,
+        )
         if (!NO_SWIFT_PACKAGE.includes(name))
           expect(spm, `${name} in Package.swift: ${SYNC}`).toContain(`node_modules/${name}"`)
       }
       if (!right.plugins.length) continue
-      for (const permission of right.android) expect(android.manifest(), right.kind).toContain(`"${permission}"`)
+      for (const permission of right.android)
+        expect(android.manifest(), right.kind).toContain(`"${permission}"`)
       for (const key of right.ios) expect(plistString(plist(), key), key).toBe(right.reason)
     }
   })
