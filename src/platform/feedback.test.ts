@@ -95,9 +95,7 @@ describe('feedback', () => {
       ['/a.png', '营业执照（1/2）'],
       ['/b.png', '营业执照（2/2）'],
     ])
-    await vi.waitFor(() =>
-      expect(dialog.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2'),
-    )
+    await vi.waitFor(() => expect(dialog.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2'))
   })
 
   it('should describe a picture nobody named as a picture', async () => {

@@ -240,12 +240,7 @@ describe('http.downloadFile', () => {
     ['a PDF', 'application/pdf', 'application/pdf'],
     ['a video', 'video/mp4', 'video/mp4'],
   ])('should hand on %s as %s, so opening it can never run it as the app', async (_label, type, expected) => {
-    server.use(
-      mswHttp.get(
-        '*/api/im/media/m-1',
-        () => new HttpResponse('<script>parent.pwned=1</script>', { headers: { 'content-type': type } }),
-      ),
-    )
+    server.use(mswHttp.get('*/api/im/media/m-1', () => new HttpResponse('<script>parent.pwned=1</script>', { headers: { 'content-type': type } })))
     const result = await http.downloadFile({ url: '/api/im/media/m-1' })
     expect(result.blob.type).toBe(expected)
   })

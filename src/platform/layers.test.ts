@@ -50,9 +50,7 @@ describe('accessible layers', () => {
       await settle()
     }
     expect(queries).not.toHaveBeenCalled()
-    const field = createApp({
-      render: () => h(Field, { label: '城市', isLink: true, readonly: true, modelValue: '杭州' }),
-    })
+    const field = createApp({ render: () => h(Field, { label: '城市', isLink: true, readonly: true, modelValue: '杭州' }) })
     const host = document.createElement('div')
     app.appendChild(host)
     field.mount(host)

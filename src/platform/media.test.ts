@@ -134,10 +134,7 @@ describe('scanning in a plain browser', () => {
 describe('microphone permission in the browser', () => {
   afterEach(() => vi.unstubAllGlobals())
 
-  const stubNavigator = (
-    state: PermissionState | 'unqueryable',
-    getUserMedia?: () => Promise<MediaStream>,
-  ) => {
+  const stubNavigator = (state: PermissionState | 'unqueryable', getUserMedia?: () => Promise<MediaStream>) => {
     const query = vi.fn(async () => {
       if (state === 'unqueryable') throw new TypeError('microphone is not a permission name here')
       return { state } as PermissionStatus
@@ -158,12 +155,9 @@ describe('microphone permission in the browser', () => {
     ['prompt', () => Promise.reject(new DOMException('refused', 'NotAllowedError')), false, true],
     ['unqueryable', async () => stream(), true, true],
     ['prompt', undefined, false, false],
-  ] as const)(
-    'should settle the microphone right when the browser answers %s',
-    async (state, ask, expected, asked) => {
-      const nav = stubNavigator(state, ask)
-      await expect(media.requestPermission(['microphone'])).resolves.toBe(expected)
-      expect(!!nav.mediaDevices?.getUserMedia.mock.calls.length).toBe(asked)
-    },
-  )
+  ] as const)('should settle the microphone right when the browser answers %s', async (state, ask, expected, asked) => {
+    const nav = stubNavigator(state, ask)
+    await expect(media.requestPermission(['microphone'])).resolves.toBe(expected)
+    expect(!!nav.mediaDevices?.getUserMedia.mock.calls.length).toBe(asked)
+  })
 })
