@@ -1,6 +1,7 @@
 import { chromiumPath } from '../scripts/chromium-path.mjs'
 import { expect, test, type Browser, type Page } from './support/test'
-import { DEMO, signInAs, topPage, watchPageErrors } from './support/session'
+import { DEMO, topPage } from './support/session'
+import { side } from './support/task-world'
 
 // A voice message recorded in the browser travels as mp3, and a quote another client sends as a
 // custom message shows as a quote. Chromium's fake microphone plays a tone into the recorder.
@@ -21,15 +22,13 @@ test.use({
 const MESSAGE_TAB = 'pages/tabbar/message/chat/index'
 const CHAT = 'pages/tabbar/message/chat/singlechat'
 
+/** A signed-in side on the message tab; `rights` are granted beside the notifications. */
 async function signedIn(browser: Browser, mobile: string, rights: string[] = []) {
-  const context = await browser.newContext()
-  await context.grantPermissions(['notifications', ...rights])
-  await signInAs(context, mobile)
-  const page = await context.newPage()
-  const errors = watchPageErrors(page)
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-route', MESSAGE_TAB)
-  return { context, page, errors }
+  const s = await side(browser, mobile)
+  if (rights.length) await s.context.grantPermissions(rights)
+  await s.page.goto('/')
+  await expect(topPage(s.page)).toHaveAttribute('data-route', MESSAGE_TAB)
+  return s
 }
 
 const row = (page: Page, name: string) =>
