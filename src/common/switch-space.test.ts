@@ -138,7 +138,12 @@ describe('switchSpace', () => {
       'refused',
       '账户切换失败，请稍后再试',
     ],
-    ['a refusal the HTTP client has shown', () => Promise.reject(reply(10005, null, '企业已停用')), 'failed', undefined],
+    [
+      'a refusal the HTTP client has shown',
+      () => Promise.reject(reply(10005, null, '企业已停用')),
+      'failed',
+      undefined,
+    ],
     [
       'no reply at all',
       () => Promise.reject({ kind: 'network', errMsg: 'request:fail offline' }),
@@ -156,8 +161,14 @@ describe('switchSpace', () => {
 
   it.each([
     ['a silent refusal (401)', () => Promise.reject(reply(401, null, ''))],
-    ['a sign-out by the server, which opens its own dialog', () => Promise.reject(reply(10007, null, '下线通知'))],
-    ['a request aborted by a sign-out', () => Promise.reject({ kind: 'abort', errMsg: 'request:fail abort' })],
+    [
+      'a sign-out by the server, which opens its own dialog',
+      () => Promise.reject(reply(10007, null, '下线通知')),
+    ],
+    [
+      'a request aborted by a sign-out',
+      () => Promise.reject({ kind: 'abort', errMsg: 'request:fail abort' }),
+    ],
   ] as const)('should close the switching toast at once on %s', async (_name, answer) => {
     const h = harness({ answer })
     expect(await h.switchSpace(2)).toBe('failed')

@@ -63,7 +63,11 @@ function rejection(err: unknown): 'said' | 'silent' | 'lost' {
   if (isRecord(err) && typeof err.kind === 'string') return err.kind === 'abort' ? 'silent' : 'lost'
   if (!isRecord(err) || err.statusCode !== 200 || !isRecord(err.data)) return 'said'
   const code = Number(err.data.code)
-  const silent = [ApiResultCode.UNAUTHORIZED, ApiResultCode.KICKED_OUT, ApiResultCode.KICKED_OUT_OTHER] as number[]
+  const silent = [
+    ApiResultCode.UNAUTHORIZED,
+    ApiResultCode.KICKED_OUT,
+    ApiResultCode.KICKED_OUT_OTHER,
+  ] as number[]
   return silent.includes(code) ? 'silent' : 'said'
 }
 

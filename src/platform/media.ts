@@ -207,7 +207,11 @@ async function saveToAlbum(kind: AlbumKind, path: string): Promise<void> {
   const base = path.split(/[?#]/)[0].split('/').pop() ?? ''
   const named = /\.\w+$/.test(base)
   if (isNative()) {
-    await album.save(kind, path, safeFileName(named ? base : `${kind}-${Date.now()}.${kind === 'image' ? 'jpg' : 'mp4'}`))
+    await album.save(
+      kind,
+      path,
+      safeFileName(named ? base : `${kind}-${Date.now()}.${kind === 'image' ? 'jpg' : 'mp4'}`),
+    )
     return
   }
   let blob: Blob
