@@ -118,6 +118,21 @@ describe('recording a voice message as mp3', () => {
     await expect(recorder.stop()).rejects.toMatchObject({ reason: 'fail' })
   })
 
+  it('should record in the browser recorder\'s own type when no mp3 is asked for', async () => {
+    const mic = microphone()
+    const own = encoder()
+    ;(own as { mimeType: string }).mimeType = 'audio/webm;codecs=opus'
+    own.stop = () => own.finish([0x1a, 0x45, 0xdf, 0xa3])
+    const mp3 = vi.fn()
+    const recorder = createRecorder({ getUserMedia: async () => mic.stream, mediaRecorder: () => own, mp3 })
+    await recorder.start()
+    await expect(recorder.stop()).resolves.toMatchObject({
+      type: 'audio/webm;codecs=opus',
+      name: expect.stringMatching(/\.webm$/),
+    })
+    expect(mp3).not.toHaveBeenCalled()
+  })
+
   it('should stop by itself at the longest duration', async () => {
     vi.useFakeTimers()
     try {
