@@ -118,7 +118,7 @@ describe('recording a voice message as mp3', () => {
     await expect(recorder.stop()).rejects.toMatchObject({ reason: 'fail' })
   })
 
-  it('should record in the browser recorder\'s own type when no mp3 is asked for', async () => {
+  it("should record in the browser recorder's own type when no mp3 is asked for", async () => {
     const mic = microphone()
     const own = encoder()
     ;(own as { mimeType: string }).mimeType = 'audio/webm;codecs=opus'
