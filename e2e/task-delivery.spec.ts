@@ -146,7 +146,7 @@ test('a worker delivers a project stage that the project manager accepts', async
   const worker = await side(browser, DEMO.worker)
   await openAbove(worker.page, `/${PROJECT}?id=4202`)
   const page = worker.page
-  await expect(topPage(page).locator('[data-test="row-maintenance-money"]')).toContainText('2,800.00 元')
+  await expect(topPage(page).locator('[data-test="row-maintenance-money"]')).toContainText('2800.00 元')
 
   // The document opens without buttons, and going back does not load the task again.
   let loads = 0

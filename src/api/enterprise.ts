@@ -32,7 +32,7 @@ export const enterpriseApi = {
   /** One application with the balances it would draw on. */
   get_approve_details: (id: Id) => get<Row>('/enterprise/account/approve-details', byId(id)),
   /** `applyState` 2 approves, 3 rejects; the reply's `msg` is always shown. */
-  funds_approval: (data: { id: Id; applyState: 2 | 3; auditExplain?: string }) =>
+  funds_approval: (data: { id: number; applyState: 2 | 3; auditExplain?: string }) =>
     post<null>('/enterprise/account/approve', data),
   /** The budget pools of the managers. */
   get_budget_list: () => get<Row[]>('/enterprise/account/budget-list'),

@@ -4,6 +4,7 @@
  * notification carries its chat target whole. Payloads are outside input: JSON text is parsed
  * in a guard and a bad payload opens nothing.
  */
+import { config } from '@/config'
 import type { PushMessage } from '@/platform/types'
 import { parseRecordSafe } from '@/utils/json'
 
@@ -24,7 +25,7 @@ export function chatPageUrl(target: { conversationType?: unknown; targetId?: unk
 
 export const MESSAGE_CENTRE = '/pages/message/message'
 export const ANNOUNCEMENTS = '/pages/message/message?tabIndex=1'
-export const HELPER_NAME = 'Quamo助手'
+export const HELPER_NAME = config.names.assistantName
 
 /** The chat target built from a notification (further fields of a local payload ride along). */
 export interface NotificationTarget {

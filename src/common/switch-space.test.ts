@@ -138,7 +138,18 @@ describe('switchSpace', () => {
       'refused',
       '账户切换失败，请稍后再试',
     ],
-    ['a rejected request', () => Promise.reject(new Error('10005')), 'failed', undefined],
+    [
+      'a refusal the HTTP client has shown',
+      () => Promise.reject(reply(10005, null, '企业已停用')),
+      'failed',
+      undefined,
+    ],
+    [
+      'no reply at all',
+      () => Promise.reject({ kind: 'network', errMsg: 'request:fail offline' }),
+      'failed',
+      '账户切换失败，请稍后再试',
+    ],
   ] as const)('should change nothing on %s', async (_name, answer, outcome, said) => {
     const h = harness({ answer })
     expect(await h.switchSpace(2)).toBe(outcome)
@@ -146,6 +157,23 @@ describe('switchSpace', () => {
     if (said) expect(h.log.at(-1)).toBe(`toast ${said}`)
     expect(h.stored.get('token')).toEqual({ token: 'qm-old' })
     expect(h.space()).toBe(1)
+  })
+
+  it.each([
+    ['a silent refusal (401)', () => Promise.reject(reply(401, null, ''))],
+    [
+      'a sign-out by the server, which opens its own dialog',
+      () => Promise.reject(reply(10007, null, '下线通知')),
+    ],
+    [
+      'a request aborted by a sign-out',
+      () => Promise.reject({ kind: 'abort', errMsg: 'request:fail abort' }),
+    ],
+  ] as const)('should close the switching toast at once on %s', async (_name, answer) => {
+    const h = harness({ answer })
+    expect(await h.switchSpace(2)).toBe('failed')
+    expect(h.log.filter((l) => !l.startsWith('request'))).toEqual(['toast 账户切换中... 5000', 'hideToast'])
+    expect(h.stored.get('token')).toEqual({ token: 'qm-old' })
   })
 
   it('should neither say nor send anything when the role gate stops it', async () => {

@@ -3,7 +3,7 @@
  * new sign-in for the same person in the other space, so the app signs out, signs in again with
  * it, restarts the IM and starts over on the message tab.
  */
-import type { ApiReply, LoginResult, SpaceType } from '@/api/types'
+import { ApiResultCode, type ApiReply, type LoginResult, type SpaceType } from '@/api/types'
 import { platformApi } from '@/api/platform'
 import { _Connect, _Init } from '@/im/base'
 import { platform } from '@/platform'
@@ -54,6 +54,23 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/**
+ * How the HTTP client ended a rejected request: `said` when it showed its own toast (which took the
+ * switching toast's place), `silent` when it showed none or opened its sign-out dialog, `lost` when
+ * no reply came at all.
+ */
+function rejection(err: unknown): 'said' | 'silent' | 'lost' {
+  if (isRecord(err) && typeof err.kind === 'string') return err.kind === 'abort' ? 'silent' : 'lost'
+  if (!isRecord(err) || err.statusCode !== 200 || !isRecord(err.data)) return 'said'
+  const code = Number(err.data.code)
+  const silent = [
+    ApiResultCode.UNAUTHORIZED,
+    ApiResultCode.KICKED_OUT,
+    ApiResultCode.KICKED_OUT_OTHER,
+  ] as number[]
+  return silent.includes(code) ? 'silent' : 'said'
+}
+
 function storeDeps(): SpaceSwitchDeps {
   const user = useUserStore()
   const enterprise = useEnterpriseStore()
@@ -86,7 +103,11 @@ export function createSpaceSwitch(deps: () => SpaceSwitchDeps) {
     let reply: ApiReply<LoginResult>
     try {
       reply = await d.request(target)
-    } catch {
+    } catch (err) {
+      // The switching toast ends with the failure instead of staying up for its five seconds.
+      const ended = rejection(err)
+      if (ended === 'lost') d.toast(SWITCH_FAILED_TEXT)
+      else if (ended === 'silent') d.hideToast()
       return 'failed'
     }
     const body = reply?.data

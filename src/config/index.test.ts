@@ -37,4 +37,38 @@ describe('settings', () => {
     ['nothing,known', ['univerify', 'weixin', 'apple', 'account', 'smsCode']],
     ['', ['univerify', 'weixin', 'apple', 'account', 'smsCode']],
   ])('parseLoginKinds(%s)', (text, kinds) => expect(parseLoginKinds(text)).toEqual(kinds))
+
+  it('names what the platform decides, with the values of today unless the build says otherwise', () => {
+    expect(readSettings({}).names).toEqual({
+      scanClient: 'quamo',
+      assistantName: 'Quamo助手',
+      quoteObjectName: 'qm:reference',
+      quoteIdentifier: 'qm:refrence',
+    })
+    const s = readSettings({
+      VITE_SCAN_CLIENT: 'qm-web',
+      VITE_ASSISTANT_NAME: '小助手',
+      VITE_QUOTE_OBJECT_NAME: 'App:Quote',
+      VITE_QUOTE_IDENTIFIER: ' App:Ref ',
+    })
+    // Received names are compared lower-cased.
+    expect(s.names).toEqual({
+      scanClient: 'qm-web',
+      assistantName: '小助手',
+      quoteObjectName: 'app:quote',
+      quoteIdentifier: 'app:ref',
+    })
+  })
+
+  it('reaches the one-click sign-in beside the platform API unless an address is set', () => {
+    expect(readSettings({ VITE_BASE_URL: 'https://api.example.com/' }).cloudLoginUrl).toBe(
+      'https://api.example.com/cloud-function/login',
+    )
+    expect(
+      readSettings({
+        VITE_BASE_URL: 'https://api.example.com',
+        VITE_CLOUD_LOGIN_URL: 'https://fc.example.com/login',
+      }).cloudLoginUrl,
+    ).toBe('https://fc.example.com/login')
+  })
 })

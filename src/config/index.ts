@@ -42,6 +42,18 @@ export interface PushChannelConfig {
   vivo: { appId: string; appKey: string }
 }
 
+/** Names the platform decides: the app matches what the server and the IM service send by them. */
+export interface PlatformNames {
+  /** `client` of the web site's sign-in QR code. */
+  scanClient: string
+  /** Name of the platform's assistant among the service contacts (its chat is the system row). */
+  assistantName: string
+  /** Object name of a quote that arrives as an unknown message (compared lower-cased). */
+  quoteObjectName: string
+  /** Identifier of a quote that arrives as a custom message (compared lower-cased). */
+  quoteIdentifier: string
+}
+
 export interface AppSettings {
   /** Prefixed to every API path, upload, download and the configuration fetch. */
   baseUrl: string
@@ -53,6 +65,9 @@ export interface AppSettings {
   debug: boolean
   appConfig: AppConfig
   push: PushChannelConfig
+  names: PlatformNames
+  /** Where the carrier's one-click sign-in result is exchanged for a sign-in. */
+  cloudLoginUrl: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -83,8 +98,9 @@ export function parseLoginKinds(value: string | undefined): LoginKind[] {
 /** Builds the settings from an environment record; exported for tests. */
 export function readSettings(env: Env): AppSettings {
   const debug = flag(env, 'VITE_DEBUG')
+  const baseUrl = text(env, 'VITE_BASE_URL', '/api').replace(/\/+$/, '')
   return {
-    baseUrl: text(env, 'VITE_BASE_URL', '/api').replace(/\/+$/, ''),
+    baseUrl,
     appKey: text(env, 'VITE_IM_APP_KEY'),
     imEngine: text(env, 'VITE_IM_ENGINE') === 'vendor' ? 'vendor' : 'local',
     standIn: flag(env, 'VITE_STAND_IN'),
@@ -123,6 +139,14 @@ export function readSettings(env: Env): AppSettings {
       huawei: { appId: text(env, 'VITE_PUSH_HUAWEI_APP_ID') },
       vivo: { appId: text(env, 'VITE_PUSH_VIVO_APP_ID'), appKey: text(env, 'VITE_PUSH_VIVO_APP_KEY') },
     },
+    names: {
+      scanClient: text(env, 'VITE_SCAN_CLIENT', 'quamo'),
+      assistantName: text(env, 'VITE_ASSISTANT_NAME', 'Quamo助手'),
+      // The second spelling is the one the platform uses for custom quotes.
+      quoteObjectName: text(env, 'VITE_QUOTE_OBJECT_NAME', 'qm:reference').toLowerCase(),
+      quoteIdentifier: text(env, 'VITE_QUOTE_IDENTIFIER', 'qm:refrence').toLowerCase(),
+    },
+    cloudLoginUrl: text(env, 'VITE_CLOUD_LOGIN_URL', `${baseUrl}/cloud-function/login`),
   }
 }
 

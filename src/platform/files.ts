@@ -1,5 +1,4 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import { Share } from '@capacitor/share'
 import { fetchablePath, isNative, nativePlatform } from './env'
 import type { FilesService } from './types'
 
@@ -53,6 +52,16 @@ export function triggerDownload(url: string, fileName: string): void {
   a.remove()
 }
 
+/** The document viewer, loaded at the first document opened. */
+const fileViewer = () => import('@capacitor/file-viewer')
+
+function viewerFailure(err: unknown): string {
+  const code = (err as { code?: string } | undefined)?.code
+  // Android: no app on the phone opens this type.
+  if (code === 'OS-PLUG-FLVW-0010') return 'no app for this type'
+  return err instanceof Error ? err.message : String((err as { message?: unknown })?.message ?? err)
+}
+
 export function createFiles(): FilesService & { init(): Promise<void> } {
   /** The web has no file system: saved files live as object URLs for the session. */
   const webFolders = new Map<string, Map<string, string>>()
@@ -81,14 +90,13 @@ export function createFiles(): FilesService & { init(): Promise<void> } {
     },
     async openDocument(path, options = {}) {
       if (isNative()) {
-        // The share sheet is the phone's own viewer entry: preview, "open in", save.
+        // The phone's own viewer (Quick Look on iOS, with its share menu; the app for the type on Android).
         try {
           const uri = await nativeCopy(path, options.fileName ?? path.split('/').pop() ?? 'document')
-          await Share.share({ title: options.fileName, files: [uri] })
+          const { FileViewer } = await fileViewer()
+          await FileViewer.openDocumentFromLocalPath({ path: uri })
         } catch (err) {
-          const text = err instanceof Error ? err.message : String(err)
-          if (/cancel/i.test(text)) return
-          throw { errMsg: `openDocument:fail ${text}` }
+          throw { errMsg: `openDocument:fail ${viewerFailure(err)}` }
         }
         return
       }

@@ -48,6 +48,7 @@ export const media: MediaService = {
   createAudioPlayer,
   scanCode: lazy('scanCode', 'scanCode'),
   saveImageToAlbum: lazy('saveImageToAlbum', 'saveImageToPhotosAlbum'),
+  saveVideoToAlbum: lazy('saveVideoToAlbum', 'saveVideoToPhotosAlbum'),
   setClipboard: lazy('setClipboard', 'setClipboardData'),
   getClipboard: lazy('getClipboard', 'getClipboardData'),
   shareTargets: lazy('shareTargets', 'shareTargets'),

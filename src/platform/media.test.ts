@@ -131,6 +131,37 @@ describe('scanning in a plain browser', () => {
   })
 })
 
+describe('saving to the album in a browser', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['a picture', 'saveImageToAlbum', 'blob:http://localhost/截图.png', 'image/png', '截图.png'],
+    ['a video', 'saveVideoToAlbum', 'blob:http://localhost/tmp-1', 'video/mp4', /^video-\d+\.mp4$/],
+  ] as const)('should download %s, as the browser has no album', async (_, op, path, type, name) => {
+    vi.stubGlobal('fetch', async () => new Response(new Blob(['x'], { type })))
+    const names: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download)
+    })
+    await media[op](path)
+    expect(names).toHaveLength(1)
+    expect(names[0]).toMatch(name)
+  })
+
+  it('should fail when the file cannot be read', async () => {
+    vi.stubGlobal('fetch', async () => {
+      throw new TypeError('Failed to fetch')
+    })
+    await expect(media.saveVideoToAlbum('blob:http://localhost/gone')).rejects.toMatchObject({
+      reason: 'fail',
+      errMsg: 'saveVideoToPhotosAlbum:fail 读取视频失败',
+    })
+  })
+})
+
 describe('microphone permission in the browser', () => {
   afterEach(() => vi.unstubAllGlobals())
 

@@ -3,11 +3,13 @@ import { Clipboard } from '@capacitor/clipboard'
 import { Share } from '@capacitor/share'
 import { fetchablePath, isNative } from './env'
 import { feedback } from './feedback'
-import { files, safeFileName, triggerDownload } from './files'
+import { createAlbum, type AlbumKind } from './album'
+import { safeFileName, triggerDownload } from './files'
 import { checkChosen, DEFAULT_COUNT, OP, type ChooserKind } from './chooser-limits'
 import { mediaError } from './media-error'
 import { explainRight, undecided } from './native/explain'
 import { createAudioPlayer, createRecorder } from './recorder'
+import { createScanner } from './scanner'
 import type {
   ChooseOptions,
   ChosenFile,
@@ -195,31 +197,43 @@ async function shareTargets(): Promise<Array<NonNullable<ShareOptions['target']>
   return webCanShare() ? ['system'] : []
 }
 
+const scanner = createScanner()
+const album = createAlbum()
+
+const ALBUM_OPS = { image: 'saveImageToPhotosAlbum', video: 'saveVideoToPhotosAlbum' } as const
+
+/** The phone saves to its album; the browser, which has none, downloads the file. */
+async function saveToAlbum(kind: AlbumKind, path: string): Promise<void> {
+  const base = path.split(/[?#]/)[0].split('/').pop() ?? ''
+  const named = /\.\w+$/.test(base)
+  if (isNative()) {
+    await album.save(
+      kind,
+      path,
+      safeFileName(named ? base : `${kind}-${Date.now()}.${kind === 'image' ? 'jpg' : 'mp4'}`),
+    )
+    return
+  }
+  let blob: Blob
+  try {
+    blob = await (await fetch(path)).blob()
+  } catch {
+    throw mediaError('fail', ALBUM_OPS[kind], kind === 'image' ? '读取图片失败' : '读取视频失败')
+  }
+  const fallback = kind === 'image' ? 'jpg' : 'mp4'
+  const ext = blob.type.split('/')[1]?.replace('jpeg', 'jpg') || fallback
+  triggerDownload(URL.createObjectURL(blob), safeFileName(named ? base : `${kind}-${Date.now()}.${ext}`))
+}
+
 export const media: MediaService = {
   chooseImage: (o) => choose('image', o),
   chooseVideo: (o) => choose('video', o),
   chooseFile: (o) => choose('file', o),
   createRecorder,
   createAudioPlayer,
-  async scanCode() {
-    throw mediaError('unavailable', 'scanCode', '当前设备不支持扫码')
-  },
-  async saveImageToAlbum(path) {
-    let blob: Blob
-    try {
-      blob = await (await fetch(fetchablePath(path))).blob()
-    } catch {
-      throw mediaError('fail', 'saveImageToPhotosAlbum', '读取图片失败')
-    }
-    const base = path.split(/[?#]/)[0].split('/').pop() ?? ''
-    const ext = blob.type.split('/')[1]?.replace('jpeg', 'jpg') || 'jpg'
-    const name = safeFileName(/\.\w+$/.test(base) ? base : `image-${Date.now()}.${ext}`)
-    if (isNative()) {
-      await files.saveFile(blob, name, 'album')
-      return
-    }
-    triggerDownload(URL.createObjectURL(blob), name)
-  },
+  scanCode: () => scanner.scanCode(),
+  saveImageToAlbum: (path) => saveToAlbum('image', path),
+  saveVideoToAlbum: (path) => saveToAlbum('video', path),
   async setClipboard(text) {
     if (isNative()) {
       await Clipboard.write({ string: text })

@@ -1,5 +1,5 @@
 import { mediaError } from './media-error'
-import type { AudioPlayer, ChosenFile, Recorder, Unsubscribe } from './types'
+import type { AudioPlayer, ChosenFile, MediaError, Recorder, Unsubscribe } from './types'
 
 const MIME_BY_FORMAT: Record<string, string[]> = {
   aac: ['audio/mp4', 'audio/aac'],
@@ -8,9 +8,15 @@ const MIME_BY_FORMAT: Record<string, string[]> = {
 }
 const FALLBACK_MIMES = ['audio/webm;codecs=opus', 'audio/mp4', 'audio/webm', 'audio/ogg;codecs=opus']
 
+function supported(mime: string): boolean {
+  return (
+    typeof MediaRecorder !== 'undefined' &&
+    typeof MediaRecorder.isTypeSupported === 'function' &&
+    MediaRecorder.isTypeSupported(mime)
+  )
+}
+
 function pickMime(format?: string): string | undefined {
-  const supported = (m: string) =>
-    typeof MediaRecorder.isTypeSupported === 'function' && MediaRecorder.isTypeSupported(m)
   return [...(format ? (MIME_BY_FORMAT[format] ?? []) : []), ...FALLBACK_MIMES].find(supported)
 }
 
@@ -21,9 +27,61 @@ function extOf(mime: string): string {
   return 'webm'
 }
 
-/** Voice recording over the web view's MediaRecorder (the Android and iOS web views offer it too). */
-export function createRecorder(): Recorder {
-  let recorder: MediaRecorder | undefined
+/** What the recorder needs of a MediaRecorder; the mp3 encoder offers the same. */
+export interface SoundRecorder {
+  readonly state: RecordingState
+  readonly mimeType: string
+  start(): void
+  stop(): void
+  ondataavailable: ((event: BlobEvent) => void) | null
+  onstart: ((event: Event) => void) | null
+  onstop: ((event: Event) => void) | null
+  onerror: ((event: Event) => void) | null
+  /** Frees what the recorder holds besides the stream (the encoder's worker). */
+  dispose?(): void
+}
+
+export interface RecorderDeps {
+  getUserMedia?: () => Promise<MediaStream>
+  /** The browser's own recorder, in one of the types it offers. */
+  mediaRecorder?: (stream: MediaStream, mimeType?: string) => SoundRecorder
+  /** An mp3 encoder around the stream, for web views whose recorder gives no mp3 (all of them today). */
+  mp3?: (stream: MediaStream) => Promise<SoundRecorder>
+}
+
+/** The mp3 encoder (LAME in WebAssembly, in a worker), loaded at the first mp3 recording. */
+async function mp3Encoder(stream: MediaStream): Promise<SoundRecorder> {
+  const { Mp3MediaRecorder } = await import('mp3-mediarecorder')
+  const worker = new Worker(new URL('./mp3-encoder.worker.ts', import.meta.url), { type: 'module' })
+  try {
+    const recorder = new Mp3MediaRecorder(stream, { worker }) as unknown as SoundRecorder
+    recorder.dispose = () => worker.terminate()
+    return recorder
+  } catch (err) {
+    worker.terminate()
+    throw err
+  }
+}
+
+const defaults: Required<RecorderDeps> = {
+  getUserMedia: () => navigator.mediaDevices.getUserMedia({ audio: true }),
+  mediaRecorder: (stream, mimeType) =>
+    new MediaRecorder(stream, mimeType ? { mimeType } : undefined) as unknown as SoundRecorder,
+  mp3: mp3Encoder,
+}
+
+function canRecord(deps: RecorderDeps): boolean {
+  if (deps.getUserMedia) return true
+  return typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia
+}
+
+/**
+ * Voice recording over the web view's microphone (the Android and iOS web views offer it too).
+ * "mp3" is encoded by the app itself, so every phone and browser sends the same format.
+ */
+export function createRecorder(deps: RecorderDeps = {}): Recorder {
+  const use = { ...defaults, ...deps }
+  let recorder: SoundRecorder | undefined
   let stream: MediaStream | undefined
   let result: Promise<ChosenFile> | undefined
   let cancelled = false
@@ -36,66 +94,110 @@ export function createRecorder(): Recorder {
     stream = undefined
   }
 
+  function stopQuietly(rec: SoundRecorder) {
+    try {
+      if (rec.state !== 'inactive') rec.stop()
+    } catch {
+      // Already stopping.
+    }
+  }
+
+  async function open(format?: string): Promise<{ rec: SoundRecorder; mime?: string }> {
+    const own = pickMime(format)
+    const ownIsMp3 = !!own && extOf(own) === 'mp3'
+    if (format === 'mp3' && !ownIsMp3) return { rec: await use.mp3(stream!), mime: 'audio/mpeg' }
+    if (typeof MediaRecorder === 'undefined' && !deps.mediaRecorder)
+      throw mediaError('unavailable', 'startRecord', '当前设备不支持录音')
+    return { rec: use.mediaRecorder(stream!, own), mime: own }
+  }
+
   return {
     async start(options = {}) {
       if (recorder && recorder.state !== 'inactive') throw mediaError('fail', 'startRecord', '正在录音')
-      if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
-        throw mediaError('unavailable', 'startRecord', '当前设备不支持录音')
-      }
+      if (!canRecord(deps)) throw mediaError('unavailable', 'startRecord', '当前设备不支持录音')
       try {
-        stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+        stream = await use.getUserMedia()
       } catch (err) {
-        const denied =
-          err instanceof DOMException && (err.name === 'NotAllowedError' || err.name === 'SecurityError')
-        throw denied
+        const name = (err as { name?: string } | undefined)?.name
+        throw name === 'NotAllowedError' || name === 'SecurityError'
           ? mediaError('permission', 'startRecord', '没有麦克风权限')
           : mediaError('unavailable', 'startRecord', '无法使用麦克风')
       }
-      const mime = pickMime(options.format)
-      const rec = new MediaRecorder(stream, mime ? { mimeType: mime } : undefined)
+      let rec: SoundRecorder
+      let mime: string | undefined
+      try {
+        ;({ rec, mime } = await open(options.format))
+      } catch (err) {
+        release()
+        throw (err as MediaError)?.reason
+          ? err
+          : mediaError('unavailable', 'startRecord', '当前设备不支持录音')
+      }
       recorder = rec
       cancelled = false
       const chunks: Blob[] = []
-      const startedAt = Date.now()
+      let startedAt = Date.now()
       rec.ondataavailable = (e) => {
         if (e.data.size) chunks.push(e.data)
       }
+      const started = new Promise<void>((resolve, reject) => {
+        rec.onstart = () => resolve()
+        rec.onerror = () => reject(mediaError('fail', 'startRecord', '录音失败'))
+      })
+      let failRecording: (err: MediaError) => void = () => {}
       result = new Promise<ChosenFile>((resolve, reject) => {
+        failRecording = reject
         rec.onstop = () => {
           release()
+          rec.dispose?.()
           if (cancelled) {
             reject(mediaError('cancel', 'stopRecord', 'cancel'))
             return
           }
-          const type = rec.mimeType || mime || 'audio/webm'
+          const type = (mime && extOf(mime) === 'mp3' ? 'audio/mpeg' : rec.mimeType || mime) || 'audio/webm'
           const blob = new Blob(chunks, { type })
-          const name = `record-${startedAt}.${extOf(type)}`
+          if (!blob.size) {
+            reject(mediaError('fail', 'stopRecord', '录音失败'))
+            return
+          }
           resolve({
             path: URL.createObjectURL(blob),
-            name,
+            name: `record-${startedAt}.${extOf(type)}`,
             size: blob.size,
             type,
             file: blob,
             duration: Math.round((Date.now() - startedAt) / 100) / 10,
           })
         }
-        rec.onerror = () => {
-          release()
-          reject(mediaError('fail', 'stopRecord', '录音失败'))
-        }
       })
       // A cancel leaves a rejected result nobody awaits.
       result.catch(() => {})
-      rec.start()
+      started.catch(() => {})
+      try {
+        rec.start()
+        // The encoder is ready only once it says so; a stop before that would find nothing to stop.
+        await started
+      } catch (err) {
+        stopQuietly(rec)
+        release()
+        rec.dispose?.()
+        recorder = undefined
+        result = undefined
+        throw (err as MediaError)?.reason ? err : mediaError('fail', 'startRecord', '录音失败')
+      }
+      startedAt = Date.now()
+      rec.onerror = () => {
+        release()
+        rec.dispose?.()
+        failRecording(mediaError('fail', 'stopRecord', '录音失败'))
+      }
       if (options.maxDuration && options.maxDuration > 0) {
-        limitTimer = setTimeout(() => {
-          if (rec.state !== 'inactive') rec.stop()
-        }, options.maxDuration * 1000)
+        limitTimer = setTimeout(() => stopQuietly(rec), options.maxDuration * 1000)
       }
     },
     stop() {
       if (!recorder || !result) return Promise.reject(mediaError('fail', 'stopRecord', '没有正在进行的录音'))
-      if (recorder.state !== 'inactive') recorder.stop()
+      stopQuietly(recorder)
       const r = result
       result = undefined
       recorder = undefined
@@ -103,7 +205,7 @@ export function createRecorder(): Recorder {
     },
     cancel() {
       cancelled = true
-      if (recorder && recorder.state !== 'inactive') recorder.stop()
+      if (recorder && recorder.state !== 'inactive') stopQuietly(recorder)
       else release()
       recorder = undefined
       result = undefined

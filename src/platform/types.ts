@@ -300,7 +300,9 @@ export interface MediaService {
   createAudioPlayer(): AudioPlayer
   /** Rejects when scanning is unavailable or cancelled. */
   scanCode(): Promise<{ result: string; scanType: string }>
+  /** Saves to the phone's album; the browser downloads the file instead. */
   saveImageToAlbum(path: string): Promise<void>
+  saveVideoToAlbum(path: string): Promise<void>
   setClipboard(text: string): Promise<void>
   getClipboard(): Promise<string>
   shareTargets(): Promise<Array<NonNullable<ShareOptions['target']>>>

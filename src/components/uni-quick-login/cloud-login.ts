@@ -9,8 +9,8 @@ export interface CloudLoginAnswer {
   data?: LoginResult | null
 }
 
-/** Where the kit's cloud function "login" is reached (beside the platform API in the stand-in). */
-export const CLOUD_LOGIN_URL = `${config.baseUrl}/cloud-function/login`
+/** Where the kit's cloud function "login" is reached (a setting; beside the platform API by default). */
+export const CLOUD_LOGIN_URL = config.cloudLoginUrl
 
 /**
  * Calls the cloud function "login" with the carrier's authorisation result. It is not a platform

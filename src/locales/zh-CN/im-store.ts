@@ -1,7 +1,6 @@
 /** Texts of the IM stores: local notification titles and message previews. */
 export default {
   imStore: {
-    assistantName: 'Quamo助手',
     cardPreview: '[卡片消息]',
     imagePreview: '[图片]',
     voicePreview: '[语音]',

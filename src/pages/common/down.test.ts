@@ -64,7 +64,8 @@ describe('file preview page', () => {
   it('should save a video', async () => {
     await openStored('演示.MP4', 'video/mp4')
     await save()
-    expect(fake.files.saved.map((s) => s.fileName)).toEqual(['演示.MP4'])
+    expect(fake.media.videosSavedToAlbum).toHaveLength(1)
+    expect(fake.media.savedToAlbum).toHaveLength(0)
     expect(fake.feedback.toasts.at(-1)?.title).toBe('保存成功')
   })
 

@@ -29,11 +29,13 @@ async function open(url: string) {
 }
 
 describe('expert-service task screen', () => {
-  it('should list the facts with maintenance in yuan, and not load again on coming back from the document', async () => {
+  it('should list the facts with the amounts as sent, and not load again on coming back from the document', async () => {
     await open(`/${PROJECT}?id=${SEEDED.projectRunning}`)
     expect(row('maintenance').text()).toContain('是')
-    expect(row('maintenance-money').text()).toContain('2,800.00 元')
-    expect(row('money').text()).toContain('28,000.00')
+    // As the server sends them, without grouping.
+    expect(row('maintenance-money').text()).toContain('2800.00 元')
+    expect(row('money').text()).toContain('28000.00')
+    expect(row('money').text()).not.toContain(',')
     expect(row('stages').text()).toContain('3')
     const loads = () => sent(kit, '/dev/task/detail').length
     expect(loads()).toBe(1)

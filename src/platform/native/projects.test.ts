@@ -30,6 +30,14 @@ const plugins = Object.keys(pkg.dependencies)
   })
   .sort()
 
+/**
+ * Plugins that ship no Swift package: the iOS shell (Swift packages) lists their class but cannot build
+ * them, so they answer "not implemented" there. ML Kit is distributed through CocoaPods only; the
+ * scanner reports itself unavailable on such a shell.
+ */
+const NO_SWIFT_PACKAGE = ['@capacitor-mlkit/barcode-scanning']
+const swiftPackaged = plugins.filter((name) => existsSync(join(root, `node_modules/${name}/Package.swift`)))
+
 const sorted = (list: Iterable<string>) => [...list].sort()
 const all = (text: string, re: RegExp) => [...text.matchAll(re)].map((m) => m[1])
 
@@ -85,8 +93,51 @@ describe('the synced settings', () => {
     expect(builds.length, message).toBe(plugins.length)
 
     const spm = read('ios/App/CapApp-SPM/Package.swift')
-    expect(sorted(all(spm, /path: "\.\.\/\.\.\/\.\.\/node_modules\/([^"]+)"/g)), message).toEqual(plugins)
+    expect(sorted(all(spm, /path: "\.\.\/\.\.\/\.\.\/node_modules\/([^"]+)"/g)), message).toEqual(
+      swiftPackaged,
+    )
     expect(packageClassList, message).toHaveLength(plugins.length)
+    expect(
+      plugins.filter((name) => !swiftPackaged.includes(name)),
+      'a plugin without a Swift package does not build on iOS: keep it out or move the shell to CocoaPods',
+    ).toEqual(NO_SWIFT_PACKAGE)
+  })
+
+  it('registers every plugin that asks for a right, in both projects, beside the right and its reason', () => {
+    const androidPlugins = json<Array<{ pkg: string }>>('android/app/src/main/assets/capacitor.plugins.json')
+    const settings = read('android/capacitor.settings.gradle')
+    const spm = read('ios/App/CapApp-SPM/Package.swift')
+    for (const right of NATIVE_RIGHTS) {
+      for (const name of right.plugins) {
+        expect(plugins, `${name} (${right.kind}) is no dependency`).toContain(name)
+        expect(
+          androidPlugins.map((p) => p.pkg),
+          `${name} in capacitor.plugins.json: ${SYNC}`,
+        ).toContain(name)
+        expect(settings, `${name} in capacitor.settings.gradle: ${SYNC}`).toContain(
+          `node_modules/${name}/android`,
+        )
+        if (!NO_SWIFT_PACKAGE.includes(name))
+          expect(spm, `${name} in Package.swift: ${SYNC}`).toContain(`node_modules/${name}"`)
+      }
+      if (!right.plugins.length) continue
+      for (const permission of right.android)
+        expect(android.manifest(), right.kind).toContain(`"${permission}"`)
+      for (const key of right.ios) expect(plistString(plist(), key), key).toBe(right.reason)
+    }
+  })
+
+  it.each([
+    ['scanning', '@capacitor-mlkit/barcode-scanning', 'camera'],
+    ['saving to the album', '@capacitor-community/media', 'photosAdd'],
+  ])('declares the right of %s beside its plugin', (_, name, kind) => {
+    expect(NATIVE_RIGHTS.find((r) => r.kind === kind)?.plugins).toContain(name)
+  })
+
+  it('registers the document viewer in both projects', () => {
+    const name = '@capacitor/file-viewer'
+    expect(swiftPackaged).toContain(name)
+    expect(read('android/capacitor.settings.gradle')).toContain(`node_modules/${name}/android`)
   })
 
   it('builds against the Capacitor versions of package.json', () => {

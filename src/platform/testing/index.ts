@@ -512,6 +512,8 @@ export interface FakeMedia extends MediaService {
   /** What `shareTargets` lists (default: the system sheet only). */
   shareTargetList: Array<NonNullable<ShareOptions['target']>>
   savedToAlbum: string[]
+  /** Videos given to `saveVideoToAlbum`. */
+  videosSavedToAlbum: string[]
   permissionRequests: PermissionKind[][]
   /** Answers of the next permission requests. Default: granted. */
   nextPermission(...granted: boolean[]): void
@@ -616,6 +618,7 @@ function fakeMedia(): FakeMedia {
     shared: [],
     shareTargetList: ['system'],
     savedToAlbum: [],
+    videosSavedToAlbum: [],
     permissionRequests: [],
     nextPermission: (...g) => void permissionAnswers.push(...g),
     chooseImage: (o) => choose('image', o),
@@ -631,6 +634,9 @@ function fakeMedia(): FakeMedia {
     },
     async saveImageToAlbum(path) {
       m.savedToAlbum.push(path)
+    },
+    async saveVideoToAlbum(path) {
+      m.videosSavedToAlbum.push(path)
     },
     async setClipboard(text) {
       m.clipboard = text

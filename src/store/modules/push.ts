@@ -6,6 +6,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { platform } from '@/platform'
+import { config } from '@/config'
 import { t } from '@/locales'
 import { ConversationTypeEnum, isMutedLevel, MentionTypeEnum, MessageBlockedLevelEnum, MessageTypeEnum } from '@/im/enums'
 import type { ImConversation, ImMessage } from '@/im/sdk/types'
@@ -97,7 +98,7 @@ export function previewText(message: ImMessage): string | undefined {
 export function buildLocalPushPayload(message: ImMessage, heads: readonly UserHeadEntry[]): LocalPushPayload {
   const entry = heads.find((h) => h.rongId === message.targetId)
   const payload: LocalPushPayload = { ...message, content: previewText(message) }
-  if (isAssistantCardPreview(message)) payload.nickName = t('imStore.assistantName')
+  if (isAssistantCardPreview(message)) payload.nickName = config.names.assistantName
   return entry ? { ...payload, ...entry } : payload
 }
 

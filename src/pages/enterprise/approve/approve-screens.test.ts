@@ -4,7 +4,15 @@ import { server } from '@mock/node'
 import { DEMO, users } from '@mock/auth'
 import { roleInfoOf } from '@mock/enterprise'
 import { SEEDED_APPLY } from '@mock/enterprise/budget'
-import { openScreen, settle, toasts, top, type AccountKit } from '../../ucenter/components/account-test-kit'
+import {
+  answerPopup,
+  openScreen,
+  sent,
+  settle,
+  toasts,
+  top,
+  type AccountKit,
+} from '../../ucenter/components/account-test-kit'
 
 let kit: AccountKit
 afterEach(() => kit?.undo())
@@ -69,5 +77,17 @@ describe('the approval details', () => {
     expect(top(kit).find('[data-test="details-approve"]').exists()).toBe(controls)
     expect(top(kit).find('[data-test="details-reject"]').exists()).toBe(controls)
     expect(top(kit).find('[data-test="details-opinion-input"]').exists()).toBe(controls)
+  })
+
+  it('should send the decision with the application id as a number', async () => {
+    await openAs(DEMO.enterpriseAdmin, `/pages/enterprise/approve/details?id=${SEEDED_APPLY}`)
+    await vi.waitFor(() => expect(top(kit).find('[data-test="details-approve"]').exists()).toBe(true))
+    await top(kit).find('[data-test="details-approve"]').trigger('click')
+    await settle()
+    await answerPopup('确认同意')
+    expect(sent(kit, '/enterprise/account/approve')).toEqual([
+      { id: Number(SEEDED_APPLY), applyState: 2, auditExplain: '' },
+    ])
+    await vi.waitFor(() => expect(top(kit).find('[data-test="details-state"]').text()).not.toBe('待审核'))
   })
 })

@@ -73,6 +73,11 @@ describe('setConversationsList: the preview of each last-message kind', () => {
     ],
     ['any other unknown message', { messageType: M.UNKNOWN, objectName: 'XX:Whatever' }, '[未知消息]'],
     [
+      'a quote that arrives as a custom message, in its own spelling and any case',
+      { messageType: M.CUSTOM, identifier: 'QM:Refrence', fields: { content: '好的' }, text: undefined },
+      '[引用信息]',
+    ],
+    [
       'an older card',
       { messageType: M.CUSTOM, identifier: 'RC:IWNormalMsg', fields: { title: '分享' } },
       '[卡片]',

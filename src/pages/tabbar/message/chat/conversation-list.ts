@@ -4,6 +4,7 @@
  * engine): the screen runs the purges and the unread total they ask for.
  */
 import { unref } from 'vue'
+import { config } from '@/config'
 import { i18n, t } from '@/locales'
 import { ConversationTypeEnum, isMutedLevel, MessageTypeEnum } from '@/im/enums'
 import type { ImConversation, ImMessage } from '@/im/sdk/types'
@@ -84,7 +85,7 @@ export interface BuiltList {
   purges: PurgeRequest[]
 }
 
-export const ASSISTANT_NAME = 'Quamo助手'
+export const ASSISTANT_NAME = config.names.assistantName
 
 /** The picture of a group that has no contact head. */
 export const DEFAULT_GROUP_HEAD_IMG =
@@ -100,7 +101,9 @@ export const DEFAULT_GROUP_HEAD_IMG =
 const PINNED_ROLES = ['客服', '顾问', '助手']
 const HELPER_IDENTIFIER = 'zq:helpermsg'
 const SHARE_CARD_IDENTIFIER = 'RC:IWNormalMsg'
-const QUOTE_OBJECT_NAME = 'qm:reference'
+/** A quote the engine does not know arrives as UNKNOWN by its object name, or as CUSTOM by its identifier. */
+const QUOTE_OBJECT_NAME = config.names.quoteObjectName
+const QUOTE_IDENTIFIER = config.names.quoteIdentifier
 /** Above this many unread messages the badge is a dot. */
 export const DOT_ABOVE = 99
 
@@ -184,6 +187,7 @@ export function previewText(
     case MessageTypeEnum.CUSTOM:
       if (message.identifier === SHARE_CARD_IDENTIFIER) return text.card
       if (lower(message.identifier) === HELPER_IDENTIFIER) return helperPreview(message.fields, text.card)
+      if (lower(message.identifier) === QUOTE_IDENTIFIER) return text.reference
       return own
     default:
       return own

@@ -5,6 +5,7 @@
 import { platformApi } from '@/api/platform'
 import type { UserType } from '@/api/types'
 import { message } from '@/common/message'
+import { config } from '@/config'
 import { t } from '@/locales'
 import { platform } from '@/platform'
 import { buildUrl, navigateTo } from '@/platform/navigation'
@@ -92,7 +93,7 @@ export function readQrUuid(text: unknown): string | null {
   }
   if (!content || typeof content !== 'object') return null
   const { client, uuid } = content as { client?: unknown; uuid?: unknown }
-  if (client !== 'quamo' || typeof uuid !== 'string') return null
+  if (client !== config.names.scanClient || typeof uuid !== 'string') return null
   const id = uuid.trim()
   return id && id.length <= MAX_UUID_LENGTH ? id : null
 }
