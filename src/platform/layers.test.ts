@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick, ref } from 'vue'
-import { Cell, closeDialog, closeToast, Field, showConfirmDialog, showDialog, showToast } from 'vant'
+import { Cell, closeDialog, closeNotify, closeToast, Field, showConfirmDialog, showDialog, showNotify, showToast } from 'vant'
 import { installAccessibleLayers } from './layers'
 
 /** Lets Vant render and the layer watcher's microtask run. */
@@ -32,6 +32,7 @@ describe('accessible layers', () => {
   afterEach(async () => {
     closeDialog()
     closeToast(true)
+    closeNotify()
     await settle()
     stop()
     // Vant keeps its dialog and toast mounted in the body for the next call.
@@ -103,6 +104,18 @@ describe('accessible layers', () => {
     expect(toast.getAttribute('role')).toBe('status')
     expect(toast.getAttribute('aria-live')).toBe('polite')
     expect(toast.hasAttribute('tabindex')).toBe(false)
+    expect(app.inert).toBe(false)
+  })
+
+  // A message banner sits over the top of the screen for seconds: taps beside it (the header's back
+  // arrow) must still reach the app.
+  it('should make a notification banner a polite status message that leaves the app in reach', async () => {
+    showNotify({ message: '陈思远：在吗', duration: 0 })
+    await settle()
+    const [banner] = shown('.van-notify')
+    expect(banner.getAttribute('role')).toBe('status')
+    expect(banner.getAttribute('aria-live')).toBe('polite')
+    expect(banner.hasAttribute('aria-modal')).toBe(false)
     expect(app.inert).toBe(false)
   })
 
