@@ -13,7 +13,7 @@ export function renderMarkdown(source: string): string {
   return md.render(source)
 }
 
-type Token = ReturnType<MarkdownIt['parse']>[number]
+type Token = ReturnType<typeof md.parse>[number]
 
 /** The words of inline content: text, code and line breaks, without marks, links' addresses or raw HTML. */
 function inlineText(tokens: Token[]): string {
