@@ -6,13 +6,17 @@ import { expect } from '@playwright/test'
  * its styles (a narrow white box with square corners, left-aligned text, buttons stacked).
  */
 
+/** Shown, and its opening animation over: the layer is measured where it rests. */
+async function atRest(layer: Locator): Promise<void> {
+  await expect(layer).toBeVisible()
+  await expect
+    .poll(() => layer.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length))
+    .toBe(0)
+}
+
 /** A centred dialog with round corners, centred text and its buttons side by side. */
 export async function expectDrawnDialog(dialog: Locator, buttons: 1 | 2): Promise<void> {
-  await expect(dialog).toBeVisible()
-  // Wait for the opening animation to end: the box is measured where it rests.
-  await expect
-    .poll(() => dialog.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length))
-    .toBe(0)
+  await atRest(dialog)
   const look = await dialog.evaluate((el) => {
     const box = el.getBoundingClientRect()
     const style = getComputedStyle(el)
@@ -48,10 +52,7 @@ export async function expectDrawnDialog(dialog: Locator, buttons: 1 | 2): Promis
 
 /** A sheet risen from the bottom, as wide as the screen, round at the top, with centred rows. */
 export async function expectDrawnSheet(sheet: Locator, rows: number): Promise<void> {
-  await expect(sheet).toBeVisible()
-  await expect
-    .poll(() => sheet.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length))
-    .toBe(0)
+  await atRest(sheet)
   const look = await sheet.evaluate((el) => {
     const box = el.getBoundingClientRect()
     const style = getComputedStyle(el)
