@@ -8,7 +8,7 @@ import { enterpriseSide } from './support/task-world'
 // them again with `npm run test:visual:update` and look at every picture that changed before
 // committing it.
 
-/** The browser's clock stands at one moment, so "today" and countdowns read the same on every run. */
+/** The browser's clock starts at one moment on every run, so "today" reads the same. */
 const NOW = new Date('2027-01-04T10:00:00+08:00')
 const MEMBER = '13800000005'
 
@@ -20,7 +20,7 @@ async function signedIn(browser: Browser, mobile: string): Promise<Page> {
   await context.grantPermissions(['notifications'])
   await signInAs(context, mobile)
   const page = await context.newPage()
-  await page.clock.setFixedTime(NOW)
+  await page.clock.install({ time: NOW })
   return page
 }
 
@@ -67,7 +67,7 @@ test.describe('tabs of each role', () => {
     test(`the ${role}'s tabs in the enterprise space`, async ({ browser }) => {
       const { page, context } = await enterpriseSide(browser, mobile)
       await context.grantPermissions(['notifications'])
-      await page.clock.setFixedTime(NOW)
+      await page.clock.install({ time: NOW })
       for (const route of tabs) {
         await openTab(page, route)
         await screen(page, `${role}-${route.split('/').slice(-2).join('-')}`)
@@ -117,6 +117,17 @@ test.describe('overlays', () => {
       mobile: DEMO.worker,
       url: '/pages/ucenter/userinfo/userinfo',
       open: (page) => topPage(page).getByTestId('row-city').click(),
+    },
+    {
+      name: 'date-picker',
+      mobile: DEMO.worker,
+      url: '/pages/ucenter/userinfo/userinfo',
+      open: async (page) => {
+        // The form opens on the stored birthday once the profile has come.
+        await expect(topPage(page).locator('input[name="birthdayDate"]')).toHaveValue('1994-07-18')
+        await topPage(page).locator('.van-field', { hasText: '出生日期' }).locator('input').click()
+        await expect(page.getByRole('dialog', { name: '选择出生日期' })).toBeVisible()
+      },
     },
     {
       name: 'dict-popup-picker',
