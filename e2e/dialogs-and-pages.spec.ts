@@ -11,13 +11,17 @@ const toast = (page: Page, text: string) => page.locator('.van-toast:visible', {
 /** Every picture of the top page, once each has settled: the broken ones by address. */
 async function brokenPictures(page: Page): Promise<string[]> {
   const pictures = topPage(page).locator('img')
-  await expect.poll(() => pictures.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete))).toBe(true)
+  await expect
+    .poll(() => pictures.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete)))
+    .toBe(true)
   return pictures.evaluateAll((all) =>
-    (all as HTMLImageElement[]).filter((img) => img.naturalWidth === 0).map((img) => img.getAttribute('src') ?? ''),
+    (all as HTMLImageElement[])
+      .filter((img) => img.naturalWidth === 0)
+      .map((img) => img.getAttribute('src') ?? ''),
   )
 }
 
-test('提现 shows every picture, the payee\'s icon among them', async ({ browser }) => {
+test("提现 shows every picture, the payee's icon among them", async ({ browser }) => {
   const { page, context } = await withProfile(browser, '13800000004')
   await openAbove(page, '/pages/ucenter/withdraw/withdraw')
   await expect(topPage(page).locator('.qm-withdraw__payee-icon')).toBeVisible()
@@ -30,7 +34,9 @@ test('提现 shows every picture, the payee\'s icon among them', async ({ browse
   await context.close()
 })
 
-test("the worker's invitation and task screens render the remark's headings and lists", async ({ browser }) => {
+test("the worker's invitation and task screens render the remark's headings and lists", async ({
+  browser,
+}) => {
   const worker = await side(browser, DEMO.worker)
   for (const url of ['/pages/task/employment/task-invite?id=4631', '/pages/task/employment/detail?id=4101']) {
     await openAbove(worker.page, url)
@@ -40,7 +46,10 @@ test("the worker's invitation and task screens render the remark's headings and 
     await expect(remark).not.toContainText('##')
     // A heading, drawn larger and bolder than the remark's text.
     const look = (l: Locator) =>
-      l.evaluate((el) => ({ size: parseFloat(getComputedStyle(el).fontSize), weight: Number(getComputedStyle(el).fontWeight) }))
+      l.evaluate((el) => ({
+        size: parseFloat(getComputedStyle(el).fontSize),
+        weight: Number(getComputedStyle(el).fontWeight),
+      }))
     const heading = await look(remark.locator('h2'))
     const text = await look(remark.locator('p').first())
     expect(heading.size).toBeGreaterThan(text.size)
@@ -49,13 +58,23 @@ test("the worker's invitation and task screens render the remark's headings and 
   await worker.context.close()
 })
 
-test('a message banner leaves the back arrow free, and the arrow goes back at once', async ({ browser, baseURL }) => {
+test('a message banner leaves the back arrow free, and the arrow goes back at once', async ({
+  browser,
+  baseURL,
+}) => {
   // Without the browser's notifications a message shows as a banner inside the page.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  })
   await signInAs(context, DEMO.worker)
   const page = await context.newPage()
   await page.goto('/')
-  await page.locator('.van-dialog', { hasText: '打开新消息通知' }).getByRole('button', { name: '不再提醒' }).click()
+  await page
+    .locator('.van-dialog', { hasText: '打开新消息通知' })
+    .getByRole('button', { name: '不再提醒' })
+    .click()
   await topPage(page).locator('.van-tabbar-item', { hasText: '我的' }).click()
   await topPage(page).locator('.van-cell', { hasText: '设置' }).first().click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ucenter/settings/settings')

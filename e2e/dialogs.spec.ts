@@ -11,10 +11,16 @@ const dialog = (page: Page, text: string) => page.locator('.van-dialog', { hasTe
 const sheet = (page: Page) => page.locator('.van-action-sheet:visible')
 const tab = (page: Page, name: string) => topPage(page).locator('.van-tabbar-item', { hasText: name })
 const row = (page: Page, title: string) =>
-  topPage(page).locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }) })
+  topPage(page).locator('.van-cell', {
+    has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }),
+  })
 
 async function signedIn(browser: Browser, mobile: string, notifications = true) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  })
   if (notifications) await context.grantPermissions(['notifications'])
   await signInAs(context, mobile)
   return { context, page: await context.newPage() }
@@ -51,7 +57,9 @@ test('sign-out in the settings and "切换身份" on the employer\'s "我的"', 
   await context.close()
 })
 
-test('"下线通知" when the server signs the user out, and the prompt to switch notifications on', async ({ browser }) => {
+test('"下线通知" when the server signs the user out, and the prompt to switch notifications on', async ({
+  browser,
+}) => {
   // Notifications off: the message tab offers to switch them on.
   const { context, page } = await signedIn(browser, DEMO.worker, false)
   await page.goto('/')
@@ -92,7 +100,11 @@ test('the photo and file choosers and the sheet of the simulated WeChat sign-in'
   await expect(sheet(page)).toHaveCount(0)
 
   // A fresh session: the sign-in page's WeChat button opens the phone's authorisation sheet.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  })
   const fresh = await context.newPage()
   await fresh.goto('/')
   await fresh.locator('.qm-sim-univerify:visible .van-popup__close-icon').click()

@@ -16,7 +16,11 @@ const MEMBER = '13800000005'
 const varying = (page: Page): Locator[] => [page.locator('[data-test="conversation-time"]')]
 
 async function signedIn(browser: Browser, mobile: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  })
   await context.grantPermissions(['notifications'])
   await signInAs(context, mobile)
   const page = await context.newPage()
@@ -29,7 +33,9 @@ async function settled(page: Page): Promise<void> {
   // The icon font comes with the first icon drawn; until it has, the icons show as boxes.
   await page.evaluate(() => document.fonts.load('16px vant-icon', '\ue660').then(() => document.fonts.ready))
   await expect
-    .poll(() => page.locator('img').evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete)))
+    .poll(() =>
+      page.locator('img').evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete)),
+    )
     .toBe(true)
 }
 
@@ -46,8 +52,20 @@ async function openTab(page: Page, route: string): Promise<void> {
 
 test.describe('tabs of each role', () => {
   const roles = [
-    { role: 'employer', mobile: DEMO.employer, tabs: ['pages/tabbar/message/chat/index', 'pages/tabbar/employer/employment/index', 'pages/tabbar/employer/my/my'] },
-    { role: 'worker', mobile: DEMO.worker, tabs: ['pages/tabbar/message/chat/index', 'pages/tabbar/developer/my/my'] },
+    {
+      role: 'employer',
+      mobile: DEMO.employer,
+      tabs: [
+        'pages/tabbar/message/chat/index',
+        'pages/tabbar/employer/employment/index',
+        'pages/tabbar/employer/my/my',
+      ],
+    },
+    {
+      role: 'worker',
+      mobile: DEMO.worker,
+      tabs: ['pages/tabbar/message/chat/index', 'pages/tabbar/developer/my/my'],
+    },
   ]
   for (const { role, mobile, tabs } of roles) {
     test(`the ${role}'s tabs`, async ({ browser }) => {
@@ -61,8 +79,20 @@ test.describe('tabs of each role', () => {
   }
 
   for (const { role, mobile, tabs } of [
-    { role: 'enterprise-admin', mobile: DEMO.enterpriseAdmin, tabs: ['pages/tabbar/message/chat/index', 'pages/tabbar/employer/employment/index', 'pages/tabbar/enterprise/my'] },
-    { role: 'enterprise-member', mobile: MEMBER, tabs: ['pages/tabbar/message/chat/index', 'pages/tabbar/enterprise/my'] },
+    {
+      role: 'enterprise-admin',
+      mobile: DEMO.enterpriseAdmin,
+      tabs: [
+        'pages/tabbar/message/chat/index',
+        'pages/tabbar/employer/employment/index',
+        'pages/tabbar/enterprise/my',
+      ],
+    },
+    {
+      role: 'enterprise-member',
+      mobile: MEMBER,
+      tabs: ['pages/tabbar/message/chat/index', 'pages/tabbar/enterprise/my'],
+    },
   ]) {
     test(`the ${role}'s tabs in the enterprise space`, async ({ browser }) => {
       const { page, context } = await enterpriseSide(browser, mobile)

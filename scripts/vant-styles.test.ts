@@ -27,9 +27,21 @@ const sheetsOf = (code: string | null) =>
 describe('vant styles', () => {
   it.each([
     ['a plain import', `import { Button, Field as VanField } from 'vant'`, ['Button', 'Field']],
-    ['an import across lines', `import {\n  Cell as VanCell,\n  CellGroup,\n} from "vant"`, ['Cell', 'CellGroup']],
-    ['a re-export', `export { ActionSheet, showConfirmDialog, showDialog } from 'vant'`, ['ActionSheet', 'showConfirmDialog', 'showDialog']],
-    ['function APIs beside a type', `import { closeToast, showLoadingToast, type ToastType } from 'vant'`, ['closeToast', 'showLoadingToast']],
+    [
+      'an import across lines',
+      `import {\n  Cell as VanCell,\n  CellGroup,\n} from "vant"`,
+      ['Cell', 'CellGroup'],
+    ],
+    [
+      'a re-export',
+      `export { ActionSheet, showConfirmDialog, showDialog } from 'vant'`,
+      ['ActionSheet', 'showConfirmDialog', 'showDialog'],
+    ],
+    [
+      'function APIs beside a type',
+      `import { closeToast, showLoadingToast, type ToastType } from 'vant'`,
+      ['closeToast', 'showLoadingToast'],
+    ],
     ['a type-only import', `import type { FieldRule } from 'vant'`, []],
     ['a type-only re-export', `export type { PickerOption } from 'vant'`, []],
   ])('should read the names of %s', (_label, code, names) => {
@@ -59,17 +71,28 @@ describe('vant styles', () => {
 
   it('should know the folder of every function API from Vant itself', () => {
     expect(
-      ['showConfirmDialog', 'closeDialog', 'showLoadingToast', 'allowMultipleToast', 'showImagePreview', 'closeNotify', 'ActionSheet', 'CellGroup'].map(
-        (n) => exported.get(n),
-      ),
+      [
+        'showConfirmDialog',
+        'closeDialog',
+        'showLoadingToast',
+        'allowMultipleToast',
+        'showImagePreview',
+        'closeNotify',
+        'ActionSheet',
+        'CellGroup',
+      ].map((n) => exported.get(n)),
     ).toEqual(['dialog', 'dialog', 'toast', 'toast', 'image-preview', 'notify', 'action-sheet', 'cell-group'])
   })
 
   it('should give the lazy dialogs module the sheets of the dialog, the action sheet and what they are built of', () => {
     const code = transform(`export { ActionSheet, showConfirmDialog, showDialog } from 'vant'`)
-    expect(sheetsOf(code)).toEqual(expect.arrayContaining(['action-sheet', 'button', 'dialog', 'overlay', 'popup']))
+    expect(sheetsOf(code)).toEqual(
+      expect.arrayContaining(['action-sheet', 'button', 'dialog', 'overlay', 'popup']),
+    )
     expect(code).toMatch(/vant\/es\/style\/base\.css/)
-    expect(code!.trimEnd().endsWith(`export { ActionSheet, showConfirmDialog, showDialog } from 'vant'`)).toBe(true)
+    expect(
+      code!.trimEnd().endsWith(`export { ActionSheet, showConfirmDialog, showDialog } from 'vant'`),
+    ).toBe(true)
   })
 
   it('should style the toast functions and leave tests and untouched modules as they are', () => {

@@ -21,7 +21,10 @@ export function vantExports(es: string): Map<string, string> {
     if (!existsSync(index)) continue
     for (const block of readFileSync(index, 'utf8').matchAll(/^export\s*\{([^}]*)\}/gm)) {
       for (const part of block[1].split(',')) {
-        const name = part.trim().split(/\s+as\s+/).at(-1)
+        const name = part
+          .trim()
+          .split(/\s+as\s+/)
+          .at(-1)
         if (name && name !== 'default' && !folders.has(name)) folders.set(name, folder)
       }
     }
@@ -55,7 +58,10 @@ export function vantUse(code: string): VantUse {
     // A style entry ('vant/es/dialog/style') already brings its sheets.
     if (sub && /\/style\b|\.css$/.test(source)) continue
     const braces = /\{([^}]*)\}/.exec(clause)
-    const rest = clause.replace(/\{[^}]*\}/, '').replace(/,/g, ' ').trim()
+    const rest = clause
+      .replace(/\{[^}]*\}/, '')
+      .replace(/,/g, ' ')
+      .trim()
     if (sub) {
       use.folders.push(sub[1])
       continue
@@ -83,7 +89,9 @@ export function vantStyles(root: string): Plugin {
     if (known) return known
     const entry = join(es, folder, 'style/index.mjs')
     const found = existsSync(entry)
-      ? [...readFileSync(entry, 'utf8').matchAll(/import\s+["']([^"']+\.css)["']/g)].map((m) => join(dirname(entry), m[1]))
+      ? [...readFileSync(entry, 'utf8').matchAll(/import\s+["']([^"']+\.css)["']/g)].map((m) =>
+          join(dirname(entry), m[1]),
+        )
       : []
     cache.set(folder, found)
     return found
@@ -93,19 +101,25 @@ export function vantStyles(root: string): Plugin {
     name: 'quamo:vant-styles',
     enforce: 'post',
     transform(code, id) {
-      if (!id.startsWith(src) || !/\.(vue|ts|tsx|js|mjs)(\?|$)/.test(id) || !code.includes('vant')) return null
+      if (!id.startsWith(src) || !/\.(vue|ts|tsx|js|mjs)(\?|$)/.test(id) || !code.includes('vant'))
+        return null
       // Tests draw nothing on a screen and may take Vant whole to stub it.
       if (/\.(test|spec)\.ts$/.test(id.split('?')[0])) return null
       const use = vantUse(code)
       if (use.hidden.length) {
-        this.error(`${id}: take Vant's components by name (not ${use.hidden[0]}), else they are drawn without their styles`)
+        this.error(
+          `${id}: take Vant's components by name (not ${use.hidden[0]}), else they are drawn without their styles`,
+        )
       }
       exported ??= vantExports(es)
       const files = new Set<string>()
       const folders = [...use.folders, ...use.names.flatMap((n) => exported!.get(n) ?? [])]
       for (const folder of folders) for (const f of sheets(folder)) files.add(f)
       if (!files.size) return null
-      return { code: `${[...files].map((f) => `import ${JSON.stringify(f)}`).join('\n')}\n${code}`, map: null }
+      return {
+        code: `${[...files].map((f) => `import ${JSON.stringify(f)}`).join('\n')}\n${code}`,
+        map: null,
+      }
     },
   }
 }

@@ -10,7 +10,11 @@ import { expect } from '@playwright/test'
 async function atRest(layer: Locator): Promise<void> {
   await expect(layer).toBeVisible()
   await expect
-    .poll(() => layer.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length))
+    .poll(() =>
+      layer.evaluate(
+        (el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+      ),
+    )
     .toBe(0)
 }
 

@@ -97,25 +97,19 @@ describe('accessible layers', () => {
     expect(document.activeElement).toBe(trigger)
   })
 
-  it('should make a toast a polite status message that neither takes focus nor locks the app', async () => {
-    showToast({ message: '已复制', duration: 0 })
-    await settle()
-    const [toast] = shown('.van-toast')
-    expect(toast.getAttribute('role')).toBe('status')
-    expect(toast.getAttribute('aria-live')).toBe('polite')
-    expect(toast.hasAttribute('tabindex')).toBe(false)
-    expect(app.inert).toBe(false)
-  })
-
   // A message banner sits over the top of the screen for seconds: taps beside it (the header's back
   // arrow) must still reach the app.
-  it('should make a notification banner a polite status message that leaves the app in reach', async () => {
-    showNotify({ message: '陈思远：在吗', duration: 0 })
+  it.each([
+    ['a toast', '.van-toast', () => showToast({ message: '已复制', duration: 0 })],
+    ['a message banner', '.van-notify', () => showNotify({ message: '陈思远：在吗', duration: 0 })],
+  ])('should make %s a polite status message that neither takes focus nor locks the app', async (_label, selector, show) => {
+    show()
     await settle()
-    const [banner] = shown('.van-notify')
-    expect(banner.getAttribute('role')).toBe('status')
-    expect(banner.getAttribute('aria-live')).toBe('polite')
-    expect(banner.hasAttribute('aria-modal')).toBe(false)
+    const [layer] = shown(selector)
+    expect(layer.getAttribute('role')).toBe('status')
+    expect(layer.getAttribute('aria-live')).toBe('polite')
+    expect(layer.hasAttribute('tabindex')).toBe(false)
+    expect(layer.hasAttribute('aria-modal')).toBe(false)
     expect(app.inert).toBe(false)
   })
 

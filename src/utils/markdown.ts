@@ -37,8 +37,5 @@ export function markdownText(source: string | null | undefined): string {
     if (t.type === 'inline') parts.push(inlineText(t.children ?? []))
     else if (t.type === 'code_block' || t.type === 'fence') parts.push(t.content)
   }
-  return parts
-    .join(' ')
-    .replace(/\s+/g, ' ')
-    .trim()
+  return parts.join(' ').replace(/\s+/g, ' ').trim()
 }
