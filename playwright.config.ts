@@ -13,7 +13,20 @@ export default defineConfig({
   // A flow that fails once under load is broken: it is fixed, never re-run until it passes.
   retries: 0,
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  expect: {
+    timeout: 10_000,
+    // The pictures of e2e/visual.spec.ts: made on this machine's Chromium, changed only on purpose
+    // (`npm run test:visual:update`). One font, no animation, a few pixels of give for antialiasing.
+    toHaveScreenshot: {
+      animations: 'disabled',
+      caret: 'hide',
+      scale: 'css',
+      maxDiffPixels: 64,
+      threshold: 0.2,
+      stylePath: './e2e/support/screenshot.css',
+    },
+  },
+  snapshotPathTemplate: '{testDir}/{testFileName}-snapshots/{arg}{ext}',
   reporter: [['list'], ['./e2e/support/a11y-reporter.ts']],
   use: {
     ...devices['Pixel 5'],

@@ -35,6 +35,38 @@ describe('feedback', () => {
     expect(mocked.closeToast).toHaveBeenCalledTimes(1)
   })
 
+  it("should close an earlier page's toast or loading mask when the page is left, but keep what the leaving step says", () => {
+    vi.useFakeTimers()
+    try {
+      const fb = createFeedback()
+      fb.leavePage()
+      expect(mocked.closeToast).not.toHaveBeenCalled()
+
+      // "保存成功", then back: the toast goes along with the navigation.
+      fb.toast('保存成功')
+      fb.leavePage()
+      expect(mocked.closeToast).not.toHaveBeenCalled()
+
+      // "验证码已发送", and later the user moves on: it stays behind.
+      vi.runAllTimers()
+      fb.leavePage()
+      expect(mocked.closeToast).toHaveBeenCalledTimes(1)
+      fb.leavePage()
+      expect(mocked.closeToast).toHaveBeenCalledTimes(1)
+
+      // A loading mask left over closes too, and its late hideLoading spares the next page's toast.
+      fb.showLoading({ title: '加载中' })
+      vi.runAllTimers()
+      fb.leavePage()
+      expect(mocked.closeToast).toHaveBeenCalledTimes(2)
+      fb.toast('已复制')
+      fb.hideLoading()
+      expect(mocked.closeToast).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['a bare text', '已复制', { message: '已复制', type: 'text' }],
     ['an error', { title: '下载失败', icon: 'error' as const }, { message: '下载失败', type: 'fail' }],

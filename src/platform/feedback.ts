@@ -19,11 +19,24 @@ export function createFeedback(): FeedbackService {
   // Vant keeps one toast: a toast shown after showLoading replaces the loading mask, and a later
   // hideLoading (typically in a finally) must not close that toast.
   let loadingShown = false
+  // A toast belongs to the page it is said on. One said in the task that starts a navigation
+  // announces where it leads and goes along; one said earlier closes with its page, so "验证码已发送"
+  // never stands on the next screen.
+  let open = false
+  let saidNow = false
+  let said: ReturnType<typeof setTimeout> | undefined
+  const say = () => {
+    open = true
+    saidNow = true
+    clearTimeout(said)
+    said = setTimeout(() => (saidNow = false))
+  }
 
   return {
     toast(input) {
       const o = normaliseToast(input)
       loadingShown = false
+      say()
       showToast({
         message: o.title,
         type: TOAST_TYPE[o.icon ?? 'success'],
@@ -34,6 +47,7 @@ export function createFeedback(): FeedbackService {
     },
     hideToast() {
       loadingShown = false
+      open = false
       closeToast()
     },
     async modal(o: ModalOptions) {
@@ -58,11 +72,13 @@ export function createFeedback(): FeedbackService {
     },
     showLoading(o = {}) {
       loadingShown = true
+      say()
       showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? false, duration: 0 })
     },
     hideLoading() {
       if (!loadingShown) return
       loadingShown = false
+      open = false
       closeToast()
     },
     actionSheet({ itemList, title, itemColor }) {
@@ -103,6 +119,12 @@ export function createFeedback(): FeedbackService {
           answer(-1)
         })
       })
+    },
+    leavePage() {
+      if (!open || saidNow) return
+      open = false
+      loadingShown = false
+      closeToast()
     },
     previewImage({ urls, current, alt }) {
       if (!urls.length) return

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick, ref } from 'vue'
-import { Cell, closeDialog, closeToast, Field, showConfirmDialog, showDialog, showToast } from 'vant'
+import { Cell, closeDialog, closeNotify, closeToast, Field, showConfirmDialog, showDialog, showNotify, showToast } from 'vant'
 import { installAccessibleLayers } from './layers'
 import { flushPromises } from '@vue/test-utils'
 
@@ -33,6 +33,7 @@ describe('accessible layers', () => {
   afterEach(async () => {
     closeDialog()
     closeToast(true)
+    closeNotify()
     await settle()
     stop()
     // Vant keeps its dialog and toast mounted in the body for the next call.
@@ -97,13 +98,19 @@ describe('accessible layers', () => {
     expect(document.activeElement).toBe(trigger)
   })
 
-  it('should make a toast a polite status message that neither takes focus nor locks the app', async () => {
-    showToast({ message: '已复制', duration: 0 })
+  // A message banner sits over the top of the screen for seconds: taps beside it (the header's back
+  // arrow) must still reach the app.
+  it.each([
+    ['a toast', '.van-toast', () => showToast({ message: '已复制', duration: 0 })],
+    ['a message banner', '.van-notify', () => showNotify({ message: '陈思远：在吗', duration: 0 })],
+  ])('should make %s a polite status message that neither takes focus nor locks the app', async (_label, selector, show) => {
+    show()
     await settle()
-    const [toast] = shown('.van-toast')
-    expect(toast.getAttribute('role')).toBe('status')
-    expect(toast.getAttribute('aria-live')).toBe('polite')
-    expect(toast.hasAttribute('tabindex')).toBe(false)
+    const [layer] = shown(selector)
+    expect(layer.getAttribute('role')).toBe('status')
+    expect(layer.getAttribute('aria-live')).toBe('polite')
+    expect(layer.hasAttribute('tabindex')).toBe(false)
+    expect(layer.hasAttribute('aria-modal')).toBe(false)
     expect(app.inert).toBe(false)
   })
 

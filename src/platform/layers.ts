@@ -2,7 +2,8 @@
  * Makes the layers Vant draws over the app (dialogs, sheets, pickers, toasts) usable with a screen
  * reader, whoever opens them:
  * - a dialog is named by its own title (Vant writes the title's text into aria-labelledby, which
- *   points at nothing) and is modal; a toast is a polite status message, not an unnamed dialog;
+ *   points at nothing) and is modal; a toast or a message banner is a polite status message, not
+ *   an unnamed dialog that would put the app out of reach;
  * - the tap-to-close shade and the close cross are named buttons, the rating stars named choices,
  *   and tabs point at no panel that is not there;
  * - while a modal layer outside the app is open the app behind it is inert, and once the last one
@@ -45,6 +46,7 @@ function nameDialog(layer: HTMLElement): void {
   setAttr(layer, 'aria-labelledby', title.id)
 }
 
+/** A toast, or the banner of a new message: said politely, and the app stays in reach beside it. */
 function mendToast(toast: HTMLElement): void {
   setAttr(toast, 'role', 'status')
   setAttr(toast, 'aria-live', 'polite')
@@ -53,7 +55,7 @@ function mendToast(toast: HTMLElement): void {
 }
 
 function mendPopup(popup: HTMLElement): void {
-  if (popup.classList.contains('van-toast')) return mendToast(popup)
+  if (popup.classList.contains('van-toast') || popup.classList.contains('van-notify')) return mendToast(popup)
   if (popup.getAttribute('role') !== 'dialog') return
   setAttr(popup, 'aria-modal', 'true')
   nameDialog(popup)

@@ -28,6 +28,28 @@ describe('notifications on the web', () => {
     expect(taps).toEqual([{ objectName: 'ZQ:NoticeMsg' }])
   })
 
+  it("should start the banner under the top page's header, never over its back arrow", async () => {
+    const page = (top: boolean, bottom: number) => {
+      const section = document.createElement('section')
+      section.className = top ? 'qm-page qm-page--top' : 'qm-page'
+      const header = document.createElement('header')
+      header.setAttribute('role', 'banner')
+      header.getBoundingClientRect = () => ({ bottom }) as DOMRect
+      section.append(header)
+      document.body.append(section)
+      return section
+    }
+    const pages = [page(false, 120), page(true, 88.4)]
+    try {
+      await createNotifications().schedule({ title: '陈思远', content: '您好' })
+      expect(document.documentElement.style.getPropertyValue('--qm-inapp-notification-top')).toBe('88px')
+    } finally {
+      pages.forEach((p) => p.remove())
+    }
+    await createNotifications().schedule({ title: '陈思远', content: '在吗' })
+    expect(document.documentElement.style.getPropertyValue('--qm-inapp-notification-top')).toBe('0px')
+  })
+
   it('should wait the delay before showing and give each notification its own id', async () => {
     vi.useFakeTimers()
     const n = createNotifications()

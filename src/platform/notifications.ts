@@ -11,6 +11,18 @@ function webNotificationsAllowed(): boolean {
   return typeof Notification !== 'undefined' && Notification.permission === 'granted'
 }
 
+/**
+ * Where the header of the page on top ends, in pixels from the top of the screen: the banner starts
+ * there, so it never lies over the back arrow or the header's buttons.
+ */
+export function headerBottom(): number {
+  let bottom = 0
+  for (const bar of document.querySelectorAll<HTMLElement>('.qm-page--top [role="banner"]')) {
+    bottom = Math.max(bottom, bar.getBoundingClientRect().bottom)
+  }
+  return Math.max(0, Math.round(bottom))
+}
+
 export function createNotifications(): NotificationsService & {
   /** Reports a tap as the notification centre does (also used by the simulated push plugin). */
   dispatchClick(payload: unknown): void
@@ -62,6 +74,7 @@ export function createNotifications(): NotificationsService & {
     }
     // Without the browser's permission the notification shows as a banner inside the page; a tap on it
     // counts as a tap on the notification.
+    document.documentElement.style.setProperty('--qm-inapp-notification-top', `${headerBottom()}px`)
     showNotify({
       type: 'primary',
       message: n.content ? `${n.title}：${n.content}` : n.title,

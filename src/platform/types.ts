@@ -132,6 +132,11 @@ export interface FeedbackService {
   actionSheet(options: { itemList: string[]; title?: string; itemColor?: string }): Promise<number>
   /** `alt` says what the pictures show, for a screen reader ("图片" when not given). */
   previewImage(options: { urls: string[]; current?: number | string; alt?: string }): void
+  /**
+   * The page on top is being left: its toast (or loading mask) closes, unless the very step that
+   * leaves said it, to announce where it leads ("登录成功", then the message tab).
+   */
+  leavePage(): void
 }
 
 // ---------- device ----------

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { entryPage } from '@/router/pages'
 import { maskScreen } from '@/router/screens'
@@ -74,6 +74,19 @@ describe('the address bar', () => {
     expect(location.hash).toBe('#/test/a')
     await browserBack()
     expect(routes()).toEqual([entryPage])
+  })
+
+  // The page's toasts stay with it ("验证码已发送" must not stand on the next screen).
+  it('should tell the feedback each time the top page is left, by the app or by the browser', async () => {
+    const left = vi.spyOn(fake.feedback, 'leavePage')
+    await navigateTo({ url: '/test/a' })
+    await redirectTo({ url: '/test/c' })
+    expect(left).toHaveBeenCalledTimes(2)
+    await browserBack()
+    expect(left).toHaveBeenCalledTimes(3)
+    await navigateTo({ url: '/test/a' })
+    await navigateBack()
+    expect(left).toHaveBeenCalledTimes(5)
   })
 
   it('should keep a page whose onBackPress handles the browser back button, and its address', async () => {

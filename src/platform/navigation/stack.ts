@@ -188,6 +188,8 @@ function navigate<A extends object, R>(
   options: A,
   perform: (args: A, gen: number) => Promise<R>,
 ): Promise<R> {
+  // The page's own toasts stay with it (see feedback.leavePage).
+  platform.feedback.leavePage()
   // Interceptors rewrite this copy, never the caller's record.
   const args = { ...options }
   return serial(async () => {
@@ -390,6 +392,7 @@ function onBackButton(): boolean {
 
 /** The browser's back (or forward) button, or an address typed into the bar. */
 function onBrowserPop(mark: HistoryMark | null, path: string): void {
+  platform.feedback.leavePage()
   void serial(async () => {
     const gen = generation
     const depth = stack.length

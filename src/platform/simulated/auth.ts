@@ -127,7 +127,7 @@ export function createSimulatedAuth(deps: { feedback?: FeedbackService } = {}): 
         return {
           provider,
           nickName: '微信用户',
-          avatarUrl: '/static/logo.png',
+          avatarUrl: '/static/logo.svg',
           openId: 'sim-weixin-openid',
           unionId: 'sim-weixin-unionid',
         }

@@ -264,6 +264,7 @@ function fakeFeedback(): FakeFeedback {
     previewImage(o) {
       fb.previews.push(o)
     },
+    leavePage() {},
   }
   return fb
 }

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import TaskInfoPreview, { type TaskInfoSource } from './TaskInfoPreview.vue'
@@ -5,7 +6,7 @@ import TaskConfirmPreview from './TaskConfirmPreview.vue'
 
 const base: TaskInfoSource = {
   taskName: '活动页前端开发',
-  taskRemark: '第一行\n<b>不是标签</b>',
+  taskRemark: '## 任务说明\n\n活动页改版<img src=x onerror="alert(1)">\n\n- 交付物可直接上线\n- 每个阶段提交验收',
   demandOneName: '软件开发',
   demandTwoName: '前端开发',
   demandTagName: [],
@@ -58,11 +59,14 @@ describe('TaskInfoPreview', () => {
     expect(text(w, 'cutoff')).toBe('1440 分')
   })
 
-  it('should show the remark as text and head the first card by the name only when asked', () => {
+  it('should render the Markdown remark, cleaned, and head the first card by the name only when asked', () => {
     const named = preview({}, true)
     expect(text(named, 'task-name')).toBe('活动页前端开发')
-    expect(named.find('[data-test="task-remark"] b').exists()).toBe(false)
-    expect(text(named, 'task-remark')).toContain('<b>不是标签</b>')
+    const remark = named.find('[data-test="task-remark"]')
+    expect(remark.find('h2').text()).toBe('任务说明')
+    expect(remark.findAll('li').map((li) => li.text())).toEqual(['交付物可直接上线', '每个阶段提交验收'])
+    expect(remark.text()).not.toMatch(/##|^- /m)
+    expect(remark.html()).not.toContain('onerror')
     expect(preview({}).find('[data-test="task-name"]').exists()).toBe(false)
     expect(preview({}).text()).toContain('任务描述')
   })

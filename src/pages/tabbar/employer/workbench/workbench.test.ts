@@ -73,6 +73,9 @@ describe('employer workbench', () => {
     expect(loads()).toBe(1)
     const doc = cards('need-confirm-card')[0]
     expect(doc.text()).toContain('门店会员小程序开发')
+    // The document's Markdown content reads as words in the two-line teaser.
+    expect(doc.text()).toContain('会员小程序 会员、积分、储值与核销，分两个阶段交付。')
+    expect(doc.text()).not.toMatch(/##|\*\*/)
     expect(doc.find('[data-test="card-footer"]').text()).toBe('关闭时间：4 天后')
     const stage = cards('task-stage-card')[0]
     expect(stage.text()).toContain('积分商城前端')
