@@ -3,7 +3,6 @@ import type { UploadEntry } from '@/components/document-uploader'
 import {
   checkContract,
   contractFooter,
-  contractTotal,
   moneyInput,
   shortPlan,
   showsDeduction,
@@ -43,13 +42,7 @@ describe('任务小计 in fen', () => {
     ['an empty trial money adds 0', true, '', [stage('20')], '20.00'],
     ['the trial counts while on', true, '5', [stage('20')], '25.00'],
     ['the trial is left out while off', false, '5', [stage('20')], '20.00'],
-    [
-      'empty, 0 and negative stages add nothing',
-      false,
-      '',
-      [stage(''), stage('0'), stage('-3'), stage('2.5')],
-      '2.50',
-    ],
+    ['empty, 0 and negative stages add nothing', false, '', [stage(''), stage('0'), stage('-3'), stage('2.5')], '2.50'],
     ['numbers as the server sent them', false, '', [stage(6000), stage('0.05')], '6000.05'],
   ])('%s', (_, trialOn, trialMoney, stages, total) => {
     expect(subtotalText(trialOn, trialMoney, stages)).toBe(total)
@@ -84,16 +77,8 @@ describe('the send checks, in their order', () => {
       { stages: [stage('0')], probationState: 1, trial: {} },
       { where: 'toast', message: '任务阶段名称、天数和金额不能为空' },
     ],
-    [
-      'a stage without a name',
-      { stages: [stage('5', '2', ' ')] },
-      { where: 'toast', message: '任务阶段名称、天数和金额不能为空' },
-    ],
-    [
-      'a stage with 0 days',
-      { stages: [stage('5', '0')] },
-      { where: 'toast', message: '任务阶段名称、天数和金额不能为空' },
-    ],
+    ['a stage without a name', { stages: [stage('5', '2', ' ')] }, { where: 'toast', message: '任务阶段名称、天数和金额不能为空' }],
+    ['a stage with 0 days', { stages: [stage('5', '0')] }, { where: 'toast', message: '任务阶段名称、天数和金额不能为空' }],
     [
       'the trial form before the title',
       { probationState: 1, trial: { stageName: '试用', stageDays: '01', stageMoney: '0' }, taskName: '' },
@@ -128,13 +113,7 @@ describe('the send checks, in their order', () => {
     )
     expect(r.ok).toBe(true)
     if (!r.ok) return
-    expect(r.contract).toMatchObject({
-      id: 4131,
-      taskId: 4131,
-      developerId: 2001,
-      probationState: 1,
-      splitState: 1,
-    })
+    expect(r.contract).toMatchObject({ id: 4131, taskId: 4131, developerId: 2001, probationState: 1, splitState: 1 })
     expect(r.contract.stage).toEqual([
       { stageName: '首页方案', stageDays: '1', stageMoney: '0', isProbation: 1 },
       { stageName: '阶段一', stageDays: '3', stageMoney: '100', id: 77, isProbation: 0 },
@@ -158,11 +137,7 @@ describe('the contract payment against the balance', () => {
     ['the account not loaded', undefined, { kind: 'unknown' }],
     ['the account loaded without figures', {}, { kind: 'unknown' }],
     ['short by a fen, in fen', { availableAmount: '100.00' }, { kind: 'online', shortFen: 1 }],
-    [
-      'short against the available part, not the deposit',
-      { availableAmount: '0.10' },
-      { kind: 'online', shortFen: 9991 },
-    ],
+    ['short against the available part, not the deposit', { availableAmount: '0.10' }, { kind: 'online', shortFen: 9991 }],
     ['covered exactly', { availableAmount: '100.01' }, { kind: 'balance' }],
     ['covered after a recharge', { availableAmount: '5000' }, { kind: 'balance' }],
   ])('%s', (_, account, plan) => {
@@ -211,13 +186,5 @@ describe('the contract payment against the balance', () => {
     [{ payMoney: '1', refundMoney: '0' }, undefined, false],
   ])('"需扣除余额" for %j with %j: %s', (record, account, shown) => {
     expect(showsDeduction(record, account as never)).toBe(shown)
-  })
-
-  it.each([
-    [['500', '70', '20.52'], '590.52'],
-    [['500', '70', '20'], '590.00'],
-    [['0.1', '0.2', ''], '0.30'],
-  ])('合计 of %j is %s', ([taskMoney, serviceMoney, taxMoney], total) => {
-    expect(contractTotal({ taskMoney, serviceMoney, taxMoney })).toBe(total)
   })
 })

@@ -22,10 +22,7 @@ export function moneyInput(typed: string): string {
   const clean = typed.replace(/[^\d.]+/g, '')
   const dot = clean.indexOf('.')
   if (dot < 0) return clean
-  return `${clean.slice(0, dot)}.${clean
-    .slice(dot + 1)
-    .replace(/\./g, '')
-    .slice(0, 2)}`
+  return `${clean.slice(0, dot)}.${clean.slice(dot + 1).replace(/\./g, '').slice(0, 2)}`
 }
 
 /** "任务小计": the trial money while the trial is on, plus every stage's money above 0. */
@@ -43,9 +40,7 @@ export const subtotalText = (trialOn: boolean, trialMoney: unknown, stages: read
 
 /** A stage of the list needs a name, days above 0 and money above 0 (an empty field is not above 0). */
 export const stageIncomplete = (s: StageForm): boolean =>
-  text(s.stageName).trim() === '' ||
-  !(Number(text(s.stageDays).trim()) > 0) ||
-  !(toFen(text(s.stageMoney)) > 0)
+  text(s.stageName).trim() === '' || !(Number(text(s.stageDays).trim()) > 0) || !(toFen(text(s.stageMoney)) > 0)
 
 export interface ContractDraft {
   ids: { id?: number | string; taskId?: number | string; developerId?: number | string }
@@ -68,8 +63,7 @@ export type SendCheck = { ok: true; contract: Record<string, unknown> } | { ok: 
 
 /** The send checks in their order; the first that fails stops the send, else the contract to send. */
 export function checkContract(d: ContractDraft): SendCheck {
-  if (!allUploaded(d.entries))
-    return { ok: false, failure: { where: 'toast', message: '文件正在上传中，请稍后保存' } }
+  if (!allUploaded(d.entries)) return { ok: false, failure: { where: 'toast', message: '文件正在上传中，请稍后保存' } }
   if (d.stages.some(stageIncomplete))
     return { ok: false, failure: { where: 'toast', message: '任务阶段名称、天数和金额不能为空' } }
   const list = d.stages.map((s) => ({ ...s, isProbation: 0 as const }))
@@ -103,10 +97,7 @@ export interface AccountFigures {
 }
 
 const loaded = (account: AccountFigures | null | undefined): account is { availableAmount: Amount } =>
-  !!account &&
-  account.availableAmount !== undefined &&
-  account.availableAmount !== null &&
-  account.availableAmount !== ''
+  !!account && account.availableAmount !== undefined && account.availableAmount !== null && account.availableAmount !== ''
 
 /**
  * How a short contract is paid with the balance as it stands now: nothing to decide while the account
@@ -114,10 +105,7 @@ const loaded = (account: AccountFigures | null | undefined): account is { availa
  */
 export type ShortPlan = { kind: 'unknown' } | { kind: 'balance' } | { kind: 'online'; shortFen: number }
 
-export function shortPlan(
-  payMoney: Amount | undefined,
-  account: AccountFigures | null | undefined,
-): ShortPlan {
+export function shortPlan(payMoney: Amount | undefined, account: AccountFigures | null | undefined): ShortPlan {
   if (!loaded(account)) return { kind: 'unknown' }
   const shortFen = toFen(payMoney) - toFen(account.availableAmount)
   return shortFen > 0 ? { kind: 'online', shortFen } : { kind: 'balance' }
@@ -140,8 +128,7 @@ export function contractFooter(r: PayRecord, account: AccountFigures | null | un
     if (plan.kind === 'online') return { amount: fenToText(plan.shortFen), label: '立即支付', waiting: false }
     return { amount: fenToText(toFen(r.payMoney)), label: '从账户余额支付', waiting: false }
   }
-  if (toFen(r.refundMoney) > 0)
-    return { amount: fenToText(toFen(r.refundMoney)), label: '退回账户', waiting: false }
+  if (toFen(r.refundMoney) > 0) return { amount: fenToText(toFen(r.refundMoney)), label: '退回账户', waiting: false }
   return { amount: fenToText(toFen(r.payMoney)), label: '从账户余额支付', waiting: false }
 }
 
@@ -149,7 +136,3 @@ export function contractFooter(r: PayRecord, account: AccountFigures | null | un
 export function showsDeduction(r: PayRecord, account: AccountFigures | null | undefined): boolean {
   return loaded(account) && toFen(r.payMoney) <= toFen(account.availableAmount) && !(toFen(r.refundMoney) > 0)
 }
-
-/** "合计": the adjusted fee and its two fees. */
-export const contractTotal = (r: PayRecord): string =>
-  fenToText(toFen(r.taskMoney) + toFen(r.serviceMoney) + toFen(r.taxMoney))

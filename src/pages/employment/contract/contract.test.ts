@@ -53,10 +53,7 @@ function hold(method: 'get' | 'post', path: string, reply: () => Response | Prom
 }
 
 async function openContract(bidId: number = SEEDED.hiringBothBidWorker, below: string | null = BELOW) {
-  kit = await openScreen(`/${CREATE}?id=${bidId}&developerId=2001`, {
-    below: below ?? undefined,
-    userId: DEMO.employer,
-  })
+  kit = await openScreen(`/${CREATE}?id=${bidId}&developerId=2001`, { below: below ?? undefined, userId: DEMO.employer })
   await until(() => expect(top(kit).find('[data-test="contract-worker"]').exists()).toBe(true))
 }
 
@@ -112,10 +109,8 @@ describe('hiring contract', { timeout: 30_000 }, () => {
       expect(sent(kit, '/task/document/send-contract')).toEqual([])
     } else {
       await untilTop(PAYMENT)
-      expect((sent(kit, '/task/document/send-contract')[0].stage as unknown[])[0]).toMatchObject({
-        stageMoney: typedMoney,
-        isProbation: 1,
-      })
+      const [trial] = sent(kit, '/task/document/send-contract')[0].stage as unknown[]
+      expect(trial).toMatchObject({ stageMoney: typedMoney, isProbation: 1 })
     }
   })
 
@@ -127,14 +122,9 @@ describe('hiring contract', { timeout: 30_000 }, () => {
 
   it('should say why when the sign-up is no longer standing, and offer no form to send', async () => {
     server.use(
-      http.get('*/api/task/developer-employ', () =>
-        HttpResponse.json({ code: 500, msg: '该报名已失效', data: null }),
-      ),
+      http.get('*/api/task/developer-employ', () => HttpResponse.json({ code: 500, msg: '该报名已失效', data: null })),
     )
-    kit = await openScreen(`/${CREATE}?id=${SEEDED.hiringBothBidWorker}&developerId=2001`, {
-      below: BELOW,
-      userId: DEMO.employer,
-    })
+    kit = await openScreen(`/${CREATE}?id=${SEEDED.hiringBothBidWorker}&developerId=2001`, { below: BELOW, userId: DEMO.employer })
     await until(() => expect(top(kit).find('[data-test="load-error"]').text()).toBe('该报名已失效'))
     expect(top(kit).find('[data-test="contract-send"]').exists()).toBe(false)
   })
@@ -160,18 +150,12 @@ describe('hiring contract', { timeout: 30_000 }, () => {
     await click(byText(kit, '发送雇佣合同'))
     await untilTop(PAYMENT)
     await until(() => expect(top(kit).find('[data-test="pay-name"]').text()).toBe('活动报名H5页面开发'))
-    expect(sent(kit, '/task/document/send-contract')[0]).toMatchObject({
-      taskName: '活动报名H5页面开发（改）',
-    })
+    expect(sent(kit, '/task/document/send-contract')[0]).toMatchObject({ taskName: '活动报名H5页面开发（改）' })
     await navigateBack()
     await settle()
 
     const late = hold('post', '/task/document/send-contract', () =>
-      HttpResponse.json({
-        code: 200,
-        msg: '',
-        data: { code: 200, id: 1, payMoney: '0.00', taskMoney: '3000' },
-      }),
+      HttpResponse.json({ code: 200, msg: '', data: { code: 200, id: 1, payMoney: '0.00', taskMoney: '3000' } }),
     )
     await click(byText(kit, '发送雇佣合同'))
     await navigateBack()
@@ -234,13 +218,11 @@ describe('contract payment', { timeout: 30_000 }, () => {
     ])
     await answerPopup('我知道了')
     await until(() => expect(routes()).toEqual([PROBES.messageTab]))
-    expect(
-      papers.filter((p) => p.taskId === SEEDED.hiringBoth && p.paid && p.confirmState === 0),
-    ).toHaveLength(1)
+    expect(papers.filter((p) => p.taskId === SEEDED.hiringBoth && p.paid && p.confirmState === 0)).toHaveLength(1)
     expect(tasks.get(SEEDED.hiringBoth)!.paidFen).toBe(574203)
   })
 
-  it("should lead a contract opened first of all to its task's sign-ups, never back to the sent form", async () => {
+  it('should lead a contract opened first of all to its task\'s sign-ups, never back to the sent form', async () => {
     await toPayment('3000', null)
     expect(routes()).toEqual([CREATE, PAYMENT])
     await click(top(kit).find('[data-test="pay-submit"]'))
