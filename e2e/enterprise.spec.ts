@@ -96,6 +96,7 @@ test('the administrator switches into the enterprise space and back, with one sw
 
   await enterprise.click({ clickCount: 2 })
   await expect(topPage(page)).toHaveAttribute('data-route', MESSAGE_TAB)
+  await expect(page.locator('.van-toast', { hasText: '已切换至企业账户' })).toBeVisible()
   await expect
     .poll(() => tabPaths(page))
     .toEqual([MESSAGE_TAB, 'pages/tabbar/employer/employment/index', ENTERPRISE_MY])
@@ -126,6 +127,7 @@ test('the administrator switches into the enterprise space and back, with one sw
   )
   await topPage(page).locator('.qm-switch-account__personal').click()
   await expect(topPage(page)).toHaveAttribute('data-route', MESSAGE_TAB)
+  await expect(page.locator('.van-toast', { hasText: '已切换至个人账户' })).toBeVisible()
   await expect
     .poll(() => tabPaths(page))
     .toEqual([MESSAGE_TAB, 'pages/tabbar/employer/employment/index', 'pages/tabbar/employer/my/my'])
