@@ -295,3 +295,22 @@ test('in the enterprise space a member applies for a budget; the certified admin
   await expect(top(admin.page).getByText('平台管理费（预估）')).toBeVisible()
   await admin.context.close()
 })
+
+test('the direct tab’s list reaches the foot of a narrow screen', async ({ browser }) => {
+  const side = await employer(browser)
+  const { page } = side
+  for (const [width, height] of [
+    [320, 640],
+    [390, 844],
+  ]) {
+    await page.setViewportSize({ width, height })
+    await page.goto(`/#/${PROJECTS}?current=1`)
+    await expect(top(page).locator('[data-test="employer-task"]').first()).toBeVisible()
+    const bottom = await top(page)
+      .locator('.qm-scroll-refresh')
+      .evaluate((el) => Math.round(el.getBoundingClientRect().bottom))
+    expect(bottom, `${width} px wide`).toBe(height)
+  }
+  expect(side.errors).toEqual([])
+  await side.context.close()
+})
