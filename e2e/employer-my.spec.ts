@@ -35,9 +35,8 @@ const row = (page: Page, title: string) =>
     has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }),
   })
 const figures = (page: Page) => topPage(page).locator('.qm-enterprise-account__value')
-/** Yuan with two decimals, thousands grouped as the tab shows them. */
-const two = (v: unknown) =>
-  Number(v).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+/** Yuan with two decimals, as every screen shows money. */
+const two = (v: unknown) => Number(v).toFixed(2)
 
 test('the tab shows the figures, a balance payment lowers the balance, and the profile saves', async ({
   browser,

@@ -43,7 +43,7 @@ test('a budget goes from the manager’s application through approval and a recy
   // The manager who opens the details by address reads them, without the decision.
   await openAbove(manager.page, `/pages/enterprise/approve/details?id=${applyId}`)
   await expect(top(manager.page).locator('[data-test="details-state"]')).toHaveText('待审核')
-  await expect(top(manager.page).locator('[data-test="details-amount"]')).toHaveText('¥ 1000.5')
+  await expect(top(manager.page).locator('[data-test="details-amount"]')).toHaveText('¥ 1000.50')
   await expect(top(manager.page).getByRole('button', { name: '批准预算' })).toHaveCount(0)
   await expect(top(manager.page).getByRole('button', { name: '拒绝申请' })).toHaveCount(0)
 
@@ -62,7 +62,7 @@ test('a budget goes from the manager’s application through approval and a recy
   await expect(first).toContainText('待审核')
   await first.click()
   await expect(top(admin.page)).toHaveAttribute('data-route', 'pages/enterprise/approve/details')
-  await expect(top(admin.page).locator('[data-test="manager-budget"]')).toHaveText('¥ 67199.5')
+  await expect(top(admin.page).locator('[data-test="manager-budget"]')).toHaveText('¥ 67199.50')
   await top(admin.page).locator('[data-test="details-opinion-input"] input').fill('同意，本月内使用')
   await top(admin.page).locator('[data-test="details-approve"]').click()
   await expect(popup(admin.page)).toContainText('确认要同意该资金申请的审批吗？')
@@ -70,14 +70,14 @@ test('a budget goes from the manager’s application through approval and a recy
   await expect(toast(admin.page, '已批准')).toBeVisible()
   await expect(top(admin.page).locator('[data-test="details-state"]')).toHaveText('已通过')
   await expect(top(admin.page).locator('[data-test="details-opinion"]')).toHaveText('同意，本月内使用')
-  await expect(top(admin.page).locator('[data-test="manager-budget"]')).toHaveText('¥ 68200')
+  await expect(top(admin.page).locator('[data-test="manager-budget"]')).toHaveText('¥ 68200.00')
   await expect(top(admin.page).getByRole('button', { name: '批准预算' })).toHaveCount(0)
 
   // The manager's "我的申请" shows it passed; the my tab's figures rose.
   await openAbove(manager.page, '/pages/enterprise/approve/apply-list')
   const row = top(manager.page).locator('[data-test="apply-card"]').first()
   await expect(row).toContainText('已通过')
-  await expect(row).toContainText('¥1000.5')
+  await expect(row).toContainText('¥1000.50')
   await expect(row.locator('[data-test="apply-opinion"]')).toHaveText('同意，本月内使用')
   const after = await manager.api.get('/enterprise/account/details', {})
   expect(Math.round((after.applyAmount - before.applyAmount) * 100)).toBe(100050)
@@ -86,10 +86,10 @@ test('a budget goes from the manager’s application through approval and a recy
   // The administrator's trade home shows the pool; a recycle is checked in fen, then made.
   await openAbove(admin.page, '/pages/enterprise/approve/transaction-record')
   const pool = top(admin.page).locator('[data-test="budget-pool"]', { hasText: '孙浩然' })
-  await expect(pool.locator('[data-test="pool-deposit"]')).toHaveText('68200')
+  await expect(pool.locator('[data-test="pool-deposit"]')).toHaveText('68200.00')
   await pool.getByRole('button', { name: '回收' }).click()
   await expect(top(admin.page)).toHaveAttribute('data-route', 'pages/enterprise/approve/recyle')
-  await expect(top(admin.page).locator('[data-test="recycle-left"]')).toHaveText('¥ 68200')
+  await expect(top(admin.page).locator('[data-test="recycle-left"]')).toHaveText('¥ 68200.00')
   const recycle = top(admin.page).locator('[data-test="recycle-amount"] input')
   const submit = top(admin.page).locator('[data-test="recycle-submit"]')
   await recycle.fill('68200.01')
@@ -102,15 +102,15 @@ test('a budget goes from the manager’s application through approval and a recy
   await submit.click()
   await popup(admin.page).getByRole('button', { name: '确认回收' }).click()
   await expect(top(admin.page)).toHaveAttribute('data-route', 'pages/enterprise/approve/transaction-record')
-  await expect(pool.locator('[data-test="pool-deposit"]')).toHaveText('68000')
+  await expect(pool.locator('[data-test="pool-deposit"]')).toHaveText('68000.00')
 
   // The manager's own trades: the recycle, then the allocation, with their labels.
   await openAbove(manager.page, '/pages/enterprise/approve/my-transaction-record')
   const trades = top(manager.page).locator('[data-test="trade-card"]')
-  await expect(trades.nth(0).locator('[data-test="trade-money"]')).toHaveText('200')
+  await expect(trades.nth(0).locator('[data-test="trade-money"]')).toHaveText('200.00')
   await expect(trades.nth(0).locator('[data-test="trade-type"]')).toHaveText('预算回收')
   await expect(trades.nth(0).locator('[data-test="trade-state"]')).toHaveText('已回收')
-  await expect(trades.nth(1).locator('[data-test="trade-money"]')).toHaveText('1000.5')
+  await expect(trades.nth(1).locator('[data-test="trade-money"]')).toHaveText('1000.50')
   await expect(trades.nth(1).locator('[data-test="trade-type"]')).toHaveText('预算分配')
   await expect(trades.nth(1).locator('[data-test="trade-state"]')).toHaveText('已分配')
 
@@ -123,13 +123,13 @@ test('the administrator asks for a refund confirmed by a code; the balances chan
   const admin = await member(browser, ADMIN)
   const { page } = admin
   await openAbove(page, '/pages/enterprise/refund-apply')
-  await expect(top(page).locator('[data-test="refund-deposit"]')).toHaveText('407236.5')
+  await expect(top(page).locator('[data-test="refund-deposit"]')).toHaveText('407236.50')
   await expect(top(page).locator('[data-test="refund-locked"]')).toHaveText('1500')
   const amount = top(page).locator('[data-test="refund-amount"] input')
   const confirm = top(page).locator('[data-test="refund-confirm"]')
   await amount.fill('407236.51')
   await confirm.click()
-  await expect(toast(page, '退款金额不能超过407236.5元')).toBeVisible()
+  await expect(toast(page, '退款金额不能超过407236.50元')).toBeVisible()
   await amount.fill('1000')
   await confirm.click()
   await expect(toast(page, '请输入短信验证码')).toBeVisible()
@@ -144,7 +144,7 @@ test('the administrator asks for a refund confirmed by a code; the balances chan
   await expect(top(page)).toHaveAttribute('data-route', 'e2e/open')
 
   await openAbove(page, '/pages/enterprise/refund-apply')
-  await expect(top(page).locator('[data-test="refund-deposit"]')).toHaveText('406236.5')
+  await expect(top(page).locator('[data-test="refund-deposit"]')).toHaveText('406236.50')
   await expect(top(page).locator('[data-test="refund-locked"]')).toHaveText('2500')
   // The refund stands in the enterprise's trades as "退款中".
   await openAbove(page, '/pages/enterprise/approve/transaction-details')

@@ -96,6 +96,7 @@ test('the administrator switches into the enterprise space and back, with one sw
 
   await enterprise.click({ clickCount: 2 })
   await expect(topPage(page)).toHaveAttribute('data-route', MESSAGE_TAB)
+  await expect(page.locator('.van-toast', { hasText: '已切换至企业账户' })).toBeVisible()
   await expect
     .poll(() => tabPaths(page))
     .toEqual([MESSAGE_TAB, 'pages/tabbar/employer/employment/index', ENTERPRISE_MY])
@@ -109,9 +110,9 @@ test('the administrator switches into the enterprise space and back, with one sw
   await expect.poll(() => groupsShown(page)).toEqual([1, 2, 4, 5, 6, 7, 8])
   const account = topPage(page).locator('.qm-enterprise-account')
   for (const [value, label] of [
-    ['407,236.50', '可用余额'],
-    ['500,000.00', '累计充值'],
-    ['80,000.00', '已分配预算'],
+    ['407236.50', '可用余额'],
+    ['500000.00', '累计充值'],
+    ['80000.00', '已分配预算'],
   ]) {
     await expect(account.locator('.qm-enterprise-account__item', { hasText: label })).toContainText(value)
   }
@@ -126,6 +127,7 @@ test('the administrator switches into the enterprise space and back, with one sw
   )
   await topPage(page).locator('.qm-switch-account__personal').click()
   await expect(topPage(page)).toHaveAttribute('data-route', MESSAGE_TAB)
+  await expect(page.locator('.van-toast', { hasText: '已切换至个人账户' })).toBeVisible()
   await expect
     .poll(() => tabPaths(page))
     .toEqual([MESSAGE_TAB, 'pages/tabbar/employer/employment/index', 'pages/tabbar/employer/my/my'])
@@ -155,9 +157,9 @@ test('the manager sees the budget figures and the manager groups', async ({ page
   await expect.poll(() => groupsShown(page)).toEqual([1, 3, 4, 5, 7, 8])
   const account = topPage(page).locator('.qm-enterprise-account')
   for (const [value, label] of [
-    ['80,000.00', '总申请金额'],
-    ['12,800.50', '任务支出'],
-    ['67,199.50', '可用余额'],
+    ['80000.00', '总申请金额'],
+    ['12800.50', '任务支出'],
+    ['67199.50', '可用余额'],
   ]) {
     await expect(account.locator('.qm-enterprise-account__item', { hasText: label })).toContainText(value)
   }
@@ -200,4 +202,15 @@ test('the member refuses an empty name, then saves a new photo and name shown on
   expect(edits).toHaveLength(1)
   await expect(topPage(page).locator('.qm-enterprise-user__name')).toHaveText('刘建国（研发）')
   await expect(topPage(page).locator('.qm-enterprise-user__photo img')).toHaveAttribute('src', uploaded!)
+})
+
+test('the account balance reads the same on the "my" tab and in the trade records', async ({ page, context }) => {
+  await signIn(context, ADMIN, true)
+  await open(page, ENTERPRISE_MY)
+  const figure = topPage(page).locator('.qm-enterprise-account__item', { hasText: '已分配预算' })
+  await expect(topPage(page).locator('.qm-enterprise-account__item', { hasText: '可用余额' })).toContainText('407236.50')
+  await figure.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/enterprise/approve/transaction-record')
+  await expect(topPage(page).locator('[data-test="trade-balance-amount"]')).toHaveText('407236.50')
+  await expect(topPage(page).locator('[data-test="pool-deposit"]').first()).toHaveText(/^\d+\.\d\d$/)
 })

@@ -1,16 +1,17 @@
 import { expect, test, type Browser, type Locator, type Page } from './support/test'
 import { settled } from './support/settle'
 import { DEMO, topPage } from './support/session'
-import { OPENER, openAbove, side, standIn, type Side } from './support/task-world'
+import { openAbove, side, standIn, type Side } from './support/task-world'
 
 // The employer reviews the sign-ups of a matching task and hires with a contract: its trial and
-// stages, its payment from the balance, online for a shortfall, or the surplus returned. The worker
-// detail screen that opens the contract on the chat side comes later: the flows open it by route.
+// stages, its payment from the balance, online for a shortfall, or the surplus returned. The road
+// runs from the sign-ups through "聊一聊" and the chat's worker screen to "雇佣工作者".
 
 const SIGNUPS = 'pages/employment/task/invitation'
 const CREATE = 'pages/employment/contract/create'
 const PAYMENT = 'pages/employment/contract/payment'
 const CHAT = 'pages/tabbar/message/chat/singlechat'
+const DEVELOPER = 'pages/tabbar/message/chat/developer'
 const INVITE = 'pages/task/employment/task-invite'
 const SIGNUP = 'pages/task/employment/task-signup'
 const CONFIRM = 'pages/task/employment/task-confirm'
@@ -31,6 +32,7 @@ const button = (page: Page, name: string) => top(page).getByRole('button', { nam
 const popup = (page: Page) => page.locator('.qm-popup-modal:visible')
 const popupButton = (page: Page, name: string) => popup(page).getByRole('button', { name, exact: true })
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const cell = (page: Page, title: string) => top(page).locator('.van-cell', { hasText: title })
 const cardOf = (page: Page, name: string): Locator =>
   top(page).locator('[data-test="developer-card"]', { hasText: name })
 
@@ -112,8 +114,16 @@ test('the worker signs up, the employer chats, hires with a trial and a second s
   await expect(top(worker.page)).toHaveAttribute('data-route', CHAT)
   await expect(top(worker.page).locator('[data-test="bubble"]', { hasText: words })).toBeVisible()
 
+  // The chat's worker screen names the task he has just signed up for, though he is signed up for
+  // 4132 too and invited to others, and hires him for it.
+  await employer.page.locator('[data-test="chat-more"]:visible').click()
+  await expect(top(employer.page)).toHaveAttribute('data-route', DEVELOPER)
+  await expect(cell(employer.page, '企业宣传小程序开发')).toBeVisible()
+  await expect(cell(employer.page, '撤回雇佣合同')).toHaveCount(0)
+  await cell(employer.page, '雇佣工作者').click()
+  await expect(top(employer.page)).toHaveAttribute('data-route', CREATE)
+
   // The contract: the worker as the prefill tells, a trial of 1 day and 0 money, a second stage, a new title.
-  await openAbove(employer.page, `/${CREATE}?id=${HIRING_BID}&developerId=2001`)
   await expect(top(employer.page).locator('[data-test="contract-worker"]')).toContainText('林晓峰')
   await expect(top(employer.page).locator('[data-test="contract-worker"]')).toContainText('男')
   const first = await stageInputs(employer.page, 0)
@@ -143,8 +153,17 @@ test('the worker signs up, the employer chats, hires with a trial and a second s
   await submit.click()
   await expect(popup(employer.page)).toContainText('发送成功')
   await popupButton(employer.page, '我知道了').click()
-  await expect(top(employer.page)).toHaveAttribute('data-route', OPENER)
   expect(before - (await available(employer))).toBe(103983)
+
+  // Back past the contract to the worker screen, which now offers to withdraw it; the chat leads
+  // back to the message tab, and the sign-ups show the contract waiting for the worker's answer.
+  await expect(top(employer.page)).toHaveAttribute('data-route', DEVELOPER)
+  await expect(cell(employer.page, '撤回雇佣合同')).toBeVisible()
+  await expect(cell(employer.page, '雇佣工作者')).toHaveCount(0)
+  await employer.page.goBack()
+  await expect(top(employer.page)).toHaveAttribute('data-route', CHAT)
+  await openSignups(employer, HIRING)
+  await expect(cardOf(employer.page, '林晓峰').getByRole('button', { name: '不合适' })).toBeDisabled()
 
   // The worker accepts: the task goes on trial in the employer's list.
   await openAbove(worker.page, `/${CONFIRM}?taskId=${HIRING}`)

@@ -57,7 +57,7 @@ test('package 100 then a typed 50 orders 50 through Alipay, and the dialog shows
   await screen.locator('[data-test="recharge-submit"]').click()
   // The simulated Alipay asks before it pays.
   await page.getByRole('button', { name: '确认支付' }).click()
-  const expected = (before.depositAmount + 50).toFixed(2).replace(/\.?0+$/, '')
+  const expected = (before.depositAmount + 50).toFixed(2)
   await expect(popup(page)).toContainText('充值 50元 成功')
   await expect(popup(page)).toContainText(`当前账户余额：${expected}元`)
   const rows = await orders(api, [2])
@@ -124,7 +124,7 @@ test('on an iPhone: 6 元 shows 4.20 Z币, a purchase credits it, a refused rece
   await top(page).locator('[data-test="apple-buy"]').click()
   await page.getByRole('button', { name: '确认支付' }).click()
   await expect(popup(page)).toContainText('充值6元 成功')
-  await expect(popup(page)).toContainText(`当前账户余额：${(start + 4.2).toFixed(2).replace(/\.?0+$/, '')}元`)
+  await expect(popup(page)).toContainText(`当前账户余额：${(start + 4.2).toFixed(2)}元`)
   await popup(page).getByRole('button', { name: '确认' }).click()
   await toLedger(page)
   expect(await balance()).toBeCloseTo(start + 4.2, 2)

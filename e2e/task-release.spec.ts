@@ -100,6 +100,13 @@ test('the employer pays a directed task with a trial from the balance; the worke
   await expect(submit).toBeDisabled()
   await expect(top(page).locator('[data-test="pay-choice"]')).toHaveCount(0)
   const amount = await top(page).locator('[data-test="pay-amount"]').innerText()
+  // Every amount the button takes stands in the rows: the fee, the two platform fees and their sum.
+  const fen = async (test: string) =>
+    Math.round(Number((await top(page).locator(`[data-test="${test}"]`).innerText()).replace(' 元', '')) * 100)
+  const parts = [await fen('pay-fee'), await fen('pay-service'), await fen('pay-tax')]
+  expect(parts.every((p) => p > 0)).toBe(true)
+  expect(parts.reduce((a, b) => a + b, 0)).toBe(await fen('pay-total'))
+  expect(await fen('pay-total')).toBe(Math.round(Number(amount) * 100))
   await top(page).locator('[data-test="pay-agree"]').click()
   await expect(submit).toBeEnabled()
 
@@ -287,4 +294,23 @@ test('in the enterprise space a member applies for a budget; the certified admin
   await expect(top(admin.page).locator('[data-test="pay-service"]')).toBeVisible()
   await expect(top(admin.page).getByText('平台管理费（预估）')).toBeVisible()
   await admin.context.close()
+})
+
+test('the direct tab’s list reaches the foot of a narrow screen', async ({ browser }) => {
+  const side = await employer(browser)
+  const { page } = side
+  for (const [width, height] of [
+    [320, 640],
+    [390, 844],
+  ]) {
+    await page.setViewportSize({ width, height })
+    await page.goto(`/#/${PROJECTS}?current=1`)
+    await expect(top(page).locator('[data-test="employer-task"]').first()).toBeVisible()
+    const bottom = await top(page)
+      .locator('.qm-scroll-refresh')
+      .evaluate((el) => Math.round(el.getBoundingClientRect().bottom))
+    expect(bottom, `${width} px wide`).toBe(height)
+  }
+  expect(side.errors).toEqual([])
+  await side.context.close()
 })

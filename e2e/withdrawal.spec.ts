@@ -103,7 +103,7 @@ test('a withdrawal to the company account: one debounced preview, the invoice, t
   })
   await openAbove(page, WITHDRAW)
   const screen = top(page)
-  await expect(screen.locator('[data-test="withdraw-balance"]')).toHaveText('3560.8')
+  await expect(screen.locator('[data-test="withdraw-balance"]')).toHaveText('3560.80')
   await expect(screen.locator('[data-test="withdraw-payee"]')).toContainText('zhaomin.design@example.com')
 
   const amount = screen.locator('input[name="cashMoney"]')
@@ -172,7 +172,7 @@ for (const [day, disabled] of [
   test(`on the ${day}th of the month "申请提现" is ${disabled ? 'off' : 'on'}`, async ({ browser }) => {
     const { page } = await worker(browser, day)
     await openAbove(page, WITHDRAW)
-    await expect(top(page).locator('[data-test="withdraw-balance"]')).toHaveText('3560.8')
+    await expect(top(page).locator('[data-test="withdraw-balance"]')).toHaveText('3560.80')
     const button = top(page).getByRole('button', { name: '申请提现' })
     await (disabled ? expect(button).toBeDisabled() : expect(button).toBeEnabled())
   })
@@ -187,7 +187,7 @@ test('with nothing left to withdraw "申请提现" is off', async ({ browser }) 
     payeeAccountId: 7003,
   })
   await openAbove(s.page, WITHDRAW)
-  await expect(top(s.page).locator('[data-test="withdraw-balance"]')).toHaveText('0')
+  await expect(top(s.page).locator('[data-test="withdraw-balance"]')).toHaveText('0.00')
   await expect(top(s.page).getByRole('button', { name: '申请提现' })).toBeDisabled()
 })
 
@@ -201,5 +201,5 @@ test('a stage the employer accepts raises the balance her withdrawal page shows'
   await popup(employer.page).getByRole('button', { name: '我知道了' }).click()
 
   await openAbove(her.page, WITHDRAW)
-  await expect(top(her.page).locator('[data-test="withdraw-balance"]')).toHaveText('4760.8')
+  await expect(top(her.page).locator('[data-test="withdraw-balance"]')).toHaveText('4760.80')
 })

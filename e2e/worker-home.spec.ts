@@ -90,7 +90,7 @@ test.describe('worker my tab', () => {
     await expect(box).toContainText('林晓峰')
     await expect(box).toContainText('未实名认证')
     const figures = topPage(page).locator('.qm-dev-my__figure')
-    await expect(figures).toHaveText(['12860.5账户余额', '5200预计收入', '36500累计提现'])
+    await expect(figures).toHaveText(['12860.50账户余额', '5200.00预计收入', '36500.00累计提现'])
     await expect(topPage(page).locator('.van-tabbar-item--active')).toHaveAttribute('data-path', MY)
 
     // Not verified: the withdrawal asks for verification first.

@@ -5,6 +5,7 @@
 import { defineTable } from '../db'
 import { users, type DemoUser } from '../auth'
 import { regions } from './region'
+import { renamedAvatar } from '../seed/avatars'
 import { validate } from '@/utils/validate'
 
 export interface CompanyProfileRow {
@@ -54,7 +55,7 @@ export function saveCompanyProfile(user: DemoUser, input: Record<string, unknown
     const city = regions.get(cityId)
     if (!regions.get(provinceId) || !city || city.parentId !== provinceId) throw '请选择正确的城市'
   }
-  users.update(user.id, { nickName, email, headImg })
+  users.update(user.id, { nickName, email, headImg: renamedAvatar(headImg, user.nickName, nickName) })
   const row = { companyName, provinceId, cityId }
   if (companyProfiles.get(user.companyId)) companyProfiles.update(user.companyId, row)
   else companyProfiles.insert({ id: user.companyId, ...row })

@@ -3,6 +3,7 @@ import { DEMO } from '../auth'
 import { CONTACT_DEMO } from '../seed/users'
 import { call } from '../testing/call'
 import { SEEDED } from '../task/seed'
+import { bids, clockNow } from '../task/tables'
 
 const relation = (companyId: number, developerId: number, as: number) =>
   call('POST', '/task/task-info', { companyId, developerId }, as)
@@ -36,6 +37,56 @@ describe('the task between an employer and a worker', () => {
     expect((await relation(1001, 2002, DEMO.worker2)).data?.taskId).toBe(SEEDED.hiringBoth)
     expect((await relation(1001, 2002, DEMO.worker)).code).toBe(500)
     expect((await relation(1001, 9999, DEMO.employer)).code).toBe(500)
+  })
+})
+
+describe('the relation a hire can act on, among several tasks between them', () => {
+  // 陈思远 and 林晓峰 share a running task (4101), invitations (4102, 4131), a sign-up with a contract
+  // to confirm (4104) and a plain sign-up (4132).
+  const between = () => relation(1001, 2001, DEMO.employer)
+  const refuseBid = (id: number, taskId: number) =>
+    call('POST', '/task/bid/refuse', { developerId: 2001, id, state: 2, taskId }, DEMO.employer)
+
+  it.each<[string, () => Promise<unknown> | void, number, number]>([
+    ['the newest sign-up of a matched task, as seeded', () => {}, SEEDED.hiringBothBidWorker, SEEDED.hiringBoth],
+    [
+      'a sign-up before an invitation sent later',
+      () => void bids.update(SEEDED.directedBid, { createTime: clockNow() + 60_000 }),
+      SEEDED.hiringBothBidWorker,
+      SEEDED.hiringBoth,
+    ],
+    [
+      'the sign-up he has just made',
+      () =>
+        call(
+          'POST',
+          '/task/bid/bid-recommend',
+          { id: SEEDED.hiringBidWorker, taskId: SEEDED.hiring, recommendReason: '可以先出首页方案。' },
+          DEMO.worker,
+        ),
+      SEEDED.hiringBidWorker,
+      SEEDED.hiring,
+    ],
+    [
+      'the work under way once no sign-up is left to act on',
+      async () => {
+        await refuseBid(SEEDED.hiringBothBidWorker, SEEDED.hiringBoth)
+        await call('POST', '/task/document/revoke', { companyId: 1001, id: SEEDED.contract, revokeDesc: '' }, DEMO.employer)
+        await refuseBid(SEEDED.pendingContractBid, SEEDED.pendingContract)
+      },
+      4600,
+      SEEDED.running,
+    ],
+  ])('should answer %s', async (_, before, bidId, taskId) => {
+    await before()
+    const r = await between()
+    expect(r.data).toMatchObject({ id: bidId, taskId })
+    // "雇佣工作者" opens the contract for the answered sign-up, and its prefill loads.
+    if (r.data.taskState === 1) {
+      const employ = await call('GET', '/task/developer-employ', { id: r.data.id }, DEMO.employer)
+      expect(employ.code).toBe(200)
+      expect(employ.data.taskPreview.taskId).toBe(taskId)
+    }
   })
 })
 

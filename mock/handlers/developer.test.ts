@@ -3,6 +3,7 @@ import { DEMO, users } from '../auth'
 import { createAccount } from './login'
 import { ageOn, developerProfiles, skills, taxOn } from '../developer/store'
 import { call } from '../testing/call'
+import { avatar } from '../seed/avatars'
 
 const LIN = DEMO.worker
 const ZHAO = DEMO.worker2
@@ -49,6 +50,24 @@ describe('the onboarding step', () => {
     expect(await step()).toBe(8)
     expect((await get('/dev/user/info-submit', undefined, fresh.id)).code).toBe(200)
     expect(await step()).toBe(0)
+  })
+})
+
+describe('a new worker naming himself', () => {
+  it.each<[string, (fresh: ReturnType<typeof createAccount>) => Record<string, unknown>, (fresh: ReturnType<typeof createAccount>) => string]>([
+    ['draws the picture for the new name', () => ({ nickName: '孙悦' }), () => avatar('孙悦')],
+    [
+      'draws it anew when the form sends the drawn one back',
+      (fresh) => ({ nickName: '孙悦', headImg: fresh.headImg, headUrl: fresh.headImg }),
+      () => avatar('孙悦'),
+    ],
+    ['keeps a photo of his own', () => ({ nickName: '孙悦', headUrl: '/profile/upload/me.png' }), () => '/profile/upload/me.png'],
+    ['keeps the picture when the name stays', (fresh) => ({ nickName: fresh.nickName, email: 'a@b.cn' }), (fresh) => fresh.headImg],
+  ])('%s', async (_, body, picture) => {
+    const fresh = createAccount('13900000078', 2)
+    expect((await post('/dev/user/edit', body(fresh), fresh.id)).code).toBe(200)
+    const info = (await get('/platform/details-user', undefined, fresh.id)).data.developerUser
+    expect(info.headImg).toBe(picture(fresh))
   })
 })
 

@@ -33,6 +33,7 @@ import {
 } from '../developer/store'
 import { INDUSTRIES, workTypeNames } from '../seed/workTypes'
 import { tasks } from '../task/tables'
+import { renamedAvatar } from '../seed/avatars'
 import { payees } from '../developer/payees'
 import { fileWithdrawal, withdrawalWaits } from './payee'
 
@@ -314,6 +315,12 @@ function saveProfile(user: DemoUser, body: Body): Response {
   for (const key of editable)
     if (body[key] !== undefined) (patch as Record<string, unknown>)[key] = String(body[key])
   if (body.headUrl) patch.headImg = String(body.headUrl)
+  if (patch.nickName !== undefined) {
+    // The form sends the drawn picture back as it got it: a new name draws it anew.
+    const before = patch.headImg ?? user.headImg
+    patch.headImg = renamedAvatar(before, user.nickName, patch.nickName)
+    if (p.headUrl === before) p.headUrl = patch.headImg
+  }
   users.update(user.id, patch)
   const fields = p as unknown as Record<string, unknown>
   for (const key of profileFields) {

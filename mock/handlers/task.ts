@@ -23,6 +23,7 @@ import {
   stages,
   taskClock,
   tasks,
+  type BidRow,
   type TaskRow,
 } from '../task/tables'
 import {
@@ -51,6 +52,27 @@ import {
 } from '../task/views'
 
 addCardAnswerer(answerTaskCard)
+
+/**
+ * Which of the tasks between a company and a worker the contact screens act on: a sign-up on a task
+ * being matched (the one a hire acts on), then work under way, then an open invitation or a sign-up
+ * still waiting for its task to be matched, then whatever ended; the newest sign-up within each. A
+ * refused sign-up ties them no more.
+ */
+function relationOf(userId: number, companyId: number) {
+  const rank = (b: BidRow, t: TaskRow): number => {
+    if (b.state === 1 && t.taskState === 1) return 0
+    if (flow.RUNNING.has(t.taskState)) return 1
+    if (t.taskState === 0 || t.taskState === 1) return 2
+    return 3
+  }
+  return bids
+    .filter((b) => b.userId === userId && b.state !== 2)
+    .map((b) => ({ b, t: tasks.get(b.taskId)! }))
+    .filter(({ t }) => t.taskType === 2 && t.companyId === companyId)
+    .map((x) => ({ ...x, rank: rank(x.b, x.t), at: x.b.signupTime ?? x.b.createTime }))
+    .sort((x, y) => x.rank - y.rank || y.at - x.at || y.b.id - x.b.id)[0]
+}
 
 const REFUSED = 500
 
@@ -286,12 +308,7 @@ const eitherSide: HttpHandler[] = [
       user.userType === 1 &&
       (user.companyId === companyId || user.companyRoleInfo?.enterpriseCompanyId === companyId)
     if (!ownCompany && user.id !== dev.id) refuse('无权查看')
-    // The newest sign-up or invitation still standing: a refused one ties them no more.
-    const between = bids
-      .filter((b) => b.userId === dev.id && b.state !== 2)
-      .map((b) => ({ b, t: tasks.get(b.taskId)! }))
-      .filter(({ t }) => t.taskType === 2 && t.companyId === companyId)
-      .sort((x, y) => y.b.createTime - x.b.createTime || y.b.id - x.b.id)[0]
+    const between = relationOf(dev.id, companyId)
     if (!between) return null
     // Only a contract sent to this worker counts; without one `confirmState` is left out.
     const p = papers

@@ -25,3 +25,11 @@ export function avatar(name: string, colour: string = colourFor(name)): string {
     `font-family="PingFang SC, Noto Sans CJK SC, sans-serif" fill="#ffffff">${initial}</text></svg>`
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
+
+/**
+ * The picture a renamed user keeps: a drawn one of the old name is drawn anew for the new name
+ * (its letter would go on naming the generated nickname); a photo of their own stays.
+ */
+export function renamedAvatar(picture: string, oldName: string, newName: string): string {
+  return oldName !== newName && picture === avatar(oldName) ? avatar(newName) : picture
+}

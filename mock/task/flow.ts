@@ -555,7 +555,7 @@ export function recommend(u: DemoUser, body: Input): void {
   if (bid.state === 1) refuse('您已报名该任务')
   if (bid.state !== 0) refuse('该邀约已失效')
   signupOpen(task)
-  bids.update(bid.id, { state: 1, recommendReason: needText(body.recommendReason, 500, '留言') })
+  bids.update(bid.id, { state: 1, recommendReason: needText(body.recommendReason, 500, '留言'), signupTime: clockNow() })
   pushTaskCard(task.creatorId, 13, task, { bidId: bid.id })
 }
 

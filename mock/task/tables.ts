@@ -80,6 +80,8 @@ export interface BidRow {
   state: number
   recommendReason: string
   createTime: number
+  /** When the worker signed up, where it came later than the invitation. */
+  signupTime?: number
 }
 
 /** A project task's document (`kind` 1) or a direct hire's contract (`kind` 2). */

@@ -94,6 +94,7 @@ describe('switchSpace', () => {
       'setUserInfo settled',
       'reLaunch /pages/tabbar/message/chat/index',
       'hideToast',
+      'toast 已切换至企业账户',
     ])
     h.finishInit()
     await Promise.resolve()
@@ -110,10 +111,14 @@ describe('switchSpace', () => {
     expect(h.stored.has('spaceType')).toBe(false)
   })
 
-  it('should relaunch even when the user record fails', async () => {
-    const h = harness({ userInfo: () => Promise.reject(new Error('offline')) })
+  it('should relaunch even when the user record fails, and say the space landed in', async () => {
+    const h = harness({
+      userInfo: () => Promise.reject(new Error('offline')),
+      answer: async () => reply(200, { ...NEW_LOGIN, spaceType: 1 }),
+    })
     expect(await h.switchSpace(1)).toBe('switched')
     expect(h.log).toContain('reLaunch /pages/tabbar/message/chat/index')
+    expect(h.log.at(-1)).toBe('toast 已切换至个人账户')
   })
 
   it('should open the cancel screen without the IM while a deactivation is pending', async () => {

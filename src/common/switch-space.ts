@@ -18,6 +18,10 @@ export const SWITCHING_TOAST_MS = 5000
 /** Said when the server answers 200 without a sign-in result, which would leave nobody signed in. */
 export const SWITCH_FAILED_TEXT = '账户切换失败，请稍后再试'
 
+/** Said on the message tab once the switch has landed there. */
+export const switchedText = (space: unknown): string =>
+  Number(space) === 2 ? '已切换至企业账户' : '已切换至个人账户'
+
 /**
  * Kept across the sign-out of a switch: the system configuration (the IM app key among it) and the
  * first-run consent are not the account's, and losing them would break the IM start right after.
@@ -144,7 +148,10 @@ export function createSpaceSwitch(deps: () => SpaceSwitchDeps) {
     // user record has answered (the toast covers the wait). A failed refresh relaunches all the same.
     await refreshed
     await d.reLaunch(ROUTE_MESSAGE_TAB).catch(() => undefined)
+    // The message tab looks alike in both spaces: the toast that said "switching" now says where
+    // the user is (its own toast replaces it), named as the "my" tabs name the two accounts.
     d.hideToast()
+    d.toast(switchedText(result.spaceType ?? target))
     return 'switched'
   }
 

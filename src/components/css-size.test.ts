@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cssFontSize, cssSize } from './css-size'
+import { belowHeader, cssFontSize, cssSize } from './css-size'
 
 describe('css sizes', () => {
   it.each([
@@ -18,5 +18,10 @@ describe('css sizes', () => {
     ['nothing given is nothing', '', undefined],
   ])('cssFontSize: %s', (_label, value, expected) => {
     expect(cssFontSize(value)).toBe(expected)
+  })
+
+  it('belowHeader: the list area takes off the header as drawn, in the width\'s units', () => {
+    expect(belowHeader(cssSize('72rpx'))).toBe('calc(100vh - 14.93333vw - var(--qm-status-bar-height, 0px) - 9.6vw)')
+    expect(belowHeader()).toBe('calc(100vh - 14.93333vw - var(--qm-status-bar-height, 0px) - 0px)')
   })
 })

@@ -24,3 +24,13 @@ export const rpxFontSize = (value: string) =>
 export function cssFontSize(value: string | undefined | null): string | undefined {
   return value ? rpxFontSize(value) : undefined
 }
+
+/** The shared header's row as `global-header` draws it (its default bar height of 56, doubled in rpx). */
+export const HEADER_ROW = cssSize('112rpx')!
+
+/**
+ * The height left for a list below the shared header, the status bar and `above` (a CSS length: the
+ * host's own bars). Both are drawn in rpx, so a fixed px figure here leaves a band on narrow phones.
+ */
+export const belowHeader = (above = '0px'): string =>
+  `calc(100vh - ${HEADER_ROW} - var(--qm-status-bar-height, 0px) - ${above})`

@@ -31,17 +31,19 @@ describe('money', () => {
   ])('formatMoney(%o) = %s', (v, group, out) => expect(formatMoney(v as never, { group })).toBe(out))
 
   it.each<[unknown, string]>([
-    [1234.5, '1234.5'],
+    [1234.5, '1234.50'],
+    ['407236.5', '407236.50'],
     ['8600.00', '8600.00'],
     [' 12.30 ', '12.30'],
-    [0, '0'],
+    [12860, '12860.00'],
+    [0, '0.00'],
     [undefined, '0'],
     [null, '0'],
     ['', '0'],
     ['abc', '0'],
     [Number.NaN, '0'],
     [{}, '0'],
-  ])('moneyText(%o) shows the amount as sent: %s', (v, out) => expect(moneyText(v)).toBe(out))
+  ])('moneyText(%o) shows the amount as its records write it: %s', (v, out) => expect(moneyText(v)).toBe(out))
 })
 
 describe('normalizeAmountInput', () => {

@@ -69,14 +69,15 @@ export function sumYuan(values: Yuan[]): string {
 }
 
 /**
- * An amount exactly as the server sent it, for figures the app only shows: a number or numeric
- * text unchanged, "0" when absent, empty or not a number. Nothing is computed from it.
+ * An amount the server sent, for figures the app only shows, in the one look of the app's money:
+ * two decimals, no grouping ("3560.8" and 3560.8 read "3560.80", as the records write them); "0"
+ * when absent, empty or not a number. Nothing is computed from it.
  */
 export function moneyText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0'
+  if (typeof value === 'number') return Number.isFinite(value) ? fenToText(toFen(value)) : '0'
   if (typeof value !== 'string') return '0'
   const text = value.trim()
-  return /^-?\d+(?:\.\d+)?$/.test(text) ? text : '0'
+  return /^-?\d+(?:\.\d+)?$/.test(text) ? fenToText(toFen(text)) : '0'
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { feeRangeText, feeRateText, payFailureText, previewStageList, referenceLinkUrl, shortBalanceAction } from './taskPay'
+import { feeRangeText, feeTotal, feeRateText, payFailureText, previewStageList, referenceLinkUrl, shortBalanceAction } from './taskPay'
 
 describe('previewStageList', () => {
   const trial = { id: 1, stageName: '试做', stageDays: 2, stageMoney: '300.00', isProbation: 1 as const }
@@ -85,5 +85,16 @@ describe('payFailureText', () => {
     [null, 1, '支付失败'],
   ])('%o (type %s) → %s', (err, type, text) => {
     expect(payFailureText(err, type)).toBe(text)
+  })
+})
+
+describe('feeTotal', () => {
+  it.each([
+    [['500', '70', '20.52'], '590.52'],
+    [['500', '70', '20'], '590.00'],
+    [['0.1', '0.2', ''], '0.30'],
+    [['3000.00', '332.50', '119.97'], '3452.47'],
+  ])('合计 of %j is %s', ([taskMoney, serviceMoney, taxMoney], total) => {
+    expect(feeTotal({ taskMoney, serviceMoney, taxMoney })).toBe(total)
   })
 })

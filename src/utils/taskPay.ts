@@ -1,5 +1,6 @@
 /** Rules of the employer's task previews and direct-hire payment screens, kept pure so each has one home. */
-import type { Task, TaskStage } from '@/api/taskTypes'
+import type { Amount, Task, TaskStage } from '@/api/taskTypes'
+import { sumYuan } from './money'
 
 /**
  * The stage list a preview shows: without a trial the task itself is the only stage (whatever the
@@ -80,3 +81,7 @@ export function payFailureText(err: PayFailure | null | undefined, paymentType: 
   if (Number(paymentType) === 2 && code === -8) return '微信客户端未安装'
   return '支付失败'
 }
+
+/** "合计" of a direct-hire payment: the employment fee and its two fees, summed in fen. */
+export const feeTotal = (r: { taskMoney?: Amount; serviceMoney?: Amount; taxMoney?: Amount }): string =>
+  sumYuan([r.taskMoney, r.serviceMoney, r.taxMoney])

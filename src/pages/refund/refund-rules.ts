@@ -3,14 +3,15 @@
  * what the amount field tells at each change, and the order of the checks of "确认".
  */
 import { amountProblem } from '@/utils/amountInput'
-import type { Yuan } from '@/utils/money'
+import { moneyText, type Yuan } from '@/utils/money'
 
 export interface RefundForm {
   withdrawMoney: string
   code: string
 }
 
-const overText = (available: Yuan) => `退款金额不能超过${available ?? 0}元`
+// The bound reads as the card shows it.
+const overText = (available: Yuan) => `退款金额不能超过${moneyText(available)}元`
 
 /** The toast of a change of the amount; nothing for an empty field or a fitting amount. */
 export function amountToast(text: string, available: Yuan): string | undefined {

@@ -36,6 +36,20 @@ describe('identity screen', () => {
   })
 })
 
+describe('from the sign-in screen to registration', () => {
+  it('should start the registration form with the mobile typed on the sign-in screen', async () => {
+    kit = await openKit('/pages/login/index')
+    await kit.type('mobile', '13900008882')
+    kit.fake.feedback.nextModal(true)
+    await kit.requestCode()
+    await untilTop('pages/register/register')
+    await kit.tap('identity-2')
+    await untilTop('pages/register/regist')
+    expect((kit.top().find('input[name="mobile"]').element as HTMLInputElement).value).toBe('13900008882')
+    expect(kit.sent('/sms/send/code')).toEqual([])
+  })
+})
+
 describe('registration screen', () => {
   async function open(query = '') {
     kit = await openKit(`/pages/register/regist${query}`, {

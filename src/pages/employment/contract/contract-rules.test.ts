@@ -3,8 +3,6 @@ import type { UploadEntry } from '@/components/document-uploader'
 import {
   checkContract,
   contractFooter,
-  contractTotal,
-  daysInput,
   moneyInput,
   shortPlan,
   showsDeduction,
@@ -51,14 +49,7 @@ describe('任务小计 in fen', () => {
   })
 })
 
-describe('stage inputs', () => {
-  it.each([
-    ['12', '12'],
-    ['1.5', '15'],
-    ['-3', '3'],
-    ['3天', '3'],
-  ])('days %j become %j', (typed, kept) => expect(daysInput(typed)).toBe(kept))
-
+describe('the stage money input', () => {
   it.each([
     ['12.345', '12.34'],
     ['1.2.3', '1.23'],
@@ -195,13 +186,5 @@ describe('the contract payment against the balance', () => {
     [{ payMoney: '1', refundMoney: '0' }, undefined, false],
   ])('"需扣除余额" for %j with %j: %s', (record, account, shown) => {
     expect(showsDeduction(record, account as never)).toBe(shown)
-  })
-
-  it.each([
-    [['500', '70', '20.52'], '590.52'],
-    [['500', '70', '20'], '590.00'],
-    [['0.1', '0.2', ''], '0.30'],
-  ])('合计 of %j is %s', ([taskMoney, serviceMoney, taxMoney], total) => {
-    expect(contractTotal({ taskMoney, serviceMoney, taxMoney })).toBe(total)
   })
 })

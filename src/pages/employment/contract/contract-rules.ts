@@ -17,9 +17,6 @@ export type StageForm = Omit<TaskStage, 'stageDays' | 'stageMoney'> & {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** Days are whole: anything but digits is dropped as it is typed. */
-export const daysInput = (typed: string): string => typed.replace(/\D+/g, '')
-
 /** Money keeps digits and one decimal point with at most two decimals. */
 export function moneyInput(typed: string): string {
   const clean = typed.replace(/[^\d.]+/g, '')
@@ -114,7 +111,7 @@ export function shortPlan(payMoney: Amount | undefined, account: AccountFigures 
   return shortFen > 0 ? { kind: 'online', shortFen } : { kind: 'balance' }
 }
 
-export type PayRecord = Partial<ContractPayInfo> & { taskName?: string }
+export type PayRecord = Partial<ContractPayInfo> & { taskName?: string; taskId?: number | string }
 
 export interface Footer {
   /** Two decimals; empty while the amount is not known yet. */
@@ -139,7 +136,3 @@ export function contractFooter(r: PayRecord, account: AccountFigures | null | un
 export function showsDeduction(r: PayRecord, account: AccountFigures | null | undefined): boolean {
   return loaded(account) && toFen(r.payMoney) <= toFen(account.availableAmount) && !(toFen(r.refundMoney) > 0)
 }
-
-/** "合计": the adjusted fee and its two fees. */
-export const contractTotal = (r: PayRecord): string =>
-  fenToText(toFen(r.taskMoney) + toFen(r.serviceMoney) + toFen(r.taxMoney))

@@ -55,8 +55,8 @@ function hold(method: 'get' | 'post', path: string, reply: () => Response | Prom
   return { release, seen }
 }
 
-async function openContract(bidId: number = SEEDED.hiringBothBidWorker) {
-  kit = await openScreen(`/${CREATE}?id=${bidId}&developerId=2001`, { below: BELOW, userId: DEMO.employer })
+async function openContract(bidId: number = SEEDED.hiringBothBidWorker, below: string | null = BELOW) {
+  kit = await openScreen(`/${CREATE}?id=${bidId}&developerId=2001`, { below: below ?? undefined, userId: DEMO.employer })
   await until(() => expect(top(kit).find('[data-test="contract-worker"]').exists()).toBe(true))
 }
 
@@ -78,8 +78,6 @@ describe('hiring contract', { timeout: 30_000 }, () => {
     await click(top(kit).find('[data-test="trial-switch"]'))
     expect([values('trial-name'), values('trial-days'), values('trial-money')]).toEqual([[''], [''], ['']])
     expect(top(kit).find('[data-test="contract-total"]').text()).toBe('3000.00 元')
-    await typeInto('trial-money', '12.5')
-    expect(values('trial-money')).toEqual(['125'])
     await click(top(kit).find('[data-test="trial-switch"]'))
     await click(top(kit).find('[data-test="trial-switch"]'))
     expect(values('trial-money')).toEqual([''])
@@ -91,6 +89,47 @@ describe('hiring contract', { timeout: 30_000 }, () => {
     expect(values('stage-name')).toHaveLength(2)
     await click(top(kit).find('[data-test="stage-remove"]'))
     expect(values('stage-name')).toHaveLength(1)
+  })
+
+  // The trial money keeps what was typed, as the wizard's trial does; the send check says what is wrong.
+  it.each<[string, string, string | null]>([
+    ['a fraction', '1.5', '试用阶段金额只能输入整数'],
+    ['a negative amount', '-3', '试用阶段金额只能输入整数'],
+    ['a unit typed with it', '300元', '试用阶段金额只能输入整数'],
+    ['nothing', '', '请输入试用阶段金额'],
+    ['0, an unpaid trial', '0', null],
+    ['whole yuan', '300', null],
+  ])('should keep a trial money of %s as typed and check it on sending', async (_, typedMoney, error) => {
+    await openContract()
+    await click(top(kit).find('[data-test="trial-switch"]'))
+    await typeInto('trial-name', '报名页首屏试做')
+    await typeInto('trial-days', '2')
+    await typeInto('trial-money', typedMoney)
+    expect(values('trial-money')).toEqual([typedMoney])
+    await click(byText(kit, '发送雇佣合同'))
+    if (error) {
+      await until(() => expect(top(kit).find('[data-test="field-error"]').text()).toBe(error))
+      expect(sent(kit, '/task/document/send-contract')).toEqual([])
+    } else {
+      await untilTop(PAYMENT)
+      const [trial] = sent(kit, '/task/document/send-contract')[0].stage as unknown[]
+      expect(trial).toMatchObject({ stageMoney: typedMoney, isProbation: 1 })
+    }
+  })
+
+  it('should keep the days of a stage as typed, so 1.5 never turns into 15', async () => {
+    await openContract()
+    await typeInto('stage-days', '1.5')
+    expect(values('stage-days')).toEqual(['1.5'])
+  })
+
+  it('should say why when the sign-up is no longer standing, and offer no form to send', async () => {
+    server.use(
+      http.get('*/api/task/developer-employ', () => HttpResponse.json({ code: 500, msg: '该报名已失效', data: null })),
+    )
+    kit = await openScreen(`/${CREATE}?id=${SEEDED.hiringBothBidWorker}&developerId=2001`, { below: BELOW, userId: DEMO.employer })
+    await until(() => expect(top(kit).find('[data-test="load-error"]').text()).toBe('该报名已失效'))
+    expect(top(kit).find('[data-test="contract-send"]').exists()).toBe(false)
   })
 
   it('should send one contract for two taps, show a refusal and stay', async () => {
@@ -137,8 +176,8 @@ describe('contract payment', { timeout: 30_000 }, () => {
     companyAccounts.update(a.id, { depositAmount: (fen + toFen(a.lockedAmount)) / 100 })
   }
 
-  async function toPayment(stageMoney: string) {
-    await openContract()
+  async function toPayment(stageMoney: string, below: string | null = BELOW) {
+    await openContract(SEEDED.hiringBothBidWorker, below)
     await typeInto('stage-money', stageMoney)
     await click(byText(kit, '发送雇佣合同'))
     await untilTop(PAYMENT)
@@ -184,6 +223,15 @@ describe('contract payment', { timeout: 30_000 }, () => {
     await until(() => expect(routes()).toEqual([PROBES.messageTab]))
     expect(papers.filter((p) => p.taskId === SEEDED.hiringBoth && p.paid && p.confirmState === 0)).toHaveLength(1)
     expect(tasks.get(SEEDED.hiringBoth)!.paidFen).toBe(574203)
+  })
+
+  it('should lead a contract opened first of all to its task\'s sign-ups, never back to the sent form', async () => {
+    await toPayment('3000', null)
+    expect(routes()).toEqual([CREATE, PAYMENT])
+    await click(top(kit).find('[data-test="pay-submit"]'))
+    await answerPopup('我知道了')
+    await until(() => expect(routes()).toEqual(['pages/employment/task/invitation']))
+    await until(() => expect(top(kit).find('[data-test="bid-count"]').exists()).toBe(true))
   })
 
   it('should show a refused online order', async () => {

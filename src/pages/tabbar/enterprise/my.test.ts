@@ -86,7 +86,7 @@ describe('enterprise my tab', () => {
 
   it('should keep the figures of the last good load when a reload is refused', async () => {
     await openAs(DEMO.enterpriseAdmin)
-    expect(figures()).toEqual(['407,236.50', '500,000.00', '80,000.00'])
+    expect(figures()).toEqual(['407236.50', '500000.00', '80000.00'])
     server.use(
       http.get('*/api/enterprise/account/details', () =>
         HttpResponse.json({ code: 500, msg: '账户查询失败', data: null }),
@@ -94,7 +94,7 @@ describe('enterprise my tab', () => {
     )
     startPullDownRefresh()
     await vi.waitFor(() => expect(toasts(kit)).toContain('账户查询失败'))
-    expect(figures()).toEqual(['407,236.50', '500,000.00', '80,000.00'])
+    expect(figures()).toEqual(['407236.50', '500000.00', '80000.00'])
   })
 
   it('should recharge through Apple on iOS', async () => {

@@ -28,7 +28,7 @@ async function openPage() {
     below: BELOW,
     screens: { [INCOME]: probeScreen('income', newLog()) },
   })
-  await vi.waitFor(() => expect(text('withdraw-balance')).toBe('3560.8'))
+  await vi.waitFor(() => expect(text('withdraw-balance')).toBe('3560.80'))
 }
 const text = (test: string) => top(kit).find(`[data-test="${test}"]`).text()
 const has = (test: string) => top(kit).find(`[data-test="${test}"]`).exists()
@@ -58,7 +58,7 @@ describe('the figures', () => {
 
   it('should start with the default payee and the month’s figures', async () => {
     await openPage()
-    expect([text('withdraw-month'), text('withdraw-tax')]).toEqual(['3500', '240'])
+    expect([text('withdraw-month'), text('withdraw-tax')]).toEqual(['3500.00', '240.00'])
     expect(text('withdraw-payee')).toContain('zhaomin.design@example.com')
     expect(text('withdraw-payee')).toContain('赵敏')
     expect(has('withdraw-invoice')).toBe(false)
@@ -86,7 +86,7 @@ describe('the tax preview', () => {
 
   it.each([
     ['0.5', [], '税后金额不能为空'],
-    ['3560.81', [], '提现金额不能超过3560.8元'],
+    ['3560.81', [], '提现金额不能超过3560.80元'],
   ])('should ask nothing for %s and stop the submission', async (typed, asked, problem) => {
     await openPage()
     await amount(typed)

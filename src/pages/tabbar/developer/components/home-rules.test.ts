@@ -95,7 +95,7 @@ describe('workbench cards', () => {
     })
     expect(cards.map((c) => [c.kind, c.title, c.failed, c.name, c.lines, c.url])).toEqual([
       ['invite', '任务邀约', false, '官网改版', ['截止时间：2027-01-08 18:00:00', '预计费用：8600.00元'], '/pages/task/task-invite?id=11'],
-      ['confirm', '任务确认', false, '小程序', ['完成时间：', '任务金额：3000元', '阶段数量：2'], '/pages/task/task-confirm?taskId=4203'],
+      ['confirm', '任务确认', false, '小程序', ['完成时间：', '任务金额：3000.00元', '阶段数量：2'], '/pages/task/task-confirm?taskId=4203'],
       ['stage', '验收未通过', true, '第一阶段', ['截止时间：'], '/pages/task/detail?id=4202&tabIndex=1'],
     ])
     expect(cards[2].desc).toBe('需补充说明')

@@ -55,9 +55,9 @@ const tile = (title: string) => {
 const popupText = () => document.body.querySelector('.qm-popup-modal')?.textContent ?? ''
 
 describe('worker my tab', () => {
-  it('should show the worker figures as the server sends them', async () => {
+  it('should show the worker figures in the one look of money, two decimals', async () => {
     await openTab()
-    await vi.waitFor(() => expect(figures()).toEqual(['12860.5', '5200', '36500']))
+    await vi.waitFor(() => expect(figures()).toEqual(['12860.50', '5200.00', '36500.00']))
     expect(top(kit).find('.qm-dev-user').text()).toContain('林晓峰')
     expect(top(kit).find('.qm-dev-user').text()).toContain('未实名认证')
   })
@@ -70,11 +70,11 @@ describe('worker my tab', () => {
       ),
     )
     await openTab()
-    await vi.waitFor(() => expect(figures()).toEqual(['8', '0', '0']))
+    await vi.waitFor(() => expect(figures()).toEqual(['8.00', '0', '0']))
     server.use(http.get('*/api/dev/workbench-info', () => HttpResponse.json({ code: 500, msg: '查询失败', data: null })))
     startPullDownRefresh()
     await vi.waitFor(() => expect(toasts(kit)).toContain('查询失败'))
-    expect(figures()).toEqual(['8', '0', '0'])
+    expect(figures()).toEqual(['8.00', '0', '0'])
   })
 
   it.each([

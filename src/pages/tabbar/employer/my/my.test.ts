@@ -77,9 +77,9 @@ describe('menus and figures of the employer my tab', () => {
   })
 
   it.each([
-    [null, ['0.00', '0.00', '0']],
-    [{}, ['0.00', '0.00', '0']],
-    [{ depositAmount: 12860.5, rechargeAmount: '30000', ticketCount: 3 }, ['12,860.50', '30,000.00', '3']],
+    [null, ['0', '0', '0']],
+    [{}, ['0', '0', '0']],
+    [{ depositAmount: 12860.5, rechargeAmount: '30000', ticketCount: 3 }, ['12860.50', '30000.00', '3']],
   ])('figures of %j read %j', (account, values) => {
     const shown = employerFigures(account)
     expect(shown.map((f) => f.value)).toEqual(values)
@@ -95,7 +95,7 @@ describe('employer my tab', () => {
     expect(top(kit).find('.qm-enterprise-user img').attributes('src')).toBe('/static/photo.png')
     expect(top(kit).find('.qm-enterprise-user__name').text()).toBe('未登录')
     expect(top(kit).find('.qm-enterprise-user__company').text()).toBe('这是一个公司名称')
-    expect(figures()).toEqual(['0.00', '0.00', '0'])
+    expect(figures()).toEqual(['0', '0', '0'])
     expect(sent(kit, '/company/detail-account')).toEqual([])
     await click(top(kit).find('.qm-enterprise-user'))
     await untilTop(PROBES.login)
@@ -112,7 +112,7 @@ describe('employer my tab', () => {
 
   it('signed in: the figures, the employer and the profile from the header', async () => {
     await openTab(DEMO.employer, { [PROFILE]: probeScreen('profile', newLog()) })
-    expect(figures()).toEqual(['12,860.50', '30,000.00', '2'])
+    expect(figures()).toEqual(['12860.50', '30000.00', '2'])
     expect(top(kit).find('.qm-enterprise-user__company').text()).toBe('北京思远科技有限公司')
     expect(sent(kit, '/company/detail-account')).toEqual([{ companyId: 1001 }])
     // No enterprise role: no account switch.
@@ -167,7 +167,7 @@ describe('employer my tab', () => {
     startPullDownRefresh()
     await settle()
     await vi.waitFor(() => expect(indicatorSpins()).toBe(false))
-    expect(figures()).toEqual(['12,860.50', '30,000.00', '2'])
+    expect(figures()).toEqual(['12860.50', '30000.00', '2'])
   })
 
   it.each([

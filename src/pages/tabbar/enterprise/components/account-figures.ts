@@ -1,10 +1,10 @@
 /** The account box of the enterprise "my" tab: the figures that belong to the member's role. */
 import type { EnterpriseAccount } from '@/api/types'
-import { formatMoney } from '@/utils/money'
+import { moneyText } from '@/utils/money'
 
 export interface AccountFigure {
   label: string
-  /** Shown as received, 0 when absent, with two decimals. */
+  /** In the one look of the app's money (two decimals, no grouping), 0 when absent. */
   value: string
   /** A page the figure opens. */
   url?: string
@@ -17,7 +17,7 @@ export function accountFigures(
 ): AccountFigure[] {
   if (!account) return []
   const r = Number(role)
-  const money = (v: unknown) => formatMoney(typeof v === 'number' || typeof v === 'string' ? v : 0)
+  const money = moneyText
   if (r === 2)
     return [
       { label: '总申请金额', value: money(account.applyAmount) },

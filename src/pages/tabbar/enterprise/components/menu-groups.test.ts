@@ -61,18 +61,18 @@ describe('menu groups of the enterprise my tab', () => {
 describe('account figures', () => {
   it('should show the manager figures as received, 0 when absent', () => {
     expect(accountFigures(2, { applyAmount: 80000, depositAmount: '67199.5' })).toEqual([
-      { label: '总申请金额', value: '80,000.00' },
-      { label: '任务支出', value: '0.00' },
-      { label: '可用余额', value: '67,199.50' },
+      { label: '总申请金额', value: '80000.00' },
+      { label: '任务支出', value: '0' },
+      { label: '可用余额', value: '67199.50' },
     ])
   })
 
   it('should let the administrator open the trade records from the allocated budget', () => {
     const figures = accountFigures(1, {})
     expect(figures.map((f) => [f.label, f.value])).toEqual([
-      ['可用余额', '0.00'],
-      ['累计充值', '0.00'],
-      ['已分配预算', '0.00'],
+      ['可用余额', '0'],
+      ['累计充值', '0'],
+      ['已分配预算', '0'],
     ])
     expect(figures[2].url).toBe('/pages/enterprise/approve/transaction-record')
   })

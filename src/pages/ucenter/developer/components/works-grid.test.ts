@@ -11,8 +11,8 @@ afterEach(() => kit?.undo())
 const row = (id: number, worksName: string) => ({ id, worksName, worksPic: '', workFile: [] }) as unknown as Works
 const LIST = [row(7101, '鲜到家生鲜电商App'), row(7102, '一二三四五六七八九十一二三四五六七八九十一二三')]
 
-async function openGrid(action: boolean) {
-  const Host = defineComponent(() => () => h(WorksGrid, { list: LIST, action }))
+async function openGrid(action: boolean, list: Works[] = LIST) {
+  const Host = defineComponent(() => () => h(WorksGrid, { list, action }))
   kit = await openScreen('/pages/e2e-grid', { userId: DEMO.worker, screens: { 'pages/e2e-grid': Host } })
   await untilTop('pages/e2e-grid')
 }
@@ -43,5 +43,14 @@ describe('WorksList', () => {
     expect(top(kit).findAll('.qm-works-grid__mask')).toHaveLength(0)
     await untilTop('pages/ucenter/developer/works-info-preveiw')
     expect(routes().at(-1)).toBe('pages/ucenter/developer/works-info-preveiw')
+  })
+
+  it.each([
+    ['asks its owner for works', true, '展示您的作品以赢得更多项目', 1],
+    ['tells a reader there are none, without the add picture', false, '暂无作品', 0],
+  ])('an empty grid %s', async (_, action, text, pictures) => {
+    await openGrid(action, [])
+    expect(top(kit).find('[data-test="works-empty"]').text()).toBe(text)
+    expect(top(kit).findAll('.qm-works-grid__empty img')).toHaveLength(pictures)
   })
 })

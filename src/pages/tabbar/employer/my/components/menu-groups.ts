@@ -1,6 +1,6 @@
 /** The menus and figures of the employer's "my" tab in the personal space. */
 import type { CompanyAccountReply } from '@/api/finance'
-import { formatMoney } from '@/utils/money'
+import { moneyText } from '@/utils/money'
 import type { AccountFigure } from '../../../enterprise/components/account-figures'
 import type { MenuGroup, MenuItem } from '../../../enterprise/components/menu-groups'
 
@@ -50,13 +50,12 @@ const count = (v: unknown) => {
   const n = Number(v)
   return Number.isFinite(n) && n > 0 ? String(Math.floor(n)) : '0'
 }
-const money = (v: unknown) => formatMoney(typeof v === 'number' || typeof v === 'string' ? v : 0)
 
 /** Balance, total recharged and coupons, each 0 while absent; the coupons open their page. */
 export function employerFigures(account: Partial<CompanyAccountReply> | null): AccountFigure[] {
   return [
-    { label: '账户余额', value: money(account?.depositAmount) },
-    { label: '累计充值', value: money(account?.rechargeAmount) },
+    { label: '账户余额', value: moneyText(account?.depositAmount) },
+    { label: '累计充值', value: moneyText(account?.rechargeAmount) },
     { label: '优惠券', value: count(account?.ticketCount), url: COUPONS_URL },
   ]
 }
