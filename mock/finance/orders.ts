@@ -118,10 +118,18 @@ export const projectOrders = defineTable<ProjectOrderRow>('finance.projectOrders
   ]
 })
 
+/**
+ * The id of the next order of any kind: task and project orders are numbered by one sequence, so
+ * an id names one order wherever the two are listed together.
+ */
+export function nextOrderId(): number {
+  return Math.max(taskOrders.nextId(), projectOrders.nextId())
+}
+
 /** The order of a project just paid, with what the coupons took off; a project has one order. */
 export function recordProjectOrder(p: ProjectRow, discountFen: number): void {
   if (p.orderFen > 0 && !projectOrders.find((o) => o.projectId === p.id))
-    projectOrders.insert(liveOrder(p, Math.min(discountFen, p.orderFen)))
+    projectOrders.insert({ id: nextOrderId(), ...liveOrder(p, Math.min(discountFen, p.orderFen)) })
 }
 
 /** A contract that cost less than was prepaid writes its surplus as a task order of its own. */

@@ -124,9 +124,9 @@ describe('one set of expense orders for the ledger, the order centre and the inv
       .data as Array<Row & { orderMoney: number }>
     orders[0].companyTicketId = 9801
     const total = orders.reduce((s, o) => s + Number(o.orderMoney), 0)
-    const before = Number(companyAccounts.get(1001)!.depositAmount)
+    const before = companyAccounts.get(1001)!.depositFen / 100
     expect((await call('POST', '/com/project/payment-v2', { orders }, employer)).code).toBe(200)
-    const paid = before - Number(companyAccounts.get(1001)!.depositAmount)
+    const paid = before - companyAccounts.get(1001)!.depositFen / 100
     const name = confirms.get(CONFIRM.pending)!.needName
     const { ledger, centre } = await both()
     const mine = centre.filter((r) => r.orderName === name)

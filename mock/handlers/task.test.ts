@@ -39,7 +39,7 @@ async function cardAnswer(userId: number, kind: number) {
   return okData(call('POST', '/msg/helper/message-callback', { msgId: card.msgId, newData: true }, userId))
 }
 
-const balance = (companyId: number) => companyAccounts.get(companyId)!.depositAmount
+const balance = (companyId: number) => companyAccounts.get(companyId)!.depositFen / 100
 
 describe('a direct hire walked by both sides', () => {
   it('should go from release to evaluation, each event carding the user it concerns', async () => {
@@ -317,7 +317,7 @@ describe('the release priced by the fee tiers and paid up front', () => {
     const order = await okData(payTask(taskId, pay.paymentAmount, '2'))
     // Meanwhile the balance paid for something else.
     const account = companyAccounts.get(1001)!
-    companyAccounts.update(1001, { depositAmount: account.depositAmount - 1000 })
+    companyAccounts.update(1001, { depositFen: account.depositFen - 1000_00 })
     const before = balance(1001)
     expect((await act('/pay/notify', { orderInfo: order.wechatResp })).code).toBe(500)
     expect(balance(1001)).toBe(Math.round(before * 100 + 379139) / 100)

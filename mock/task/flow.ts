@@ -4,9 +4,10 @@
  * as code 500 with `msg`) where a real server would refuse; then it moves the state and pushes the
  * assistant's card to the user the event concerns.
  */
-import { fenToYuan, toFen } from '@/utils/money'
 import { users, type DemoUser } from '../auth'
-import { companyAccounts } from '../handlers/finance'
+import { availableFen, companyAccounts, moveAccount } from '../handlers/company-accounts'
+import { orderAmountFen } from '../finance/money'
+import { nextOrderId } from '../finance/orders'
 import { profileOf } from '../developer/store'
 import { pushTaskCard } from './cards'
 import { blankRefund, blankTask } from './rows'
@@ -73,11 +74,9 @@ export function needText(value: unknown, max: number, what: string): string {
 
 /** An amount in yuan (number or text, at most two decimals) as fen; never read as a float sum. */
 export function needAmount(value: unknown, what: string, { allowZero = false } = {}): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) refuse(`${what}格式不正确`)
-  const fen = toFen(text)
-  if (!allowZero && fen <= 0) refuse(`${what}必须大于0`)
-  return fen
+  const fen = orderAmountFen(value, what, { allowZero })
+  if (typeof fen === 'string') refuse(fen)
+  return fen as number
 }
 
 /** Only images, documents and archives kept by the platform: a stored path or an http(s) address. */
@@ -171,26 +170,19 @@ function myStage(u: DemoUser, id: unknown): { stage: StageRow; task: TaskRow } {
 
 const companyOfTask = (t: TaskRow) => companyAccounts.get(t.companyId)
 
-export function balanceFen(companyId: number): number {
-  const a = companyAccounts.get(companyId)
-  return a ? toFen(a.depositAmount) - toFen(a.lockedAmount) : 0
-}
+export const balanceFen = availableFen
 
 function moveBalance(companyId: number, deltaFen: number): void {
-  const a = companyAccounts.get(companyId)
-  if (!a) refuse('企业账户不存在')
-  const deposit = toFen(a.depositAmount) + deltaFen
-  if (deposit - toFen(a.lockedAmount) < 0) refuse('余额不足')
-  companyAccounts.update(a.id, {
-    depositAmount: fenToYuan(deposit),
-    consumeTotal: fenToYuan(toFen(a.consumeTotal) - Math.min(0, deltaFen)),
-  })
+  const moved = moveAccount(companyId, { depositFen: deltaFen, consumeFen: -Math.min(0, deltaFen) })
+  if (moved === 'none') refuse('企业账户不存在')
+  if (moved === 'short') refuse('余额不足')
+  if (moved === 'overflow') refuse('账户金额超出上限')
 }
 
 let orderSeq = 0
 function record(t: TaskRow, name: string, fen: number, kind: number): void {
   const { serviceFen, taxFen } = fees(fen)
-  const id = orders.nextId()
+  const id = nextOrderId()
   orderSeq++
   orders.insert({
     taskId: t.id,
@@ -214,7 +206,7 @@ function record(t: TaskRow, name: string, fen: number, kind: number): void {
 function refundRecord(t: TaskRow, fen: number): void {
   orderSeq++
   orders.insert({
-    id: orders.nextId(),
+    id: nextOrderId(),
     taskId: t.id,
     companyId: t.companyId,
     orderName: `${t.taskName}-退回账户`,
