@@ -54,7 +54,8 @@ describe('the account ledger of the stand-in', () => {
   it('lists what tasks and projects gave back, with the kind that picks the state badge', async () => {
     const { rows } = await all('/task/refund/query-list')
     const expert = rows.filter((r) => r.taskType === 1)
-    expect(expert.map((r) => r.refundState).sort()).toEqual([0, 1, 2, 3, 4])
+    // Every state of the staff's handling, and the failed projects' returns (已通过).
+    expect([...new Set(expert.map((r) => r.refundState))].sort()).toEqual([0, 1, 2, 3, 4])
     expect(rows.some((r) => r.taskType === 2)).toBe(true)
     for (const r of rows)
       expect(Number(r.refundMoney)).toBeCloseTo(
