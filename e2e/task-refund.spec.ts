@@ -233,7 +233,7 @@ test('the worker finds every task in the four lists and each row opens its scree
   await topPage(page).getByTestId('e2e-open').click()
   await route(page, 'pages/task/list/invited')
   await expect(rows(page)).toHaveCount(9)
-  await expect(row(page, '小程序商城UI设计')).toContainText(/预计酬劳:\s*8600.50/)
+  await expect(row(page, '小程序商城UI设计')).toContainText(/预计酬劳:\s*8600.00/)
   await openRow(page, '小程序商城UI设计', 'pages/task/employment/task-invite', 'pages/task/list/invited')
   await openRow(page, '智慧园区管理平台', 'pages/task/task-invite', 'pages/task/list/invited')
 

@@ -61,8 +61,11 @@ const FAILED = 5
 
 /** A project's state as its order shows it: running and to-be-finished ones are paid. */
 const ORDER_STATE_OF_PROJECT: Readonly<Record<number, number>> = { 0: 1, 1: 3, 2: 5, 3: 1, 4: 4, 5: 2 }
-/** A direct-hire order's state by its task's (进行中, 已完成, 已关闭, 已流标, 已挂起, 匹配中, 试用中); 1 "未知" else. */
-const ORDER_STATE_OF_TASK: Readonly<Record<number, number>> = { 0: 6, 1: 6, 2: 0, 3: 3, 4: 5, 5: 2, 6: 4, 8: 7 }
+/**
+ * A direct-hire order's state by its task's (进行中, 已完成, 已关闭, 已流标, 已挂起, 匹配中, 试用中); a paid task
+ * waiting for the platform's review is matched once it passes, so its order reads 匹配中; 1 "未知" else.
+ */
+const ORDER_STATE_OF_TASK: Readonly<Record<number, number>> = { 0: 6, 1: 6, 2: 0, 3: 3, 4: 5, 5: 2, 6: 4, 8: 7, 9: 6 }
 
 /** Every expert-project order is numbered by this table, its order number made from the id. */
 const projectOrderNo = (id: number) => `XM2024${String(id).padStart(8, '0')}`

@@ -102,6 +102,11 @@ function dictRows(key: string): DictRow[] {
 }
 
 /** The entry of a dictionary with that `dictCode`, as the lists answer it. */
+/** The label of a dictionary's entry of that value (what a stored value reads as), if any. */
+export function dictLabel(key: string, value: unknown): string | undefined {
+  return dictRows(key).find((r) => r.dictValue === String(value ?? '').trim())?.dictLabel
+}
+
 export function dictEntry(key: string, code: unknown): DictRow | undefined {
   return dictRows(key).find((r) => String(r.dictCode) === String(code))
 }

@@ -7,6 +7,7 @@
 import { users, type DemoUser } from '../auth'
 import { availableFen, companyAccounts, moveAccount } from '../handlers/company-accounts'
 import { orderAmountFen } from '../finance/money'
+import { dictLabel } from '../handlers/dict'
 import { nextOrderId } from '../finance/orders'
 import { profileOf } from '../developer/store'
 import { pushTaskCard } from './cards'
@@ -104,11 +105,8 @@ function materials(value: unknown): TaskRow['taskMaterialFile'] {
   })
 }
 
-function optLink(value: unknown): string {
-  const link = optText(value, 500, '参考链接')
-  if (link && !/^https?:\/\/\S+$/i.test(link)) refuse('参考链接必须以 http:// 或 https:// 开头')
-  return link
-}
+/** Kept as written: the app opens a link without a scheme as https itself. */
+const optLink = (value: unknown): string => optText(value, 500, '参考链接')
 
 // ---------- rights ----------
 
@@ -257,22 +255,27 @@ function sizedText(value: unknown, min: number, max: number, what: string): stri
   return t
 }
 
+/** The content fields of a task, every one checked before anything is written. */
+const contentOf = (body: Input): Partial<TaskRow> => ({
+  taskName: needText(body.taskName, 100, '任务名称'),
+  taskRemark: needText(body.taskRemark, 5000, '任务描述'),
+  referenceLink: optLink(body.referenceLink),
+  taskMaterialFile: materials(body.taskMaterialFile),
+})
+
 function writeContent(t: TaskRow, body: Input): void {
-  tasks.update(t.id, {
-    taskName: needText(body.taskName, 100, '任务名称'),
-    taskRemark: needText(body.taskRemark, 5000, '任务描述'),
-    referenceLink: optLink(body.referenceLink),
-    taskMaterialFile: materials(body.taskMaterialFile),
-  })
+  tasks.update(t.id, contentOf(body))
 }
 
 export function addTask(u: DemoUser, body: Input): number {
   const id = body.id
-  // The wizard's own lengths, checked before a draft comes into being.
+  // The wizard's own lengths and every field, checked before a draft comes into being, so a
+  // refused first save leaves no draft behind.
   sizedText(body.taskName, 3, 100, '任务标题')
   sizedText(body.taskRemark, 20, 5000, '任务内容')
+  const content = contentOf(body)
   const t = id === undefined || id === null || id === '' ? newDraft(u) : ownDraft(u, id)
-  writeContent(t, body)
+  tasks.update(t.id, content)
   return t.id
 }
 
@@ -547,7 +550,11 @@ export function recommend(u: DemoUser, body: Input): void {
   if (bid.state === 1) refuse('您已报名该任务')
   if (bid.state !== 0) refuse('该邀约已失效')
   signupOpen(task)
-  bids.update(bid.id, { state: 1, recommendReason: needText(body.recommendReason, 500, '留言') })
+  // The message is kept as typed: a direct sign-up sends none, and blanks are a message too.
+  const message = body.recommendReason ?? ''
+  if (typeof message !== 'string') refuse('留言格式不正确')
+  if ((message as string).length > 500) refuse('留言不能超过500个字')
+  bids.update(bid.id, { state: 1, recommendReason: message as string })
   pushTaskCard(task.creatorId, 13, task, { bidId: bid.id })
 }
 
@@ -1002,7 +1009,8 @@ export function applyRefund(u: DemoUser, body: Input): void {
       refundState: 1,
       refundFen: refundable - payment,
       paymentFen: payment,
-      refundReason: needText(body.refundReasonCode, 30, '退款原因'),
+      // The reason reads as its dictionary entry's label; a text sent in its place is kept as it is.
+      refundReason: dictLabel('refund_progress_reason', body.refundReasonCode) ?? needText(body.refundReasonCode, 30, '退款原因'),
       refundReasonCode: String(body.refundReasonCode),
       refundExplain: optText(body.refundExplain, 500, '退款说明'),
       refundProof: proof,
