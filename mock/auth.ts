@@ -16,7 +16,35 @@ const sessions = defineState('auth.sessions', () => ({
   tokens: {} as Record<string, Id>,
   /** IM token → user id */
   imTokens: {} as Record<string, Id>,
+  /** Bearer tokens whose user signed in on another device: their next request is told so, once. */
+  displaced: {} as Record<string, true>,
+  /** Users whose account the platform disabled. */
+  disabled: {} as Record<string, true>,
 }))
+
+/** The reply of a request whose session was taken over by a sign-in elsewhere. */
+export const SIGNED_IN_ELSEWHERE = '您的账号已在其他设备登录，请重新登录'
+/** The reply of every request of a disabled account. */
+export const ACCOUNT_DISABLED = '您的账号已被停用，请联系客服'
+
+/**
+ * The user signs in on another device: every session open now ends, and each one's next request
+ * answers 10007. Answers how many sessions were ended.
+ */
+export function signInElsewhere(userId: Id): number {
+  const s = sessions()
+  const ended = Object.keys(s.tokens).filter((t) => String(s.tokens[t]) === String(userId))
+  for (const token of ended) s.displaced[token] = true
+  return ended.length
+}
+
+/** The platform disables (or enables again) the account: its requests answer 10008, its sign-ins fail. */
+export function setDisabled(userId: Id, disabled: boolean): void {
+  if (disabled) sessions().disabled[String(userId)] = true
+  else delete sessions().disabled[String(userId)]
+}
+
+export const isDisabled = (userId: Id): boolean => Object.hasOwn(sessions().disabled, String(userId))
 
 function newSecret(kind: string): string {
   return `${kind}-${crypto.randomUUID().replace(/-/g, '')}`
@@ -43,6 +71,8 @@ export function revokeToken(token: string): void {
 
 /** The sign-in answer (`LoginResult`) for the user, with fresh tokens. */
 export function loginResult(user: DemoUser, extra: Record<string, unknown> = {}) {
+  // A disabled account signs in nowhere (msw answers the thrown reply).
+  if (isDisabled(user.id)) throw fail(10005, ACCOUNT_DISABLED)
   return {
     token: issueToken(user.id),
     remember: true,
@@ -89,8 +119,16 @@ export function userFromImToken(token: string | undefined): DemoUser | undefined
 export function requireUser(request: Request): DemoUser {
   const token = bearerToken(request)
   if (!token) throw fail(401, '未登录')
+  const s = sessions()
+  if (Object.hasOwn(s.displaced, token)) {
+    // Told once; the app signs out on it, and the old token is no session any more.
+    delete s.displaced[token]
+    delete s.tokens[token]
+    throw fail(10007, SIGNED_IN_ELSEWHERE)
+  }
   const user = userFromToken(token)
   if (!user) throw fail(10003, '登录状态已过期，请重新登录')
+  if (isDisabled(user.id)) throw fail(10008, ACCOUNT_DISABLED)
   return user
 }
 
