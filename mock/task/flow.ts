@@ -6,7 +6,8 @@
  */
 import { users, type DemoUser } from '../auth'
 import { availableFen, companyAccounts, moveAccount } from '../handlers/company-accounts'
-import { orderAmountFen } from '../finance/money'
+import { ORDER_LIMIT_FEN, orderAmountFen } from '../finance/money'
+import { fenToText } from '@/utils/money'
 import { dictLabel } from '../handlers/dict'
 import { nextOrderId } from '../finance/orders'
 import { profileOf } from '../developer/store'
@@ -355,12 +356,19 @@ function writeRequire(t: TaskRow, body: Input, wholeYuan = false): void {
   if (probation !== 0 && probation !== 1) refuse('雇佣方式无效')
   if (wholeYuan && !/^[1-9]\d*$/.test(String(body.taskMoney ?? '').trim())) refuse('任务金额只能输入整数')
   const taskFen = needAmount(body.taskMoney, '任务金额')
+  const trialStage = probation === 1 ? trialOf(body, taskFen, wholeYuan) : null
+  // The release is one order: the money with its fees must stay within one order's limit, so a
+  // task is refused here rather than at its payment.
+  const amountFen = taskFen + (trialStage?.stageFen ?? 0)
+  const { serviceFen, taxFen } = fees(amountFen)
+  if (amountFen + serviceFen + taxFen > ORDER_LIMIT_FEN)
+    refuse(`任务金额与服务费合计不能超过${fenToText(ORDER_LIMIT_FEN)}元`)
   tasks.update(t.id, {
     probationState: probation,
     finishDays: needId(body.finishDays, '完成天数'),
     signupCutoffTime: needId(body.signupCutoffTime, '报名截止时间'),
     taskFen,
-    trialStage: probation === 1 ? trialOf(body, taskFen, wholeYuan) : null,
+    trialStage,
     stepState: Math.max(t.stepState, 3),
   })
 }
