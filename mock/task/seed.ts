@@ -904,6 +904,12 @@ export function seedTaskWorld(now: number): TaskWorld {
   )
   stage(herDelivered, { stageName: '全部页面视觉稿', stageFen: yuan(2400), stageState: 0, isResult: 1, stageEndTime: now + 12 * DAY })
 
+  // Every hired direct task runs under the contract its worker accepted, which its "项目情况" tab reads.
+  let paperId = Math.max(...w.papers.map((p) => p.id)) + 1
+  for (const t of w.tasks.filter((x) => x.taskType === 2 && [2, 3, 8].includes(x.taskState) && x.workerUserId)) {
+    if (!w.papers.some((p) => p.taskId === t.id && p.kind === 2 && p.confirmState === 1)) paper(paperId++, 2, t, 1)
+  }
+
   // ---------- orders of the employer's payments ----------
   let orderId = 9101
   for (const t of w.tasks.filter((x) => x.taskType === 2 && x.paidFen > 0)) {
