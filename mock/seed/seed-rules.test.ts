@@ -40,7 +40,7 @@ describe('the seeded world keeps its own rules', () => {
   })
 
   it('gives every hired direct task an accepted contract', () => {
-    const hired = tasks.filter((t) => t.taskType === 2 && HIRED.includes(t.taskState) && t.workerUserId)
+    const hired = tasks.filter((t) => t.taskType === 2 && HIRED.includes(t.taskState) && t.workerUserId > 0)
     expect(hired.length).toBeGreaterThan(0)
     for (const t of hired)
       expect(
@@ -118,7 +118,7 @@ describe('the seeded world keeps its own rules', () => {
   })
 
   it('signs every seeded employer task to an employer of its company', () => {
-    for (const t of tasks.filter((x) => x.taskType === 2 && x.creatorId)) {
+    for (const t of tasks.filter((x) => x.taskType === 2 && x.creatorId > 0)) {
       const creator = users.get(t.creatorId)
       expect(creator?.userType, `task ${t.id}`).toBe(1)
     }
