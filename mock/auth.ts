@@ -16,7 +16,7 @@ const sessions = defineState('auth.sessions', () => ({
   tokens: {} as Record<string, Id>,
   /** IM token → user id */
   imTokens: {} as Record<string, Id>,
-  /** Bearer tokens whose user signed in on another device: their next request is told so, once. */
+  /** Bearer tokens whose user signed in on another device: their requests are told so. */
   displaced: {} as Record<string, true>,
   /** Users whose account the platform disabled. */
   disabled: {} as Record<string, true>,
@@ -28,13 +28,16 @@ export const SIGNED_IN_ELSEWHERE = '您的账号已在其他设备登录，请�
 export const ACCOUNT_DISABLED = '您的账号已被停用，请联系客服'
 
 /**
- * The user signs in on another device: every session open now ends, and each one's next request
- * answers 10007. Answers how many sessions were ended.
+ * The user signs in on another device: every session open now ends, and its requests answer
+ * 10007. Answers how many sessions were ended.
  */
 export function signInElsewhere(userId: Id): number {
   const s = sessions()
   const ended = Object.keys(s.tokens).filter((t) => String(s.tokens[t]) === String(userId))
-  for (const token of ended) s.displaced[token] = true
+  for (const token of ended) {
+    s.displaced[token] = true
+    delete s.tokens[token]
+  }
   return ended.length
 }
 
@@ -120,12 +123,8 @@ export function requireUser(request: Request): DemoUser {
   const token = bearerToken(request)
   if (!token) throw fail(401, '未登录')
   const s = sessions()
-  if (Object.hasOwn(s.displaced, token)) {
-    // Told once; the app signs out on it, and the old token is no session any more.
-    delete s.displaced[token]
-    delete s.tokens[token]
-    throw fail(10007, SIGNED_IN_ELSEWHERE)
-  }
+  // A session taken over elsewhere is no session any more, and says why on every request.
+  if (Object.hasOwn(s.displaced, token)) throw fail(10007, SIGNED_IN_ELSEWHERE)
   const user = userFromToken(token)
   if (!user) throw fail(10003, '登录状态已过期，请重新登录')
   if (isDisabled(user.id)) throw fail(10008, ACCOUNT_DISABLED)
