@@ -76,7 +76,7 @@ test('refund: 100.005 keeps 100.00, more than the available balance is refused, 
   const { page, api, errors, context } = await employer(browser)
   await openAbove(page, '/pages/refund/refund')
   await expect(testId(page, 'refund-available')).toHaveText('9860.50')
-  await expect(testId(page, 'refund-locked')).toHaveText('3000')
+  await expect(testId(page, 'refund-locked')).toHaveText('3000.00')
   const amount = testId(page, 'refund-amount').locator('input')
   const sent: string[] = []
   page.on('request', (r) => {
