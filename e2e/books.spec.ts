@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from './support/test'
-import { DEMO, signInAs, topPage, watchPageErrors } from './support/session'
-import { apiAs, standIn } from './support/task-world'
+import { DEMO, topPage } from './support/session'
+import { standIn, withProfile } from './support/task-world'
+import { quickTaskBody } from '../mock/testing/tasks'
 
 // The employer's books: a top-up, a task paid from the balance and a project that fails, and the
 // ledger, the order centre and the invoice list telling the same figures.
@@ -15,22 +16,18 @@ const figure = (label: string, value: string) => new RegExp(`${label}\\s*${value
 const fen = (yuan: string) => Math.round(Number(yuan) * 100)
 const text = (f: number) => `${Math.floor(f / 100)}.${String(f % 100).padStart(2, '0')}`
 
-async function employer(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })
-  const login = await signInAs(context, DEMO.employer)
-  const api = apiAs(context.request, String(login.token))
-  const details = (await api.get('/platform/details-user', {})) as { companyUser: Record<string, unknown> }
-  await context.addInitScript((u) => localStorage.setItem('qm:userInfo', JSON.stringify(u)), details.companyUser)
-  const page = await context.newPage()
-  return { context, page, api, errors: watchPageErrors(page) }
-}
+const employer = (browser: Browser) => withProfile(browser, DEMO.employer)
 
 test('top-up, task payment and a failed project agree in the ledger, the order centre and the invoice list', async ({
   browser,
   request,
 }) => {
   const { context, page, api, errors } = await employer(browser)
-  const account = async () => (await api.get('/company/detail-account', { companyId: 1001 })) as { depositAmount: string; lockedAmount: string }
+  const account = async () =>
+    (await api.get('/company/detail-account', { companyId: 1001 })) as {
+      depositAmount: string
+      lockedAmount: string
+    }
   const start = fen((await account()).depositAmount)
 
   // The top-up through the simulated Alipay, of an amount that a float would not keep.
@@ -44,26 +41,23 @@ test('top-up, task payment and a failed project agree in the ledger, the order c
   // A directed task of 1234.56 released and paid from the balance.
   const taskName = '账本核对任务'
   const taskId = (await api.post('/task/quickly-initiate', {
-    id: '',
-    taskName,
+    ...quickTaskBody('1234.56', taskName),
     taskRemark: '核对账户流水、订单与发票的金额',
-    referenceLink: '',
-    taskMaterialFile: [],
-    probationState: 0,
-    invitationType: 1,
-    developerId: 2001,
-    finishDays: 30,
-    signupCutoffTime: 1440,
-    taskMoney: '1234.56',
-    stage: {},
   })) as number
   const release = (await api.get('/task/task-release', { id: taskId })) as Record<string, string>
-  await api.post('/task/task-payment', { clientType: 2, id: taskId, payMoney: release.paymentAmount, paymentType: 0 })
+  await api.post('/task/task-payment', {
+    clientType: 2,
+    id: taskId,
+    payMoney: release.paymentAmount,
+    paymentType: 0,
+  })
   const paid = fen(release.paymentAmount)
   expect(paid).toBe(fen(release.taskMoney) + fen(release.serviceMoney) + fen(release.taxMoney))
 
   // A document settled from the balance starts a project, which the platform then declares failed.
-  const orders = (await api.get('/com/project/list-order-by-confirm-v2', { confirmId: 6201 })) as Array<{ orderMoney: number }>
+  const orders = (await api.get('/com/project/list-order-by-confirm-v2', { confirmId: 6201 })) as Array<{
+    orderMoney: number
+  }>
   await api.post('/com/project/payment-v2', { orders })
   const projectFen = orders.reduce((s, o) => s + fen(String(o.orderMoney)), 0)
   const projects = (await api.get('/com/project/list', {})) as Array<{ id: number; projectName: string }>
@@ -115,14 +109,21 @@ test('top-up, task payment and a failed project agree in the ledger, the order c
 
   // What the refund page may pay back is the same balance.
   await page.goto('/#/pages/refund/refund')
-  await expect(testId(page, 'refund-available')).toHaveText(text(start + 10_010 - paid - fen((await account()).lockedAmount)))
+  await expect(testId(page, 'refund-available')).toHaveText(
+    text(start + 10_010 - paid - fen((await account()).lockedAmount)),
+  )
   expect(errors).toEqual([])
   await context.close()
 })
 
-test('a thousand recharges of the volume action page through the ledger ten at a time', async ({ browser, request }) => {
+test('a thousand recharges of the volume action page through the ledger ten at a time', async ({
+  browser,
+  request,
+}) => {
   const { context, page, errors } = await employer(browser)
-  expect(await standIn(request, '/volume', { mobile: DEMO.employer, ledger: 1000 })).toMatchObject({ ledger: 1000 })
+  expect(await standIn(request, '/volume', { mobile: DEMO.employer, ledger: 1000 })).toMatchObject({
+    ledger: 1000,
+  })
   await page.goto('/#/pages/accounts/index')
   const rows = top(page).locator('[data-pane="0"] [data-test="ledger-row"]')
   await expect(rows).toHaveCount(10)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO, users } from '../auth'
 import { PROJECT, projects } from '../project'
 import { call } from '../testing/call'
+import { quickTaskBody } from '../testing/tasks'
 import { fees } from '../task/fees'
 import * as flow from '../task/flow'
 import { tasks } from '../task/tables'
@@ -31,7 +32,12 @@ async function account(): Promise<{ depositAmount: string; lockedAmount: string;
 const setBalance = (depositAmount: string) => act('/finance/balance', { companyId: 1001, depositAmount })
 
 async function recharge(money: string) {
-  const reply = await call('POST', '/recharge/save-orders', { clientType: 2, rechargeType: 1, rechargeMoney: money }, employer)
+  const reply = await call(
+    'POST',
+    '/recharge/save-orders',
+    { clientType: 2, rechargeType: 1, rechargeMoney: money },
+    employer,
+  )
   if (reply.code !== 200) return reply.msg as string
   expect((await act('/pay/notify', { orderInfo: reply.data.alipayResp })).code).toBe(200)
   return null
@@ -39,29 +45,16 @@ async function recharge(money: string) {
 
 /** A directed task of that money, released and paid from the balance; the refusal's text if any. */
 async function pay(taskMoney: string) {
-  const created = await call(
-    'POST',
-    '/task/quickly-initiate',
-    {
-      id: '',
-      taskName: '门店管理后台',
-      taskRemark: '门店与库存管理后台',
-      referenceLink: '',
-      taskMaterialFile: [],
-      probationState: 0,
-      invitationType: 1,
-      developerId: 2001,
-      finishDays: 30,
-      signupCutoffTime: 1440,
-      taskMoney,
-      stage: {},
-    },
-    employer,
-  )
+  const created = await call('POST', '/task/quickly-initiate', quickTaskBody(taskMoney), employer)
   if (created.code !== 200) return created.msg as string
   const release = await call('GET', '/task/task-release', { id: created.data }, employer)
   expect(release.data.code).toBe(200)
-  const paid = await call('POST', '/task/task-payment', { clientType: 2, id: created.data, payMoney: release.data.paymentAmount, paymentType: 0 }, employer)
+  const paid = await call(
+    'POST',
+    '/task/task-payment',
+    { clientType: 2, id: created.data, payMoney: release.data.paymentAmount, paymentType: 0 },
+    employer,
+  )
   expect(paid.code, paid.msg).toBe(200)
   return null
 }
@@ -126,7 +119,14 @@ describe('the balance in fen', () => {
 
   it.each([
     ['0.01', [[4114, 1]], '12860.51'],
-    ['0.1 + 0.2', [[4114, 10], [4191, 20]], '12860.80'],
+    [
+      '0.1 + 0.2',
+      [
+        [4114, 10],
+        [4191, 20],
+      ],
+      '12860.80',
+    ],
   ] as const)('refund of %s back to the balance', async (_name, returns, deposit) => {
     for (const [taskId, fen] of returns) await refund(taskId, fen)
     expect((await account()).depositAmount).toBe(deposit)
@@ -155,16 +155,7 @@ describe('order ids', () => {
     companyAccounts.update(1001, { depositFen: 9_000_000_000_000 })
     const before = new Set(expenseOrders(1001).map((o) => o.orderId))
     for (let i = 0; i < 1000; i++) {
-      const id = flow.quicklyCreate(u, {
-        taskName: `批量支付任务${i}`,
-        taskRemark: '门店与库存管理后台',
-        invitationType: 1,
-        developerId: 2001,
-        probationState: 0,
-        finishDays: 30,
-        signupCutoffTime: 1440,
-        taskMoney: '100',
-      })
+      const id = flow.quicklyCreate(u, quickTaskBody('100', `批量支付任务${i}`))
       const { due } = flow.release(u, id)
       flow.payTask(u, { id, payMoney: fenToText(due), paymentType: 0 })
     }
@@ -203,25 +194,45 @@ describe('a failed expert project', () => {
 
   it('seeded (6105): its order shows the return, the ledger records it and no invoice is offered', async () => {
     const name = projects.get(PROJECT.failed)!.projectName
-    expect(await orderOf(name)).toMatchObject({ orderState: 2, payMoney: '10000.00', refundMoney: '10000.00', expendMoney: '0.00' })
+    expect(await orderOf(name)).toMatchObject({
+      orderState: 2,
+      payMoney: '10000.00',
+      refundMoney: '10000.00',
+      expendMoney: '0.00',
+    })
     expect(await returnsOf(name)).toEqual([
-      expect.objectContaining({ taskType: 1, refundState: 4, refundMoney: '10000.00', refundEmploymentMoney: '10000.00' }),
+      expect.objectContaining({
+        taskType: 1,
+        refundState: 4,
+        refundMoney: '10000.00',
+        refundEmploymentMoney: '10000.00',
+      }),
     ])
     expect(await offered(name)).toBe(false)
-    const apply = await call('POST', '/recharge/apply-invoice', { orderIds: [(await orderOf(name))!.orderId] }, employer)
+    const apply = await call(
+      'POST',
+      '/recharge/apply-invoice',
+      { orderIds: [(await orderOf(name))!.orderId] },
+      employer,
+    )
     expect(apply.code).toBe(500)
   })
 
   it('failing now: the balance gets back what was paid, once, and the three lists agree', async () => {
     const name = projects.get(PROJECT.running)!.projectName
     expect(await offered(name)).toBe(true)
-    expect((await act('/project/fail', { projectId: PROJECT.running })).data).toMatchObject({ refundFen: 8_600_000 })
+    expect((await act('/project/fail', { projectId: PROJECT.running })).data).toMatchObject({
+      refundFen: 8_600_000,
+    })
     expect((await account()).depositAmount).toBe('98860.50')
     expect(await orderOf(name)).toMatchObject({ orderState: 2, refundMoney: '86000.00', expendMoney: '0.00' })
     expect(await returnsOf(name)).toEqual([expect.objectContaining({ refundMoney: '86000.00' })])
     expect(await offered(name)).toBe(false)
     // A failed project cannot fail again.
-    expect(await act('/project/fail', { projectId: PROJECT.running })).toMatchObject({ code: 500, msg: '该项目不能流标' })
+    expect(await act('/project/fail', { projectId: PROJECT.running })).toMatchObject({
+      code: 500,
+      msg: '该项目不能流标',
+    })
     expect((await account()).depositAmount).toBe('98860.50')
   })
 })

@@ -16,7 +16,14 @@ const SAFE_FEN = BigInt(Number.MAX_SAFE_INTEGER)
  * anything that is not such an amount. A number is read through its shortest text, so 0.1 is 10.
  */
 export function parseFen(value: unknown): bigint | undefined {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
+  const text =
+    typeof value === 'number'
+      ? Number.isFinite(value)
+        ? String(value)
+        : ''
+      : typeof value === 'string'
+        ? value.trim()
+        : ''
   const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text)
   if (!m) return undefined
   return BigInt(m[1]) * 100n + BigInt((m[2] ?? '').padEnd(2, '0'))

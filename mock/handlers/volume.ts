@@ -71,7 +71,11 @@ function seedLedger(u: DemoUser, rows: number): number {
 }
 
 /** Chats with as many partners, each holding `messages` messages to the user. */
-function seedChats(u: DemoUser, conversations: number, messages: number): { conversations: number; messages: number } {
+function seedChats(
+  u: DemoUser,
+  conversations: number,
+  messages: number,
+): { conversations: number; messages: number } {
   let posted = 0
   const base = imAccounts.nextId()
   for (let i = 0; i < conversations; i++) {

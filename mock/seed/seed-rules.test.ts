@@ -35,7 +35,11 @@ describe('the seeded world keeps its own rules', () => {
   it('has a member row for every agreed join application', () => {
     for (const r of joinRequests.filter((x) => x.memberState === 1)) {
       const m = members.get(r.memberId ?? -1)
-      expect(m, `application ${r.id}`).toMatchObject({ enterpriseCompanyId: r.enterpriseCompanyId, memberName: r.memberName, memberState: 1 })
+      expect(m, `application ${r.id}`).toMatchObject({
+        enterpriseCompanyId: r.enterpriseCompanyId,
+        memberName: r.memberName,
+        memberState: 1,
+      })
     }
   })
 
@@ -75,7 +79,8 @@ describe('the seeded world keeps its own rules', () => {
 
   it('keeps every company balance in whole fen, never below its frozen part', () => {
     for (const a of companyAccounts.all()) {
-      for (const fen of [a.depositFen, a.lockedFen, a.rechargeFen, a.consumeFen]) expect(Number.isSafeInteger(fen)).toBe(true)
+      for (const fen of [a.depositFen, a.lockedFen, a.rechargeFen, a.consumeFen])
+        expect(Number.isSafeInteger(fen)).toBe(true)
       expect(a.depositFen, `company ${a.id}`).toBeGreaterThanOrEqual(a.lockedFen)
     }
   })
@@ -109,7 +114,12 @@ describe('the seeded world keeps its own rules', () => {
 
   it('counts on the "我的" tab the coupons the coupon list shows', async () => {
     const account = await call('GET', '/company/detail-account', { companyId: 1001 }, DEMO.employer)
-    const list = await call('GET', '/company/ticket/list', { pageNum: 1, pageSize: 99999, used: 0 }, DEMO.employer)
+    const list = await call(
+      'GET',
+      '/company/ticket/list',
+      { pageNum: 1, pageSize: 99999, used: 0 },
+      DEMO.employer,
+    )
     const now = Date.now()
     const usable = (list.data as Row[]).filter(
       (c) => Number(c.used) === 0 && Number(c.invalid) === 0 && Number(c.expireTime) > now,
