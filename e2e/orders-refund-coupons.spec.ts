@@ -76,7 +76,7 @@ test('refund: 100.005 keeps 100.00, more than the available balance is refused, 
   const { page, api, errors, context } = await employer(browser)
   await openAbove(page, '/pages/refund/refund')
   await expect(testId(page, 'refund-available')).toHaveText('9860.50')
-  await expect(testId(page, 'refund-locked')).toHaveText('3000')
+  await expect(testId(page, 'refund-locked')).toHaveText('3000.00')
   const amount = testId(page, 'refund-amount').locator('input')
   const sent: string[] = []
   page.on('request', (r) => {
@@ -116,8 +116,8 @@ test('refund: 100.005 keeps 100.00, more than the available balance is refused, 
     withdrawState: number
   }>
   expect(refunds.filter((r) => r.withdrawMoney === '100.00' && r.withdrawState === 0)).toHaveLength(1)
-  const account = (await api.get('/company/detail-account', { companyId: 1001 })) as { lockedAmount: number }
-  expect(account.lockedAmount).toBe(3100)
+  const account = (await api.get('/company/detail-account', { companyId: 1001 })) as { lockedAmount: string }
+  expect(account.lockedAmount).toBe('3100.00')
   expect(errors).toEqual([])
   await context.close()
 })

@@ -44,7 +44,7 @@ test('package 100 then a typed 50 orders 50 through Alipay, and the dialog shows
 }) => {
   const side = await employer(browser)
   const { page, api } = side
-  const before = (await api.get('/company/detail-account', { companyId: 1001 })) as { depositAmount: number }
+  const before = (await api.get('/company/detail-account', { companyId: 1001 })) as { depositAmount: string }
   const screen = top(page)
   await screen.locator('[data-test="recharge-meal"]', { hasText: '￥ 100' }).first().click()
   await expect(screen.locator('[data-test="recharge-amount"]')).toHaveText('100')
@@ -57,7 +57,8 @@ test('package 100 then a typed 50 orders 50 through Alipay, and the dialog shows
   await screen.locator('[data-test="recharge-submit"]').click()
   // The simulated Alipay asks before it pays.
   await page.getByRole('button', { name: '确认支付' }).click()
-  const expected = (before.depositAmount + 50).toFixed(2)
+  // The balance as the server sends it: two decimals.
+  const expected = (Number(before.depositAmount) + 50).toFixed(2)
   await expect(popup(page)).toContainText('充值 50元 成功')
   await expect(popup(page)).toContainText(`当前账户余额：${expected}元`)
   const rows = await orders(api, [2])
@@ -113,7 +114,7 @@ test('on an iPhone: 6 元 shows 4.20 Z币, a purchase credits it, a refused rece
   const page = await context.newPage()
   const errors = watchPageErrors(page)
   const balance = async () =>
-    ((await api.get('/company/detail-account', { companyId: 1001 })) as { depositAmount: number }).depositAmount
+    Number(((await api.get('/company/detail-account', { companyId: 1001 })) as { depositAmount: string }).depositAmount)
   const start = await balance()
   await page.goto(`/#/${APPLE}`)
   const tiles = top(page).locator('[data-test="apple-product"]')

@@ -180,8 +180,8 @@ test('the balance moves while the Android popup is open: "继续充值" asks for
   await popup(page).getByRole('button', { name: '立即支付' }).click()
   await phoneDialog(page, '您确认要支付本次费用吗').getByRole('button', { name: '确认并支付' }).click()
   await expect(popup(page)).toContainText('需求已确认并支付成功')
-  const account = (await api.get('/company/detail-account', { companyId: 1001 })) as { depositAmount: number }
-  expect(account.depositAmount).toBeCloseTo(3000, 2)
+  const account = (await api.get('/company/detail-account', { companyId: 1001 })) as { depositAmount: string }
+  expect(account.depositAmount).toBe('3000.00')
   expect(errors).toEqual([])
   await context.close()
 })
@@ -223,8 +223,8 @@ test('on an iPhone a short balance buys Z币 in the popup: "继续充值" with t
   await expect(popup(page)).toContainText('需求已确认并支付成功')
   // Both receipts were accepted once: nothing is left open.
   expect(await api.get('/recharge/order-list', {})).toHaveLength(0)
-  const account = (await api.get('/company/detail-account', { companyId: 1001 })) as { depositAmount: number }
-  expect(account.depositAmount).toBeCloseTo(7100 + 2 * 453.6 - 5000.3, 2)
+  const account = (await api.get('/company/detail-account', { companyId: 1001 })) as { depositAmount: string }
+  expect(Number(account.depositAmount)).toBeCloseTo(7100 + 2 * 453.6 - 5000.3, 2)
   expect(errors).toEqual([])
   await context.close()
 })

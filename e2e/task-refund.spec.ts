@@ -233,12 +233,13 @@ test('the worker finds every task in the four lists and each row opens its scree
   await topPage(page).getByTestId('e2e-open').click()
   await route(page, 'pages/task/list/invited')
   await expect(rows(page)).toHaveCount(9)
-  await expect(row(page, '小程序商城UI设计')).toContainText(/预计酬劳:\s*8600.50/)
+  await expect(row(page, '小程序商城UI设计')).toContainText(/预计酬劳:\s*8600.00/)
   await openRow(page, '小程序商城UI设计', 'pages/task/employment/task-invite', 'pages/task/list/invited')
   await openRow(page, '智慧园区管理平台', 'pages/task/task-invite', 'pages/task/list/invited')
 
+  // The contracts to confirm and those confirmed, one for each task the worker was hired for.
   await openAbove(page, '/pages/task/list/confirm')
-  await expect(rows(page)).toHaveCount(5)
+  await expect(rows(page)).toHaveCount(9)
   await expect(row(page, '移动端App接口联调')).toContainText(/任务阶段数:\s*1/)
   await openRow(page, '移动端App接口联调', 'pages/task/employment/task-confirm', 'pages/task/list/confirm')
   await openRow(page, '在线教育平台', 'pages/task/task-confirm', 'pages/task/list/confirm')

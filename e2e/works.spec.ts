@@ -63,11 +63,13 @@ test('edit a works: files, cover, tags, preview, submit and review', async ({ pa
   await top(page).getByRole('button', { name: '删除说明.pdf' }).click()
   await expect(top(page).locator('[data-test="works-file-error"]')).toHaveCount(0)
 
-  // Tags: the stored ones are not in the library; fifteen are taken, the sixteenth refused.
+  // Tags: the stored ones (Flutter, uni-app) come chosen from the library; fifteen are taken, the sixteenth refused.
   await top(page).locator('[data-test="works-tags"]').click()
   const popup = page.locator('[data-test="tag-popup"]')
   await expect(popup).toBeVisible()
-  const names = ['Vue', 'TypeScript', 'React', 'Java', 'Spring Boot', 'Go', 'Python', 'Node.js', 'Flutter', 'uni-app', 'MySQL', '微信小程序', 'Vue组件开发', 'Vue性能优化', 'Vue架构设计']
+  for (const name of ['Flutter', 'uni-app'])
+    await expect(popup.getByRole('button', { name, exact: true })).toHaveAttribute('aria-pressed', 'true')
+  const names = ['Vue', 'TypeScript', 'React', 'Java', 'Spring Boot', 'Go', 'Python', 'Node.js', 'MySQL', '微信小程序', 'Vue组件开发', 'Vue性能优化', 'Vue架构设计']
   for (const name of names) await popup.getByRole('button', { name, exact: true }).click()
   await popup.getByRole('button', { name: 'Vue单元测试', exact: true }).click()
   await expect(toast(page, '最多只能选择15项')).toBeVisible()
@@ -110,7 +112,9 @@ test('a refused save stays in the preview with everything entered', async ({ pag
   await top(page).getByRole('button', { name: '编辑企业协作平台管理后台' }).click()
   await top(page).getByRole('button', { name: '添加项目信息' }).click()
   await top(page).locator('[data-test="works-tags"]').click()
-  await page.locator('[data-test="tag-popup"]').getByRole('button', { name: 'Vue', exact: true }).click()
+  // The stored tag comes chosen; one more joins it.
+  await expect(page.locator('[data-test="tag-popup"]').getByRole('button', { name: 'Vue', exact: true })).toHaveAttribute('aria-pressed', 'true')
+  await page.locator('[data-test="tag-popup"]').getByRole('button', { name: 'TypeScript', exact: true }).click()
   await page.locator('[data-test="tag-save"]').click()
   await top(page).getByRole('button', { name: '预览并提交项目' }).click()
   await expect(top(page).locator('[data-test="works-step-3"]')).toBeVisible()
@@ -120,7 +124,7 @@ test('a refused save stays in the preview with everything entered', async ({ pag
   await top(page).getByRole('button', { name: '提交审核' }).click()
   await expect(toast(page, '作品名称含有敏感词')).toBeVisible()
   await expect(top(page).locator('[data-test="works-step-3"]')).toContainText('企业协作平台管理后台')
-  await expect(top(page).locator('.qm-works-preview__tag')).toHaveText(['Vue'])
+  await expect(top(page).locator('.qm-works-preview__tag')).toHaveText(['Vue', 'TypeScript'])
 })
 
 test('the industry picker hands its one choice back to the editor, and the submitted works keeps it', async ({ page }) => {

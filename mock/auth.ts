@@ -16,7 +16,38 @@ const sessions = defineState('auth.sessions', () => ({
   tokens: {} as Record<string, Id>,
   /** IM token → user id */
   imTokens: {} as Record<string, Id>,
+  /** Bearer tokens whose user signed in on another device: their requests are told so. */
+  displaced: {} as Record<string, true>,
+  /** Users whose account the platform disabled. */
+  disabled: {} as Record<string, true>,
 }))
+
+/** The reply of a request whose session was taken over by a sign-in elsewhere. */
+export const SIGNED_IN_ELSEWHERE = '您的账号已在其他设备登录，请重新登录'
+/** The reply of every request of a disabled account. */
+export const ACCOUNT_DISABLED = '您的账号已被停用，请联系客服'
+
+/**
+ * The user signs in on another device: every session open now ends, and its requests answer
+ * 10007. Answers how many sessions were ended.
+ */
+export function signInElsewhere(userId: Id): number {
+  const s = sessions()
+  const ended = Object.keys(s.tokens).filter((t) => String(s.tokens[t]) === String(userId))
+  for (const token of ended) {
+    s.displaced[token] = true
+    delete s.tokens[token]
+  }
+  return ended.length
+}
+
+/** The platform disables (or enables again) the account: its requests answer 10008, its sign-ins fail. */
+export function setDisabled(userId: Id, disabled: boolean): void {
+  if (disabled) sessions().disabled[String(userId)] = true
+  else delete sessions().disabled[String(userId)]
+}
+
+export const isDisabled = (userId: Id): boolean => Object.hasOwn(sessions().disabled, String(userId))
 
 function newSecret(kind: string): string {
   return `${kind}-${crypto.randomUUID().replace(/-/g, '')}`
@@ -43,6 +74,8 @@ export function revokeToken(token: string): void {
 
 /** The sign-in answer (`LoginResult`) for the user, with fresh tokens. */
 export function loginResult(user: DemoUser, extra: Record<string, unknown> = {}) {
+  // A disabled account signs in nowhere (msw answers the thrown reply).
+  if (isDisabled(user.id)) throw fail(10005, ACCOUNT_DISABLED)
   return {
     token: issueToken(user.id),
     remember: true,
@@ -89,8 +122,12 @@ export function userFromImToken(token: string | undefined): DemoUser | undefined
 export function requireUser(request: Request): DemoUser {
   const token = bearerToken(request)
   if (!token) throw fail(401, '未登录')
+  const s = sessions()
+  // A session taken over elsewhere is no session any more, and says why on every request.
+  if (Object.hasOwn(s.displaced, token)) throw fail(10007, SIGNED_IN_ELSEWHERE)
   const user = userFromToken(token)
   if (!user) throw fail(10003, '登录状态已过期，请重新登录')
+  if (isDisabled(user.id)) throw fail(10008, ACCOUNT_DISABLED)
   return user
 }
 

@@ -3,11 +3,12 @@
  * assistant's card (kind 22) or the member's screen. An agreed applicant becomes a member; one
  * without an account gets one for the mobile applied with, signed in by SMS code.
  */
-import { DEMO_ENTERPRISE, findUserByMobile } from '../auth'
+import { DEMO, DEMO_ENTERPRISE, findUserByMobile } from '../auth'
+import { ENTERPRISE_COLLEAGUES } from '../seed/users'
 import { defineTable } from '../db'
 import { clockNow } from '../task/tables'
 import { timeText } from '../task/views'
-import { enterprises, joinedMemberOf } from './index'
+import { enterprises, joinedMemberOf, members } from './index'
 
 export interface JoinRequestRow {
   id: number
@@ -27,6 +28,9 @@ export interface JoinRequestRow {
 
 export const JOIN = { pending: 8101, agreed: 8102 } as const
 
+/** The colleague whose application (8102) the administrator agreed to. */
+const AGREED_COLLEAGUE = ENTERPRISE_COLLEAGUES[6]
+
 export const joinRequests = defineTable<JoinRequestRow>('enterprise.joinRequests', () => [
   {
     id: JOIN.pending,
@@ -38,12 +42,15 @@ export const joinRequests = defineTable<JoinRequestRow>('enterprise.joinRequests
     createTime: clockNow() - 3 * 3_600_000,
   },
   {
+    // Agreed: the colleague it made a member of the enterprise.
     id: JOIN.agreed,
     enterpriseCompanyId: DEMO_ENTERPRISE.enterpriseCompanyId,
-    memberName: '吴俊杰',
+    memberName: AGREED_COLLEAGUE[1],
     mobile: '137****0918',
     memberState: 1,
     createTime: clockNow() - 5 * 86_400_000,
+    decidedBy: DEMO.enterpriseAdmin,
+    memberId: members.find((m) => m.userId === AGREED_COLLEAGUE[0])?.id,
   },
 ])
 

@@ -7,7 +7,9 @@
 import { defineTable } from '../db'
 import { PROJECT, projects, type ProjectRow } from '../project'
 import { orders as taskOrders, tasks, type OrderRow } from '../task/tables'
-import { DAY, HOUR } from '../task/views'
+import { clockNow } from '../task/tables'
+import { DAY, HOUR, timeText, yuan } from '../task/views'
+import { moveAccount } from '../handlers/company-accounts'
 
 /** A direct-hire task order; every other type is an expert-project order. */
 export const DIRECT_HIRE_ORDER = 2
@@ -48,14 +50,22 @@ interface ProjectOrderRow {
   orderFen: number
   discountFen: number
   refundFen: number
+  /** When the money came back to the balance; 0 while nothing did. */
+  refundTime: number
   createTime: number
   paymentTime: number
 }
 
+/** A failed project (已流标) gives back all it paid: no stage of it was delivered. */
+const FAILED = 5
+
 /** A project's state as its order shows it: running and to-be-finished ones are paid. */
 const ORDER_STATE_OF_PROJECT: Readonly<Record<number, number>> = { 0: 1, 1: 3, 2: 5, 3: 1, 4: 4, 5: 2 }
-/** A direct-hire order's state by its task's (进行中, 已完成, 已关闭, 已流标, 已挂起, 匹配中, 试用中); 1 "未知" else. */
-const ORDER_STATE_OF_TASK: Readonly<Record<number, number>> = { 0: 6, 1: 6, 2: 0, 3: 3, 4: 5, 5: 2, 6: 4, 8: 7 }
+/**
+ * A direct-hire order's state by its task's (进行中, 已完成, 已关闭, 已流标, 已挂起, 匹配中, 试用中); a paid task
+ * waiting for the platform's review is matched once it passes, so its order reads 匹配中; 1 "未知" else.
+ */
+const ORDER_STATE_OF_TASK: Readonly<Record<number, number>> = { 0: 6, 1: 6, 2: 0, 3: 3, 4: 5, 5: 2, 6: 4, 8: 7, 9: 6 }
 
 /** Every expert-project order is numbered by this table, its order number made from the id. */
 const projectOrderNo = (id: number) => `XM2024${String(id).padStart(8, '0')}`
@@ -63,18 +73,22 @@ const projectOrderNo = (id: number) => `XM2024${String(id).padStart(8, '0')}`
 /** Paid from the enterprise's balance in the enterprise space, else from the owner's own. */
 const payerOf = (p: ProjectRow) => p.enterpriseCompanyId || p.companyId
 
-const liveOrder = (p: ProjectRow, discountFen: number): Omit<ProjectOrderRow, 'id'> => ({
-  companyId: payerOf(p),
-  projectId: p.id,
-  orderName: p.projectName,
-  // What the order said when paid; a kept project's own state is read instead.
-  orderState: 1,
-  orderFen: p.orderFen,
-  discountFen,
-  refundFen: 0,
-  createTime: p.createTime,
-  paymentTime: p.createTime,
-})
+const liveOrder = (p: ProjectRow, discountFen: number): Omit<ProjectOrderRow, 'id'> => {
+  const failed = p.projectState === FAILED
+  return {
+    companyId: payerOf(p),
+    projectId: p.id,
+    orderName: p.projectName,
+    // What the order said when paid; a kept project's own state is read instead.
+    orderState: 1,
+    orderFen: p.orderFen,
+    discountFen,
+    refundFen: failed ? p.orderFen - discountFen : 0,
+    refundTime: failed ? Math.min(clockNow() - DAY, p.createTime + 7 * DAY) : 0,
+    createTime: p.createTime,
+    paymentTime: p.createTime,
+  }
+}
 
 /**
  * Order 9501 paid project 6101 in full (what its issued invoice 9401 is of);
@@ -104,6 +118,7 @@ export const projectOrders = defineTable<ProjectOrderRow>('finance.projectOrders
     orderFen,
     discountFen,
     refundFen,
+    refundTime: refundFen > 0 ? at - (daysAgo - 2) * DAY : 0,
     createTime: at - daysAgo * DAY - HOUR,
     paymentTime: at - daysAgo * DAY,
   }))
@@ -118,10 +133,57 @@ export const projectOrders = defineTable<ProjectOrderRow>('finance.projectOrders
   ]
 })
 
+/**
+ * The id of the next order of any kind: task and project orders are numbered by one sequence, so
+ * an id names one order wherever the two are listed together.
+ */
+export function nextOrderId(): number {
+  return Math.max(taskOrders.nextId(), projectOrders.nextId())
+}
+
 /** The order of a project just paid, with what the coupons took off; a project has one order. */
 export function recordProjectOrder(p: ProjectRow, discountFen: number): void {
   if (p.orderFen > 0 && !projectOrders.find((o) => o.projectId === p.id))
-    projectOrders.insert(liveOrder(p, Math.min(discountFen, p.orderFen)))
+    projectOrders.insert({ id: nextOrderId(), ...liveOrder(p, Math.min(discountFen, p.orderFen)) })
+}
+
+/**
+ * The platform declares a paid project failed (已流标): what its balance paid comes back to the
+ * balance and is written on its order, which then shows the return and is invoiced for nothing.
+ * Only a project still under way can fail.
+ */
+export function failProject(projectId: number): { projectId: number; refundFen: number } {
+  const p = projects.get(projectId)
+  if (!p) throw '项目不存在'
+  if (![0, 3, 4].includes(p.projectState)) throw '该项目不能流标'
+  const o = projectOrders.find((x) => x.projectId === p.id)
+  const back = o ? o.orderFen - o.discountFen - o.refundFen : 0
+  if (o && back > 0 && moveAccount(o.companyId, { depositFen: back, consumeFen: -back }) !== 'ok') throw '企业账户不存在'
+  const now = clockNow()
+  projects.update(p.id, { projectState: FAILED, progress: [...p.progress, { processName: '项目已流标', processTime: now }] })
+  if (o && back > 0) projectOrders.update(o.id, { refundFen: o.refundFen + back, refundTime: now })
+  return { projectId: p.id, refundFen: back }
+}
+
+const projectNameOf = (o: ProjectOrderRow) => (o.projectId ? projects.get(o.projectId)?.projectName : undefined) ?? o.orderName
+
+/** What expert-project orders gave back to the balance, as the ledger's "退回账户" tab lists it. */
+export function projectReturns(company: number) {
+  return projectOrders
+    .filter((o) => o.companyId === company && o.refundFen > 0)
+    .map((o) => ({
+      id: o.id,
+      projectName: projectNameOf(o),
+      taskType: 1,
+      // Handled by the platform itself: 已通过.
+      refundState: 4,
+      refundEmploymentMoney: yuan(o.refundFen),
+      refundServiceMoney: yuan(0),
+      refundTaxMoney: yuan(0),
+      refundMoney: yuan(o.refundFen),
+      createTime: timeText(o.refundTime),
+      orderNo: `THX${projectOrderNo(o.id).slice(2)}`,
+    }))
 }
 
 /** A contract that cost less than was prepaid writes its surplus as a task order of its own. */
@@ -154,7 +216,7 @@ function fromProject(o: ProjectOrderRow): ExpenseOrder {
   return {
     orderId: o.id,
     companyId: o.companyId,
-    orderName: project?.projectName ?? o.orderName,
+    orderName: projectNameOf(o),
     orderType: PROJECT_ORDER,
     orderState: project ? (ORDER_STATE_OF_PROJECT[project.projectState] ?? 1) : o.orderState,
     orderNo: projectOrderNo(o.id),

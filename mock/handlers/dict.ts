@@ -45,12 +45,13 @@ export const dictionaries = defineState('dict.data', () => ({
     ['501-1000人', '5'],
     ['1000人以上', '6'],
   ]),
+  // The link's validity goes out as a number of hours; the labels name the same spans in days.
   invitation_expire: dict('invitation_expire', 121, [
-    ['1天', '1'],
-    ['3天', '3'],
-    ['7天', '7'],
-    ['15天', '15'],
-    ['30天', '30'],
+    ['1天', '24'],
+    ['3天', '72'],
+    ['7天', '168'],
+    ['15天', '360'],
+    ['30天', '720'],
   ]),
   sys_day_period: dict('sys_day_period', 141, [
     ['上午', '1'],
@@ -101,6 +102,11 @@ function dictRows(key: string): DictRow[] {
 }
 
 /** The entry of a dictionary with that `dictCode`, as the lists answer it. */
+/** The label of a dictionary's entry of that value (what a stored value reads as), if any. */
+export function dictLabel(key: string, value: unknown): string | undefined {
+  return dictRows(key).find((r) => r.dictValue === String(value ?? '').trim())?.dictLabel
+}
+
 export function dictEntry(key: string, code: unknown): DictRow | undefined {
   return dictRows(key).find((r) => String(r.dictCode) === String(code))
 }

@@ -10,9 +10,10 @@ import { withUser, type DemoUser } from '../auth'
 import { DEMO_ENTERPRISE } from '../seed/users'
 import { joinedMemberOf } from '../enterprise'
 import { BudgetRefusal, refund as enterpriseRefund } from '../enterprise/budget'
-import { companyAccounts, creditAccount } from './company-accounts'
+import { availableFen, creditAccount, moveAccount } from './company-accounts'
+import { orderAmountFen } from '../finance/money'
 import { saveCompanyProfile } from './company-profile'
-import { fenToText, fenToYuan, toFen } from '@/utils/money'
+import { fenToText } from '@/utils/money'
 
 const REFUSED = 500
 
@@ -132,22 +133,22 @@ const text = (v: unknown, name: string, max = 100): string => {
   return t
 }
 
-const amount = (v: unknown, name: string): string => {
-  const t = String(v ?? '').trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(t) || Number(t) <= 0) throw `${name}无效`
-  return Number(t).toFixed(2)
+/** One order's amount in fen; not an amount, 0 or beyond the one-order limit is refused. */
+const amountFen = (v: unknown, name: string): number => {
+  const fen = orderAmountFen(v, name)
+  if (typeof fen === 'string') throw fen
+  return fen
 }
+const amount = (v: unknown, name: string): string => fenToText(amountFen(v, name))
 
 let orderSeq = 0
 const orderNo = (prefix: string) => `${prefix}${Date.now().toString().slice(-8)}${String(++orderSeq).padStart(3, '0')}`
 
 /** Freezes the amount of a balance refund; more than the available balance is refused. */
 function lockForRefund(company: number, fen: number): void {
-  const account = companyAccounts.get(company)
-  if (!account) throw '企业账户不存在'
-  const available = toFen(account.depositAmount) - toFen(account.lockedAmount)
+  const available = availableFen(company)
   if (fen > available) throw `退款金额不能超过${fenToText(available)}元`
-  companyAccounts.update(account.id, { lockedAmount: fenToYuan(toFen(account.lockedAmount) + fen) })
+  if (moveAccount(company, { lockedFen: fen }) !== 'ok') throw '企业账户不存在'
 }
 
 export const financeHandlers: HttpHandler[] = [
@@ -170,7 +171,7 @@ export const financeHandlers: HttpHandler[] = [
       return null
     }
     // The refund waits for the platform's review (待审核) with its amount frozen meanwhile.
-    lockForRefund(company, toFen(money))
+    lockForRefund(company, amountFen(money, '退款金额'))
     ledger.insert({ companyId: company, kind: 'withdraw', orderNo: orderNo('TX'), withdrawMoney: money, withdrawState: 0, confirmTime: '', createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
     return null
   }),
@@ -204,8 +205,8 @@ export const financeHandlers: HttpHandler[] = [
     if (Number(row.orderState) !== 1) return { code: 3, message: '订单已完成' }
     const product = APPLE_PRODUCTS.find((p) => p.productId === row.productId)
     if (!product) return { code: 1, message: '商品不存在' }
+    if (creditAccount(company, product.creditFen) !== 'ok') return { code: 1, message: '账户不存在' }
     seenTransactions.add(txn)
-    creditAccount(company, product.creditFen)
     ledger.update(row.id, { orderState: 2 })
     return { code: 0, message: '' }
   }),

@@ -3,11 +3,14 @@ import { http, type HttpHandler } from 'msw'
 import { fail, ok, query } from '../envelope'
 import { users, withUser } from '../auth'
 import { toFen } from '@/utils/money'
-import { companyAccounts, creditAccount } from './company-accounts'
+import { parseFen } from '../finance/money'
+import { accountFigures, companyAccounts, creditAccount } from './company-accounts'
+import { coupons } from './settlement'
+import { usableCoupons } from '@/pages/ticket/components/ticket-rules'
 import { companyNameOf, financeHandlers, ledger } from './finance-more'
 import { companyProfileOf } from './company-profile'
 
-export { companyAccounts, creditAccount, type CompanyAccountRow } from './company-accounts'
+export { availableFen, companyAccounts, creditAccount, moveAccount, type CompanyAccountRow } from './company-accounts'
 
 const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
@@ -23,7 +26,7 @@ export function creditRecharge(orderNo: string): number | null {
   if (!row || Number(row.orderState) !== 1) return null
   const account = companyAccounts.get(row.companyId)
   if (!account) return null
-  creditAccount(row.companyId, toFen(row.rechargeMoney as string))
+  if (creditAccount(row.companyId, toFen(row.rechargeMoney as string)) !== 'ok') return null
   ledger.update(row.id, { orderState: 2, payTime: nowText() })
   return row.companyId
 }
@@ -33,10 +36,12 @@ export const handlers: HttpHandler[] = [
   http.post('*/__mock/finance/balance', async ({ request }) => {
     const input = (await request.json().catch(() => null)) as { companyId?: unknown; depositAmount?: unknown } | null
     const account = companyAccounts.get(Number(input?.companyId))
-    const fen = toFen(input?.depositAmount as string)
-    if (!account || !(fen >= 0)) return fail(500, '企业账户不存在')
-    companyAccounts.update(account.id, { depositAmount: fen / 100 })
-    return ok({ depositAmount: fen / 100, lockedAmount: account.lockedAmount })
+    if (!account) return fail(500, '企业账户不存在')
+    const fen = parseFen(input?.depositAmount)
+    if (fen === undefined || fen > BigInt(Number.MAX_SAFE_INTEGER)) return fail(500, '余额无效')
+    companyAccounts.update(account.id, { depositFen: Number(fen) })
+    const { depositAmount, lockedAmount } = accountFigures(companyAccounts.get(account.id)!)
+    return ok({ depositAmount, lockedAmount })
   }),
   http.get(
     '*/api/company/detail-account',
@@ -48,13 +53,16 @@ export const handlers: HttpHandler[] = [
       // One's own company, or the enterprise one has joined; never another company's figures.
       const mine = [user.companyId, user.companyRoleInfo?.memberState === 1 ? user.companyRoleInfo.enterpriseCompanyId : null]
       if (!mine.includes(account.companyId)) return fail(500, '无权查看该账户')
-      const { id: _id, rechargeTotal, couponCount, consumeTotal: _c, ...record } = account
       const owner = users.find((u) => u.companyId === account.companyId && u.userType === 1) ?? user
+      // The coupons counted are those the coupon list shows: the ones that can still be used.
+      const ticketCount = usableCoupons(
+        coupons.filter((c) => c.companyId === account.companyId),
+        Date.now(),
+      ).length
       // The fields as the server names them, with the employer the "我的" tab shows.
       return ok({
-        ...record,
-        rechargeAmount: rechargeTotal,
-        ticketCount: couponCount,
+        ...accountFigures(account),
+        ticketCount,
         nickName: owner.nickName,
         companyName: companyProfileOf(owner).companyName || companyNameOf(account.companyId, owner.nickName),
         headImg: owner.headImg,

@@ -220,7 +220,7 @@ describe('balance refunds on the stand-in', () => {
 
   it('files a 待审核 refund and freezes its amount', async () => {
     expect((await refund({})).code).toBe(200)
-    expect(companyAccounts.get(1001)?.lockedAmount).toBe(3100)
+    expect(companyAccounts.get(1001)?.lockedFen).toBe(310_000)
     const rows = (await call('POST', '/withdraw/list-withdraw-order', { pageNum: 1, pageSize: 10 }, employer))
       .data as Array<Record<string, unknown>>
     expect(rows.find((r) => r.withdrawMoney === '100.00')).toMatchObject({ withdrawState: 0 })
@@ -231,6 +231,6 @@ describe('balance refunds on the stand-in', () => {
     ['more than the available balance', { withdrawMoney: '9860.51' }, '退款金额不能超过9860.50元'],
   ])('refuses %s and freezes nothing', async (_name, fields, msg) => {
     expect(await refund(fields)).toMatchObject({ code: 500, msg })
-    expect(companyAccounts.get(1001)?.lockedAmount).toBe(3000)
+    expect(companyAccounts.get(1001)?.lockedFen).toBe(300_000)
   })
 })

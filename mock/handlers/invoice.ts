@@ -470,10 +470,11 @@ export const handlers: HttpHandler[] = [
   api('get', '/recharge/detail-apply-invoice', ({ input, company }) =>
     applicationView(own(invoiceApplications, input.id, company, '开票申请')),
   ),
-  // Orders not invoiced yet, or whose application was turned down.
+  // Orders with something spent, not invoiced yet or whose application was turned down.
   api('post', '/task/order/invoice-list', ({ input, company }) =>
     paginate(
       expenseOrders(company)
+        .filter((o) => o.expendFen > 0)
         .map(orderView)
         .filter((o) => o.applyInvoice === 0 || o.applyInvoice === 3),
       input,

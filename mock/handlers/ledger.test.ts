@@ -54,7 +54,8 @@ describe('the account ledger of the stand-in', () => {
   it('lists what tasks and projects gave back, with the kind that picks the state badge', async () => {
     const { rows } = await all('/task/refund/query-list')
     const expert = rows.filter((r) => r.taskType === 1)
-    expect(expert.map((r) => r.refundState).sort()).toEqual([0, 1, 2, 3, 4])
+    // Every state of the staff's handling, and the failed projects' returns (已通过).
+    expect([...new Set(expert.map((r) => r.refundState))].sort()).toEqual([0, 1, 2, 3, 4])
     expect(rows.some((r) => r.taskType === 2)).toBe(true)
     for (const r of rows)
       expect(Number(r.refundMoney)).toBeCloseTo(
@@ -124,9 +125,9 @@ describe('one set of expense orders for the ledger, the order centre and the inv
       .data as Array<Row & { orderMoney: number }>
     orders[0].companyTicketId = 9801
     const total = orders.reduce((s, o) => s + Number(o.orderMoney), 0)
-    const before = Number(companyAccounts.get(1001)!.depositAmount)
+    const before = companyAccounts.get(1001)!.depositFen / 100
     expect((await call('POST', '/com/project/payment-v2', { orders }, employer)).code).toBe(200)
-    const paid = before - Number(companyAccounts.get(1001)!.depositAmount)
+    const paid = before - companyAccounts.get(1001)!.depositFen / 100
     const name = confirms.get(CONFIRM.pending)!.needName
     const { ledger, centre } = await both()
     const mine = centre.filter((r) => r.orderName === name)

@@ -3,9 +3,9 @@
  * balance refunds, read from the same records that move the balance (the expense orders the order
  * centre lists too, the task world's refunds and surpluses, the finance ledger), newest first.
  */
-import type { HttpHandler } from 'msw'
-import { paginate } from '../envelope'
-import { expenseOrders, isSurplusOrder, type ExpenseOrder } from '../finance/orders'
+import { http, type HttpHandler } from 'msw'
+import { fail, ok, paginate, readBody, type Body } from '../envelope'
+import { expenseOrders, failProject, isSurplusOrder, projectReturns, type ExpenseOrder } from '../finance/orders'
 import { orders, refunds, tasks } from '../task/tables'
 import { timeText, yuan } from '../task/views'
 import { api, rowsOf } from './finance-more'
@@ -58,10 +58,19 @@ function returnRows(company: number) {
       createTime: timeText(o.createTime),
       orderNo: o.orderNo,
     }))
-  return newestFirst([...taskRefunds, ...surpluses, ...rowsOf(company, 'return')])
+  return newestFirst([...taskRefunds, ...surpluses, ...projectReturns(company), ...rowsOf(company, 'return')])
 }
 
 export const handlers: HttpHandler[] = [
+  // Stand-in only: the platform declares a paid expert project failed, its money back on the balance.
+  http.post('*/__mock/project/fail', async ({ request }) => {
+    const input = await readBody<Body>(request).catch(() => null)
+    try {
+      return ok(failProject(Number(input?.projectId)))
+    } catch (e) {
+      return fail(500, typeof e === 'string' ? e : '操作失败')
+    }
+  }),
   api('post', '/recharge/list-orders', ({ input, company }) => {
     const states = Array.isArray(input.orderStates) ? input.orderStates.map(Number) : [1, 2]
     const rows = rowsOf(company, 'recharge')

@@ -90,7 +90,7 @@ describe('the income record', () => {
     expect(order.filter((o: { orderState: number }) => o.orderState === 1)).toHaveLength(2)
     expect(cashApply.map((w: { applyState: number }) => w.applyState)).toEqual([0, 1, 2])
     expect(cashApply[2]).toMatchObject({ cashType: 2, applyReason: expect.stringContaining('不一致'), payTime: '' })
-    expect(cashApply[1]).toMatchObject({ cashMoney: 2000, receiveMoney: 1760, accountNumber: 'zhaomin.design@example.com' })
+    expect(cashApply[1]).toMatchObject({ cashMoney: '2000.00', receiveMoney: '1760.00', accountNumber: 'zhaomin.design@example.com' })
   })
 })
 
@@ -120,13 +120,13 @@ describe('withdrawals', () => {
     expect((await zhao.get('/dev/user/tax-rate', { cashMoney: '100' })).data).toEqual({ taxMoney: 20, afterTaxAmount: 80 })
     expect((await zhao.post('/dev/user/case/apply', apply)).code).toBe(200)
     let { cashApply } = (await zhao.get('/dev/account/info')).data
-    expect(cashApply[0]).toMatchObject({ applyState: 0, cashMoney: 100, receiveMoney: 80, cashType: 1 })
+    expect(cashApply[0]).toMatchObject({ applyState: 0, cashMoney: '100.00', receiveMoney: '80.00', cashType: 1 })
     expect((await zhao.get('/dev/workbench-info')).data.userAccount.accountAmount).toBe(3460.8)
     await settle()
     const corporate = { ...apply, payeeAccountId: 7004, invoicePic: '/api/common/files/9/发票.pdf', taxMoney: undefined }
     expect((await zhao.post('/dev/user/case/apply', corporate)).code).toBe(200)
     ;({ cashApply } = (await zhao.get('/dev/account/info')).data)
-    expect(cashApply[0]).toMatchObject({ cashMoney: 100, receiveMoney: 100, cashType: 3, bankCard: '3205 0164 2736 0000 1288' })
+    expect(cashApply[0]).toMatchObject({ cashMoney: '100.00', receiveMoney: '100.00', cashType: 3, bankCard: '3205 0164 2736 0000 1288' })
   })
 
   it('should give the money back when the staff return a withdrawal', async () => {

@@ -17,7 +17,7 @@ import {
   type PayeeRow,
 } from '../developer/payees'
 import { clockNow, incomes, tasks } from '../task/tables'
-import { fenToYuan } from '@/utils/money'
+import { fenToText } from '@/utils/money'
 import { payeeBody, payeeProblem, payeeTypeOf } from '@/utils/payee'
 
 const REFUSED = 500
@@ -116,8 +116,8 @@ function stageOrders(developerId: number) {
         id: 100_000 + r.id,
         orderName: r.orderName,
         orderState: ORDER_STATE_OF_TASK[t?.taskState ?? 2] ?? 0,
-        orderMoney: fenToYuan(r.incomeFen),
-        payMoney: fenToYuan(r.incomeFen),
+        orderMoney: fenToText(r.incomeFen),
+        payMoney: fenToText(r.incomeFen),
         createTime: time(r.createTime),
         completeTime: t?.taskState === 3 ? time(t.completeTime ?? 0) : '',
         orderNo: r.orderNo,
@@ -137,15 +137,15 @@ function incomeRecord(developerId: number) {
       id: o.id,
       orderName: o.orderName,
       orderState: o.orderState,
-      orderMoney: fenToYuan(o.orderFen),
-      payMoney: fenToYuan(o.payFen),
+      orderMoney: fenToText(o.orderFen),
+      payMoney: fenToText(o.payFen),
       createTime: time(o.createTime),
       completeTime: time(o.completeTime),
       orderNo: o.orderNo,
       maintenanceState: o.maintenanceState,
       maintenanceUnfreezeTime: time(o.maintenanceUnfreezeTime),
-      maintenanceMoney: fenToYuan(o.maintenanceFen),
-      maintenanceUnfreezeMoney: fenToYuan(o.maintenanceUnfreezeFen),
+      maintenanceMoney: fenToText(o.maintenanceFen),
+      maintenanceUnfreezeMoney: fenToText(o.maintenanceUnfreezeFen),
     }))
   const cashApply = withdrawals
     .filter((w) => w.developerId === developerId)
@@ -154,8 +154,8 @@ function incomeRecord(developerId: number) {
       id: w.id,
       cashNo: w.cashNo,
       applyState: w.applyState,
-      cashMoney: fenToYuan(w.cashFen),
-      receiveMoney: fenToYuan(w.cashFen - w.taxFen),
+      cashMoney: fenToText(w.cashFen),
+      receiveMoney: fenToText(w.cashFen - w.taxFen),
       createTime: time(w.createTime),
       cashType: w.cashType,
       accountNumber: w.accountNumber,

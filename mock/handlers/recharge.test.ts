@@ -35,28 +35,35 @@ describe('recharges on the stand-in', () => {
     const order = reply.data as Record<string, string>
     expect((await orders([1])).find((o) => o.orderNo === order.orderNo)).toMatchObject({ rechargeMoney: '50.50' })
     // Nothing is credited before the provider says it was paid.
-    expect(account().depositAmount).toBe(before.depositAmount)
+    expect(account().depositFen).toBe(before.depositFen)
     expect((await act('/pay/notify', { orderInfo: order[field] })).code).toBe(200)
-    expect(account().depositAmount).toBeCloseTo(before.depositAmount + 50.5, 2)
-    expect(account().rechargeTotal).toBeCloseTo(before.rechargeTotal + 50.5, 2)
+    expect(account().depositFen).toBe(before.depositFen + 5050)
+    expect(account().rechargeFen).toBe(before.rechargeFen + 5050)
     expect((await orders([2])).find((o) => o.orderNo === order.orderNo)).toBeTruthy()
     // A repeated notice credits nothing more.
     expect((await act('/pay/notify', { orderInfo: order[field] })).code).toBe(500)
-    expect(account().depositAmount).toBeCloseTo(before.depositAmount + 50.5, 2)
+    expect(account().depositFen).toBe(before.depositFen + 5050)
   })
 
   it('keeps an offline order 确认中 and never credits it by a notice', async () => {
-    const before = account().depositAmount
+    const before = account().depositFen
     const reply = await call('POST', '/recharge/save-orders', { clientType: 2, rechargeType: 3, rechargeMoney: 1000 }, employer)
     const order = reply.data as Record<string, string>
     expect(order.alipayResp).toBe('')
     expect((await act('/pay/notify', { orderInfo: `recharge=${order.orderNo}&amount=1000.00` })).code).toBe(500)
     expect((await orders([1])).find((o) => o.orderNo === order.orderNo)).toBeTruthy()
-    expect(account().depositAmount).toBe(before)
+    expect(account().depositFen).toBe(before)
   })
 
-  it.each([['0'], ['-5'], ['abc'], ['1.234']])('refuses the amount %s', async (money) => {
+  it.each([
+    ['0', '充值金额必须大于0'],
+    ['-5', '充值金额格式不正确'],
+    ['abc', '充值金额格式不正确'],
+    ['1.234', '充值金额格式不正确'],
+    ['1000000.01', '充值金额不能超过1000000.00元'],
+    ['100000000000000000000', '充值金额不能超过1000000.00元'],
+  ])('refuses the amount %s', async (money, msg) => {
     const reply = await call('POST', '/recharge/save-orders', { clientType: 2, rechargeType: 1, rechargeMoney: money }, employer)
-    expect(reply).toMatchObject({ code: 500, msg: '充值金额无效' })
+    expect(reply).toMatchObject({ code: 500, msg })
   })
 })

@@ -33,7 +33,7 @@ describe('settlement on the stand-in', () => {
 
   it('answers 10004 when the available balance is short, changing nothing', async () => {
     const a = companyAccounts.get(1001)!
-    companyAccounts.update(a.id, { depositAmount: a.lockedAmount + 1 })
+    companyAccounts.update(a.id, { depositFen: a.lockedFen + 100 })
     const r = await call('POST', '/com/project/payment-v2', { orders: await orders() }, employer)
     expect(r.code).toBe(10004)
     expect(confirms.get(CONFIRM.pending)!.confirmState).toBe(2)
@@ -41,13 +41,13 @@ describe('settlement on the stand-in', () => {
 
   it('pays with a coupon: the balance pays the rest, the coupon is used, the project starts', async () => {
     const list = await orders()
-    const before = companyAccounts.get(1001)!.depositAmount
+    const before = companyAccounts.get(1001)!.depositFen / 100
     const projectCount = projects.count()
     list[0].companyTicketId = 9801
     const total = list.reduce((s, o) => s + Number(o.orderMoney), 0)
     const r = await call('POST', '/com/project/payment-v2', { orders: list }, employer)
     expect(r.code, r.msg).toBe(200)
-    expect(companyAccounts.get(1001)!.depositAmount).toBeCloseTo(before - (total - 200), 2)
+    expect(companyAccounts.get(1001)!.depositFen / 100).toBeCloseTo(before - (total - 200), 2)
     expect(coupons.get(9801)!.used).toBe(1)
     expect(confirms.get(CONFIRM.pending)!.confirmState).toBe(3)
     expect(projects.count()).toBe(projectCount + 1)

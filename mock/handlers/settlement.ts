@@ -14,7 +14,7 @@ import { balanceFen } from '../task/flow'
 import type { Coupon } from '@/api/coupon'
 import { fenToYuan, toFen } from '@/utils/money'
 import { checkIsUsable, couponDiscountFen, usableCoupons } from '@/pages/employment/components/settlement-rules'
-import { companyAccounts } from './company-accounts'
+import { moveAccount } from './company-accounts'
 import { recordProjectOrder } from '../finance/orders'
 
 const REFUSED = 500
@@ -135,11 +135,8 @@ export const handlers: HttpHandler[] = [
     const payFen = Math.max(0, totalFen - discountFen)
     const companyId = user.companyId ?? 0
     if (balanceFen(companyId) < payFen) return fail(10004, '账户余额不足', { code: 10004 })
-    const a = companyAccounts.get(companyId)!
-    companyAccounts.update(a.id, {
-      depositAmount: fenToYuan(toFen(a.depositAmount) - payFen),
-      consumeTotal: fenToYuan(toFen(a.consumeTotal) + payFen),
-    })
+    if (moveAccount(companyId, { depositFen: -payFen, consumeFen: payFen }) !== 'ok')
+      return fail(10004, '账户余额不足', { code: 10004 })
     for (const id of taken) coupons.update(id, { used: 1 })
     confirms.update(doc.id, { confirmState: 3 })
     const need = needs.get(doc.needId)!

@@ -16,7 +16,7 @@ async function okData(reply: Promise<Reply>) {
 
 const income = () => profileOf(users.get(worker)!.developerId!).income
 const stagesOf = (taskId: number) => stages.filter((s) => s.taskId === taskId)
-const deposit = (companyId: number) => Math.round(Number(companyAccounts.get(companyId)!.depositAmount) * 100)
+const deposit = (companyId: number) => companyAccounts.get(companyId)!.depositFen
 
 describe('stage money on the stand-in', () => {
   it('should release an accepted stage to the worker, and complete the task with the last one', async () => {

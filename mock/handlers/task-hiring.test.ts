@@ -4,7 +4,6 @@ import { call, type Reply } from '../testing/call'
 import { companyAccounts } from './finance'
 import { SEEDED } from '../task/seed'
 import { orders, papers, tasks } from '../task/tables'
-import { toFen } from '@/utils/money'
 
 const { employer, worker } = DEMO
 
@@ -23,11 +22,11 @@ async function act(path: string, body: Record<string, unknown>): Promise<Reply> 
 }
 const available = () => {
   const a = companyAccounts.get(1001)!
-  return toFen(a.depositAmount) - toFen(a.lockedAmount)
+  return a.depositFen - a.lockedFen
 }
 const setAvailable = (fen: number) => {
   const a = companyAccounts.get(1001)!
-  companyAccounts.update(a.id, { depositAmount: (fen + toFen(a.lockedAmount)) / 100 })
+  companyAccounts.update(a.id, { depositFen: fen + a.lockedFen })
 }
 /** A contract of the seeded task 4132 (paid 3210.00 at release) with one stage of that money. */
 const send = (stageMoney: string, extra: Record<string, unknown> = {}) =>

@@ -117,10 +117,10 @@ describe('a task refused in review', () => {
   it('is closed by its creator and gives back what was paid for it', async () => {
     const id = SEEDED.reviewFailed
     tasks.update(id, { paidFen: 50000 })
-    const balance = Number(companyAccounts.get(1001)!.depositAmount)
+    const balance = companyAccounts.get(1001)!.depositFen
     expect(await call('GET', '/task/task-close', { id }, enterpriseAdmin)).toMatchObject({ code: 500 })
     await okData(call('GET', '/task/task-close', { id }, employer))
     expect(tasks.get(id)).toMatchObject({ taskState: 4, paidFen: 0 })
-    expect(Number(companyAccounts.get(1001)!.depositAmount)).toBeCloseTo(balance + 500, 2)
+    expect(companyAccounts.get(1001)!.depositFen).toBe(balance + 500_00)
   })
 })

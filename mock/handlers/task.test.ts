@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO } from '../auth'
 import { imHelperCards } from '../im/tables'
 import { call, type Reply } from '../testing/call'
+import { quickTaskBody } from '../testing/tasks'
 import { companyAccounts } from './finance'
 import { SEEDED } from '../task/seed'
 import { stages, tasks } from '../task/tables'
@@ -39,7 +40,7 @@ async function cardAnswer(userId: number, kind: number) {
   return okData(call('POST', '/msg/helper/message-callback', { msgId: card.msgId, newData: true }, userId))
 }
 
-const balance = (companyId: number) => companyAccounts.get(companyId)!.depositAmount
+const balance = (companyId: number) => companyAccounts.get(companyId)!.depositFen / 100
 
 describe('a direct hire walked by both sides', () => {
   it('should go from release to evaluation, each event carding the user it concerns', async () => {
@@ -254,28 +255,7 @@ describe('a direct hire walked by both sides', () => {
 describe('the release priced by the fee tiers and paid up front', () => {
   /** A released, undirected task of that amount without a trial, for the employer. */
   async function released(taskMoney: string) {
-    const taskId = await okData(
-      call(
-        'POST',
-        '/task/quickly-initiate',
-        {
-          id: '',
-          taskName: '门店管理后台',
-          taskRemark: '门店与库存管理后台',
-          referenceLink: '',
-          taskMaterialFile: [],
-          probationState: 0,
-          invitationType: 1,
-          developerId: 2001,
-          developerName: '林晓峰',
-          finishDays: 30,
-          signupCutoffTime: 1440,
-          taskMoney,
-          stage: {},
-        },
-        employer,
-      ),
-    )
+    const taskId = await okData(call('POST', '/task/quickly-initiate', quickTaskBody(taskMoney), employer))
     return { taskId, pay: await okData(call('GET', '/task/task-release', { id: taskId }, employer)) }
   }
 
@@ -317,7 +297,7 @@ describe('the release priced by the fee tiers and paid up front', () => {
     const order = await okData(payTask(taskId, pay.paymentAmount, '2'))
     // Meanwhile the balance paid for something else.
     const account = companyAccounts.get(1001)!
-    companyAccounts.update(1001, { depositAmount: account.depositAmount - 1000 })
+    companyAccounts.update(1001, { depositFen: account.depositFen - 1000_00 })
     const before = balance(1001)
     expect((await act('/pay/notify', { orderInfo: order.wechatResp })).code).toBe(500)
     expect(balance(1001)).toBe(Math.round(before * 100 + 379139) / 100)

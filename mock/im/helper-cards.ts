@@ -297,7 +297,7 @@ export const MORE_HELPER_CARDS: Card[] = [
     title: '成员加入申请',
     newData: true,
     subject: { joinId: 8102 },
-    info: { id: 8102, memberName: '吴俊杰', mobile: '137****0918', memberState: 1 },
+    info: { id: 8102, memberName: '姚俊杰', mobile: '137****0918', memberState: 1 },
   }),
   admin({
     msgId: 'hm-4023',

@@ -4,9 +4,12 @@
  * as code 500 with `msg`) where a real server would refuse; then it moves the state and pushes the
  * assistant's card to the user the event concerns.
  */
-import { fenToYuan, toFen } from '@/utils/money'
 import { users, type DemoUser } from '../auth'
-import { companyAccounts } from '../handlers/finance'
+import { availableFen, companyAccounts, moveAccount } from '../handlers/company-accounts'
+import { ORDER_LIMIT_FEN, orderAmountFen } from '../finance/money'
+import { fenToText } from '@/utils/money'
+import { dictLabel } from '../handlers/dict'
+import { nextOrderId } from '../finance/orders'
 import { profileOf } from '../developer/store'
 import { pushTaskCard } from './cards'
 import { blankRefund, blankTask } from './rows'
@@ -73,11 +76,9 @@ export function needText(value: unknown, max: number, what: string): string {
 
 /** An amount in yuan (number or text, at most two decimals) as fen; never read as a float sum. */
 export function needAmount(value: unknown, what: string, { allowZero = false } = {}): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) refuse(`${what}格式不正确`)
-  const fen = toFen(text)
-  if (!allowZero && fen <= 0) refuse(`${what}必须大于0`)
-  return fen
+  const fen = orderAmountFen(value, what, { allowZero })
+  if (typeof fen === 'string') refuse(fen)
+  return fen as number
 }
 
 /** Only images, documents and archives kept by the platform: a stored path or an http(s) address. */
@@ -105,11 +106,8 @@ function materials(value: unknown): TaskRow['taskMaterialFile'] {
   })
 }
 
-function optLink(value: unknown): string {
-  const link = optText(value, 500, '参考链接')
-  if (link && !/^https?:\/\/\S+$/i.test(link)) refuse('参考链接必须以 http:// 或 https:// 开头')
-  return link
-}
+/** Kept as written: the app opens a link without a scheme as https itself. */
+const optLink = (value: unknown): string => optText(value, 500, '参考链接')
 
 // ---------- rights ----------
 
@@ -171,26 +169,19 @@ function myStage(u: DemoUser, id: unknown): { stage: StageRow; task: TaskRow } {
 
 const companyOfTask = (t: TaskRow) => companyAccounts.get(t.companyId)
 
-export function balanceFen(companyId: number): number {
-  const a = companyAccounts.get(companyId)
-  return a ? toFen(a.depositAmount) - toFen(a.lockedAmount) : 0
-}
+export const balanceFen = availableFen
 
 function moveBalance(companyId: number, deltaFen: number): void {
-  const a = companyAccounts.get(companyId)
-  if (!a) refuse('企业账户不存在')
-  const deposit = toFen(a.depositAmount) + deltaFen
-  if (deposit - toFen(a.lockedAmount) < 0) refuse('余额不足')
-  companyAccounts.update(a.id, {
-    depositAmount: fenToYuan(deposit),
-    consumeTotal: fenToYuan(toFen(a.consumeTotal) - Math.min(0, deltaFen)),
-  })
+  const moved = moveAccount(companyId, { depositFen: deltaFen, consumeFen: -Math.min(0, deltaFen) })
+  if (moved === 'none') refuse('企业账户不存在')
+  if (moved === 'short') refuse('余额不足')
+  if (moved === 'overflow') refuse('账户金额超出上限')
 }
 
 let orderSeq = 0
 function record(t: TaskRow, name: string, fen: number, kind: number): void {
   const { serviceFen, taxFen } = fees(fen)
-  const id = orders.nextId()
+  const id = nextOrderId()
   orderSeq++
   orders.insert({
     taskId: t.id,
@@ -214,7 +205,7 @@ function record(t: TaskRow, name: string, fen: number, kind: number): void {
 function refundRecord(t: TaskRow, fen: number): void {
   orderSeq++
   orders.insert({
-    id: orders.nextId(),
+    id: nextOrderId(),
     taskId: t.id,
     companyId: t.companyId,
     orderName: `${t.taskName}-退回账户`,
@@ -265,22 +256,27 @@ function sizedText(value: unknown, min: number, max: number, what: string): stri
   return t
 }
 
+/** The content fields of a task, every one checked before anything is written. */
+const contentOf = (body: Input): Partial<TaskRow> => ({
+  taskName: needText(body.taskName, 100, '任务名称'),
+  taskRemark: needText(body.taskRemark, 5000, '任务描述'),
+  referenceLink: optLink(body.referenceLink),
+  taskMaterialFile: materials(body.taskMaterialFile),
+})
+
 function writeContent(t: TaskRow, body: Input): void {
-  tasks.update(t.id, {
-    taskName: needText(body.taskName, 100, '任务名称'),
-    taskRemark: needText(body.taskRemark, 5000, '任务描述'),
-    referenceLink: optLink(body.referenceLink),
-    taskMaterialFile: materials(body.taskMaterialFile),
-  })
+  tasks.update(t.id, contentOf(body))
 }
 
 export function addTask(u: DemoUser, body: Input): number {
   const id = body.id
-  // The wizard's own lengths, checked before a draft comes into being.
+  // The wizard's own lengths and every field, checked before a draft comes into being, so a
+  // refused first save leaves no draft behind.
   sizedText(body.taskName, 3, 100, '任务标题')
   sizedText(body.taskRemark, 20, 5000, '任务内容')
+  const content = contentOf(body)
   const t = id === undefined || id === null || id === '' ? newDraft(u) : ownDraft(u, id)
-  writeContent(t, body)
+  tasks.update(t.id, content)
   return t.id
 }
 
@@ -360,12 +356,19 @@ function writeRequire(t: TaskRow, body: Input, wholeYuan = false): void {
   if (probation !== 0 && probation !== 1) refuse('雇佣方式无效')
   if (wholeYuan && !/^[1-9]\d*$/.test(String(body.taskMoney ?? '').trim())) refuse('任务金额只能输入整数')
   const taskFen = needAmount(body.taskMoney, '任务金额')
+  const trialStage = probation === 1 ? trialOf(body, taskFen, wholeYuan) : null
+  // The release is one order: the money with its fees must stay within one order's limit, so a
+  // task is refused here rather than at its payment.
+  const amountFen = taskFen + (trialStage?.stageFen ?? 0)
+  const { serviceFen, taxFen } = fees(amountFen)
+  if (amountFen + serviceFen + taxFen > ORDER_LIMIT_FEN)
+    refuse(`任务金额与服务费合计不能超过${fenToText(ORDER_LIMIT_FEN)}元`)
   tasks.update(t.id, {
     probationState: probation,
     finishDays: needId(body.finishDays, '完成天数'),
     signupCutoffTime: needId(body.signupCutoffTime, '报名截止时间'),
     taskFen,
-    trialStage: probation === 1 ? trialOf(body, taskFen, wholeYuan) : null,
+    trialStage,
     stepState: Math.max(t.stepState, 3),
   })
 }
@@ -555,7 +558,11 @@ export function recommend(u: DemoUser, body: Input): void {
   if (bid.state === 1) refuse('您已报名该任务')
   if (bid.state !== 0) refuse('该邀约已失效')
   signupOpen(task)
-  bids.update(bid.id, { state: 1, recommendReason: needText(body.recommendReason, 500, '留言'), signupTime: clockNow() })
+  // The message is kept as typed: a direct sign-up sends none, and blanks are a message too.
+  const message = body.recommendReason ?? ''
+  if (typeof message !== 'string') refuse('留言格式不正确')
+  if ((message as string).length > 500) refuse('留言不能超过500个字')
+  bids.update(bid.id, { state: 1, recommendReason: message as string, signupTime: clockNow() })
   pushTaskCard(task.creatorId, 13, task, { bidId: bid.id })
 }
 
@@ -1010,7 +1017,8 @@ export function applyRefund(u: DemoUser, body: Input): void {
       refundState: 1,
       refundFen: refundable - payment,
       paymentFen: payment,
-      refundReason: needText(body.refundReasonCode, 30, '退款原因'),
+      // The reason reads as its dictionary entry's label; a text sent in its place is kept as it is.
+      refundReason: dictLabel('refund_progress_reason', body.refundReasonCode) ?? needText(body.refundReasonCode, 30, '退款原因'),
       refundReasonCode: String(body.refundReasonCode),
       refundExplain: optText(body.refundExplain, 500, '退款说明'),
       refundProof: proof,

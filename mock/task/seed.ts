@@ -248,7 +248,8 @@ export function seedTaskWorld(now: number): TaskWorld {
     id: SEEDED.directed,
     taskName: '小程序商城UI设计',
     taskState: 0,
-    taskFen: yuan(8600.5),
+    // Whole yuan, as the wizard's step 3 asks when the task is reused.
+    taskFen: yuan(8600),
     invitationType: 1,
     directedUserId: worker,
     probationState: 1,
@@ -406,8 +407,8 @@ export function seedTaskWorld(now: number): TaskWorld {
       refundState: 2,
       refundFen: yuan(4000),
       paymentFen: yuan(300),
-      refundReason: '项目需求变更',
-      refundReasonCode: '2',
+      refundReason: '需求发生变更，不再需要',
+      refundReasonCode: '1',
       refundExplain: '公司调整了推广方向，外链建设不再需要。',
       createTime: ago(15 * DAY),
       deadline: ago(14 * DAY),
@@ -444,8 +445,8 @@ export function seedTaskWorld(now: number): TaskWorld {
       refundState: 1,
       refundFen: yuan(5000),
       paymentFen: yuan(500),
-      refundReason: '工作者进度延误',
-      refundReasonCode: '1',
+      refundReason: '开发者进度严重滞后',
+      refundReasonCode: '2',
       refundExplain: '第二阶段迟迟没有进展，希望终止合作。',
       createTime: ago(3 * HOUR),
       deadline: now + 21 * HOUR,
@@ -463,6 +464,8 @@ export function seedTaskWorld(now: number): TaskWorld {
     createTime: ago(7 * DAY),
   })
   hired(onTrial, 4 * DAY)
+  // The agreed contract the trial runs under, read by its "项目情况" tab.
+  paper(4802, 2, onTrial, 1)
   stage(
     onTrial,
     {
@@ -900,6 +903,12 @@ export function seedTaskWorld(now: number): TaskWorld {
     ['会员中心视觉稿.zip'],
   )
   stage(herDelivered, { stageName: '全部页面视觉稿', stageFen: yuan(2400), stageState: 0, isResult: 1, stageEndTime: now + 12 * DAY })
+
+  // Every hired direct task runs under the contract its worker accepted, which its "项目情况" tab reads.
+  let paperId = Math.max(...w.papers.map((p) => p.id)) + 1
+  for (const t of w.tasks.filter((x) => x.taskType === 2 && [2, 3, 8].includes(x.taskState) && x.workerUserId)) {
+    if (!w.papers.some((p) => p.taskId === t.id && p.kind === 2 && p.confirmState === 1)) paper(paperId++, 2, t, 1)
+  }
 
   // ---------- orders of the employer's payments ----------
   let orderId = 9101

@@ -298,6 +298,7 @@ export function bidWorkerView(b: BidRow) {
 export function contractView(p: PaperRow, t: TaskRow) {
   const plan = contractPlan(p, t)
   const total = plan.reduce((s, x) => s + x.stageFen, 0)
+  const { serviceFen, taxFen } = fees(total)
   return {
     id: p.id,
     taskId: t.id,
@@ -315,8 +316,13 @@ export function contractView(p: PaperRow, t: TaskRow) {
       stageDesc: s.stageDesc,
       isProbation: s.isProbation,
     })),
+    // The task money and each fee apart, as the contract's record has them; what it costs in all
+    // is what the employer pays for it.
     taskMoney: yuan(total),
-    totalMoney: yuan(total + fees(total).serviceFen + fees(total).taxFen),
+    totalMoney: yuan(total),
+    serviceMoney: yuan(serviceFen),
+    taxMoney: yuan(taxFen),
+    payMoney: yuan(total + serviceFen + taxFen),
     confirmState: p.confirmState,
     createTime: timeText(p.createTime),
   }

@@ -123,10 +123,11 @@ describe('financeApi', () => {
   it('answers the company account under the fields the app reads', async () => {
     const reply = await financeApi.detail(1001)
     expect(reply.data.data).toMatchObject({
-      depositAmount: 12860.5,
-      lockedAmount: 3000,
-      rechargeAmount: 30000,
-      ticketCount: 2,
+      depositAmount: '12860.50',
+      lockedAmount: '3000.00',
+      rechargeAmount: '30000.00',
+      // The usable coupons the coupon list shows.
+      ticketCount: 7,
       nickName: '陈思远',
       companyName: expect.any(String),
       headImg: expect.any(String),

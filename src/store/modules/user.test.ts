@@ -263,8 +263,8 @@ describe('user/setCompanyAccount', () => {
     const user = await signInAs('13800000001')
     await user.setCompanyAccount()
     expect(user.companyAccount).toMatchObject({
-      depositAmount: 12860.5,
-      lockedAmount: 3000,
+      depositAmount: '12860.50',
+      lockedAmount: '3000.00',
       availableAmount: '9860.50',
     })
   })

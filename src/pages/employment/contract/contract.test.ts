@@ -4,9 +4,8 @@ import { server } from '@mock/node'
 import { DEMO } from '@mock/auth'
 import { SEEDED } from '@mock/task/seed'
 import { papers, tasks } from '@mock/task/tables'
-import { companyAccounts } from '@mock/handlers/finance'
+import { accountFigures, companyAccounts } from '@mock/handlers/company-accounts'
 import { navigateBack } from '@/platform/navigation'
-import { toFen } from '@/utils/money'
 import {
   PROBES,
   answerPopup,
@@ -173,7 +172,7 @@ describe('hiring contract', { timeout: 30_000 }, () => {
 describe('contract payment', { timeout: 30_000 }, () => {
   const setAvailable = (fen: number) => {
     const a = companyAccounts.get(1001)!
-    companyAccounts.update(a.id, { depositAmount: (fen + toFen(a.lockedAmount)) / 100 })
+    companyAccounts.update(a.id, { depositFen: fen + a.lockedFen })
   }
 
   async function toPayment(stageMoney: string, below: string | null = BELOW) {
@@ -189,8 +188,7 @@ describe('contract payment', { timeout: 30_000 }, () => {
     // 5000 + 542.50 service + 199.53 management − 3210 paid = 2532.03 due against 100.01 available.
     setAvailable(100_01)
     const account = hold('get', '/company/detail-account', async () => {
-      const a = companyAccounts.get(1001)!
-      return HttpResponse.json({ code: 200, msg: '', data: { ...a } })
+      return HttpResponse.json({ code: 200, msg: '', data: accountFigures(companyAccounts.get(1001)!) })
     })
     await toPayment('5000')
     const submit = top(kit).find('[data-test="pay-submit"]')
@@ -207,7 +205,7 @@ describe('contract payment', { timeout: 30_000 }, () => {
     // Recharged elsewhere while the page loads the account: the record still says short.
     const account = hold('get', '/company/detail-account', async () => {
       setAvailable(5000_00)
-      return HttpResponse.json({ code: 200, msg: '', data: { ...companyAccounts.get(1001)! } })
+      return HttpResponse.json({ code: 200, msg: '', data: accountFigures(companyAccounts.get(1001)!) })
     })
     await toPayment('5000')
     expect(top(kit).find('[data-test="pay-due"]').text()).toBe('2532.03 元')

@@ -8,6 +8,7 @@ import {
   invoiceFile,
   isSafeFilePath,
   offeredOrders,
+  orderKey,
   parseIds,
   refusalText,
   titleProblem,
@@ -55,14 +56,24 @@ describe('choosing orders', () => {
     ).toEqual([4])
   })
 
+  const keys = (...picked: InvoiceOrder[]) => new Set(picked.map(orderKey))
+
   it('sums in fen: 0.1 and 0.2 make 0.30', () => {
-    expect(choiceSum(orders, new Set([1, 2]))).toBe('0.30')
+    expect(choiceSum(orders, keys(orders[0], orders[1]))).toBe('0.30')
     expect(choiceSum(orders, new Set())).toBe('0.00')
-    expect(choiceSum(orders, new Set([1, 2, 3]))).toBe('1200.30')
+    expect(choiceSum(orders, keys(...orders))).toBe('1200.30')
+  })
+
+  it('keeps a task order and a project order of the same id apart', () => {
+    const twins = [order(9501, '10.00', 1), order(9501, '0.50', 2)]
+    expect(choiceSum(twins, keys(twins[1]))).toBe('0.50')
+    expect(goOn(twins, keys(twins[0]))).toEqual({
+      choice: { invoiceMoney: '10.00', invoiceOrder: [{ orderId: 9501, orderType: 1 }], orderIds: [9501] },
+    })
   })
 
   it('hands the form the sum and the chosen orders in list order', () => {
-    expect(goOn(orders, new Set([3, 1]))).toEqual({
+    expect(goOn(orders, keys(orders[2], orders[0]))).toEqual({
       choice: {
         invoiceMoney: '1200.10',
         invoiceOrder: [
@@ -75,14 +86,15 @@ describe('choosing orders', () => {
   })
 
   it.each([
-    [new Set<number>(), '请选择开票订单'],
-    [new Set([9]), '请选择开票订单'],
+    [new Set<string>(), '请选择开票订单'],
+    [new Set(['1:9']), '请选择开票订单'],
+    [new Set(['2:1']), '请选择开票订单'],
   ])('stops with nothing chosen', (chosen, problem) => {
     expect(goOn(orders, chosen)).toEqual({ problem })
   })
 
   it('stops at a sum of 0', () => {
-    expect(goOn([order(1, '0.00')], new Set([1]))).toEqual({ problem: '开票金额必须大于0' })
+    expect(goOn([order(1, '0.00')], new Set(['1:1']))).toEqual({ problem: '开票金额必须大于0' })
   })
 })
 

@@ -49,17 +49,23 @@ export const DEFAULT_REGION: readonly [number, number] = [1, 35]
 export const offeredOrders = (orders: readonly InvoiceOrder[]) =>
   orders.filter((o) => toFen(o.expendMoney) > 0)
 
+/**
+ * What a choice is kept by: an order is named by its kind and its id together, as the application
+ * sends it, so a task order and a project order that share an id stay two choices.
+ */
+export const orderKey = (o: Pick<InvoiceOrder, 'orderId' | 'orderType'>) => `${o.orderType ?? ''}:${o.orderId}`
+
 /** The sum of the chosen orders' spending, as the two-decimal text shown and sent. */
-export function choiceSum(orders: readonly InvoiceOrder[], chosen: ReadonlySet<number>): string {
-  return fenToText(orders.reduce((fen, o) => (chosen.has(o.orderId) ? fen + toFen(o.expendMoney) : fen), 0))
+export function choiceSum(orders: readonly InvoiceOrder[], chosen: ReadonlySet<string>): string {
+  return fenToText(orders.reduce((fen, o) => (chosen.has(orderKey(o)) ? fen + toFen(o.expendMoney) : fen), 0))
 }
 
 /** Why "开具发票" cannot go on, or the payload the form receives. */
 export function goOn(
   orders: readonly InvoiceOrder[],
-  chosen: ReadonlySet<number>,
+  chosen: ReadonlySet<string>,
 ): { problem: string } | { choice: InvoiceOrderChoice } {
-  const picked = orders.filter((o) => chosen.has(o.orderId))
+  const picked = orders.filter((o) => chosen.has(orderKey(o)))
   if (!picked.length) return { problem: '请选择开票订单' }
   const invoiceMoney = choiceSum(orders, chosen)
   if (toFen(invoiceMoney) <= 0) return { problem: '开票金额必须大于0' }

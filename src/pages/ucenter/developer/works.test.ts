@@ -40,9 +40,9 @@ describe('works editor', () => {
     await click(top(kit).find('[data-test="works-next"]'))
     await elapse(1100)
     await settle()
-    // The stored tag is not in the library: the tag rule holds the step, once.
-    expect(toasts(kit)).toEqual(['请选择项目具有的技能'])
-    expect(top(kit).find('[data-test="works-step-2"]').exists()).toBe(true)
+    // The stored tag is in the library, so the step is checked once and passes once.
+    expect(toasts(kit)).toEqual([])
+    expect(top(kit).find('[data-test="works-step-3"]').exists()).toBe(true)
   })
 
   it('should store a works opened with submitType 0 without submitting it', async () => {

@@ -49,8 +49,8 @@ describe('the income page', () => {
     expect(rows(held).slice(5)).toEqual([
       '维保状态: 维保中',
       expect.stringMatching(/^截止日期: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
-      '应付维保: 520',
-      '实付维保: 0',
+      '应付维保: 520.00',
+      '实付维保: 0.00',
     ])
     const running = byName('社区团购运营方案')
     expect(rows(running)).toContain('完成时间:')
@@ -61,8 +61,8 @@ describe('the income page', () => {
     const [waiting, paid, returned] = withdrawCards()
     expect([waiting, paid, returned].map((c) => c.find('[data-test="withdraw-state"]').text())).toEqual(['待打款', '已打款', '已退回'])
     expect(rows(waiting)).toEqual([
-      '提现金额 1500',
-      '税后金额 1500',
+      '提现金额 1500.00',
+      '税后金额 1500.00',
       expect.stringMatching(/^申请时间 \d{4}-/),
       '提现方式 公对公',
       '提现账户 3205 0164 2736 0000 1288',

@@ -112,7 +112,7 @@ describe('employer my tab', () => {
 
   it('signed in: the figures, the employer and the profile from the header', async () => {
     await openTab(DEMO.employer, { [PROFILE]: probeScreen('profile', newLog()) })
-    expect(figures()).toEqual(['12860.50', '30000.00', '2'])
+    expect(figures()).toEqual(['12860.50', '30000.00', '7'])
     expect(top(kit).find('.qm-enterprise-user__company').text()).toBe('北京思远科技有限公司')
     expect(sent(kit, '/company/detail-account')).toEqual([{ companyId: 1001 }])
     // No enterprise role: no account switch.
@@ -167,7 +167,7 @@ describe('employer my tab', () => {
     startPullDownRefresh()
     await settle()
     await vi.waitFor(() => expect(indicatorSpins()).toBe(false))
-    expect(figures()).toEqual(['12860.50', '30000.00', '2'])
+    expect(figures()).toEqual(['12860.50', '30000.00', '7'])
   })
 
   it.each([

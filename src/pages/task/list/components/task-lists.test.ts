@@ -149,7 +149,7 @@ describe('the worker task lists', () => {
     expect(top(kit).find('[data-test="list-error"]').exists()).toBe(true)
     expect(toasts(kit)).toContain('服务繁忙，请稍后再试')
     await click(top(kit).find('[data-testid="empty-action"]'))
-    await until(() => expect(rows().length).toBe(5))
+    await until(() => expect(rows().length).toBe(9))
     expect(texts().find((t) => t.includes('移动端App接口联调'))).toMatch(/任务阶段数:\s*1/)
   })
 
