@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { resetImHooks } from '@/common/im-hooks'
 import { useUserStore } from '@/store/modules/user'
 import type { LoginResult } from '@/api/types'

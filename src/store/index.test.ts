@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { computed, reactive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { installImHooks, resetImHooks, type ImStateView } from '@/common/im-hooks'
 import { rootGetters, useUserStore } from './index'
 

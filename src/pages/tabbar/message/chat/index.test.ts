@@ -24,7 +24,7 @@ import {
   reLaunch,
   startPullDownRefresh,
 } from '@/platform/navigation'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { useBusinessStore } from '@/store/modules/business'
 import { useImStore } from '@/store/modules/im'
 import { i18n } from '@/locales'

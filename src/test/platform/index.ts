@@ -11,12 +11,12 @@
  *
  * Queues answer in order; when a queue is empty the documented default answers.
  */
-import { platform, installPlatform } from '../index'
-import { createEvents } from '../events'
-import { http as realHttp } from '../http'
-import { checkChosen, type ChooserKind } from '../chooser-limits'
-import { normaliseToast } from '../feedback'
-import { createStorage } from '../storage'
+import { platform, installPlatform } from '@/platform'
+import { createEvents } from '@/platform/events'
+import { http as realHttp } from '@/platform/http'
+import { checkChosen, type ChooserKind } from '@/platform/chooser-limits'
+import { normaliseToast } from '@/platform/feedback'
+import { createStorage } from '@/platform/storage'
 import type {
   AppService,
   AudioPlayer,
@@ -59,7 +59,7 @@ import type {
   ToastOptions,
   UniverifyButton,
   UploadOptions,
-} from '../types'
+} from '@/platform/types'
 
 // ---------- scripting helpers ----------
 
