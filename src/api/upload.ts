@@ -1,19 +1,15 @@
 /** File-transfer endpoints and the header for the phone's own upload and download services. */
-import { platform } from '@/platform'
+import { bearerHeader, TRANSFER_PATHS } from '@/utils/file'
 import { get, post } from '@/utils/request'
-import type { TokenRecord, UploadResult } from './types'
+import type { UploadResult } from './types'
 
 export const uploadApi = {
   /** Paths below the base address. */
-  url: {
-    upload: '/common/upload/file',
-    download: '/common/download/file',
-  },
+  url: { ...TRANSFER_PATHS },
   headers: {
     /** `Authorization` when signed in, else empty; read anew on every access. */
     get upload(): Record<string, string> {
-      const token = platform.storage.get<TokenRecord>('token')?.token
-      return token ? { Authorization: `Bearer ${token}` } : {}
+      return bearerHeader()
     },
   },
   /** Upload through the client (multipart); the file widgets use the transfer of `utils/file`. */

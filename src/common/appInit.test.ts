@@ -17,7 +17,7 @@ import {
   rewriteSignInUrl,
 } from './appInit'
 import { globalData } from './globalData'
-import { installImHooks, resetImHooks } from './im-hooks'
+import { installImHooks, resetImHooks } from '@/utils/im-hooks'
 import { requestsSettled } from '@/test/network'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({

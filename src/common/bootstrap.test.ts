@@ -4,7 +4,7 @@ import { createPinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { startNavigation } from '@/platform/navigation'
 import { bootstrap } from './bootstrap'
-import { message } from './message'
+import { message } from '@/utils/message'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),

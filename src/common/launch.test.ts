@@ -6,7 +6,7 @@ import { errorLogs } from '@mock/handlers/errorLog'
 import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { navigateTo, reLaunch, switchTab } from '@/platform/navigation'
 import { useBusinessStore } from '@/store/modules/business'
-import { installImHooks, resetImHooks } from './im-hooks'
+import { installImHooks, resetImHooks } from '@/utils/im-hooks'
 import { launch, networkCallback, type LaunchControl } from './launch'
 import { resetAppInit } from './appInit'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/test/platform'
-import { resetImHooks } from '@/common/im-hooks'
+import { resetImHooks } from '@/utils/im-hooks'
 import { useUserStore } from '@/store/modules/user'
 import type { LoginResult } from '@/api/types'
 import { createStorage, SECURE_KEYS, type SecureStore } from './storage'

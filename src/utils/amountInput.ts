@@ -2,7 +2,7 @@
  * Money inputs of the enterprise space: the typed text is kept to decimal digits with one point
  * and two decimals, and the checks before a recycle or a refund compare in integer fen.
  */
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { toFen, type Yuan } from './money'
 
 export const TWO_DECIMALS_TOAST = '最多只能输入两位小数'

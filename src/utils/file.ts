@@ -3,8 +3,7 @@ import { isAppOrigin, resolveUrl } from '@/platform/http'
 import type { HttpResponse, TransferProgress } from '@/platform/types'
 import { navigateTo } from '@/platform/navigation'
 import { config } from '@/config'
-import { uploadApi } from '@/api/upload'
-import type { ApiResponse, UploadResult } from '@/api/types'
+import type { ApiResponse, TokenRecord, UploadResult } from '@/api/types'
 
 export type { UploadResult }
 
@@ -56,26 +55,36 @@ export function isPlatformAddress(url: string): boolean {
   }
 }
 
+/** Paths of the transfer endpoints below the base address (the upload API names them too). */
+export const TRANSFER_PATHS = {
+  upload: '/common/upload/file',
+  download: '/common/download/file',
+} as const
+
+/** `Authorization` when signed in, else empty; read anew on every call. */
+export function bearerHeader(): Record<string, string> {
+  const token = platform.storage.get<TokenRecord>('token')?.token
+  return token ? { Authorization: `Bearer ${token}` } : {}
+}
+
 /**
  * Bearer header of transfers (they bypass the HTTP client and its other headers). Given the
  * address, the header goes only to the platform's own origin; any other host gets none.
  */
 export function transferHeaders(url?: string): Record<string, string> {
   if (url !== undefined && !isPlatformAddress(url)) return {}
-  const h = uploadApi.headers.upload as unknown
-  const record = typeof h === 'function' ? (h as () => Record<string, string>)() : (h as Record<string, string>)
-  return { ...(record ?? {}) }
+  return bearerHeader()
 }
 
 export function uploadUrl(): string {
-  return config.baseUrl + uploadApi.url.upload
+  return config.baseUrl + TRANSFER_PATHS.upload
 }
 
 /** The download request; each value is encoded on its own so "&", "#", "%" or "+" in it arrive whole. */
 export function downloadUrl(fileName: string, filePath: string): string {
   return (
     config.baseUrl +
-    uploadApi.url.download +
+    TRANSFER_PATHS.download +
     '?fileName=' +
     encodeURIComponent(fileName ?? '') +
     '&filePath=' +

@@ -5,7 +5,7 @@ import { server } from '@mock/node'
 import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { reLaunch, stopPullDownRefresh } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
-import { installImHooks, resetImHooks } from '@/common/im-hooks'
+import { installImHooks, resetImHooks } from '@/utils/im-hooks'
 import { del, get, post, request, resetRequestState } from './request'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({

@@ -4,7 +4,7 @@
  */
 import { onScopeDispose } from 'vue'
 import type { Reply } from '@/api/relay'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { onLoad } from '@/platform/navigation'
 
 export function useTaskLoad<T>(

@@ -30,7 +30,7 @@ import { useImStore } from '@/store/modules/im'
 import { i18n } from '@/locales'
 import { mountShell, newLog, probeScreen, registerScreens, settle, topPage } from '@/test/navigation-helpers'
 import { signInDemo } from './conversation-list.session'
-import { resetPurges } from './use-conversation-list'
+import { resetPurges } from '@/im/purges'
 
 const TAB = 'pages/tabbar/message/chat/index'
 const OTHER = 'pages/ucenter/settings/settings'

@@ -4,10 +4,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@mock/node'
 import { errorLogs } from '@mock/handlers/errorLog'
 import { installFakePlatform, type FakePlatform } from '@/test/platform'
-import { installImHooks, resetImHooks, type ImStateView } from '@/common/im-hooks'
+import { installImHooks, resetImHooks, type ImStateView } from '@/utils/im-hooks'
 import { useUserStore } from '@/store/modules/user'
 import { addErrorResult, addPrimaryResult, addWarnResult, redactSecrets } from './errorLog'
-import { parseJsonSafe } from './json'
+import { parseJsonSafe } from '@/utils/json'
 import { requestsSettled } from '@/test/network'
 
 let fake: FakePlatform
