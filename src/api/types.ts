@@ -1,4 +1,4 @@
-/** Shapes shared by every API module and the state store. */
+/** Shapes of the server's records, shared by every API module, the state store and the helpers in utils/. */
 import type { HttpResponse } from '@/platform/types'
 
 /** Result codes of the platform's HTTP API (the body's `code`). */
