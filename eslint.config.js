@@ -70,6 +70,13 @@ export default tseslint.config(
               message: 'A lower layer does not import start-up or a screen: expose a hook or take an argument, and let common/ fill it.',
             },
             {
+              // Screens call the in-app purchase channel; the rest of start-up calls them, never back.
+              target: './src/pages',
+              from: './src/common',
+              except: ['./iap.ts'],
+              message: 'A screen does not import start-up: what it needs lives in a lower layer.',
+            },
+            {
               target: './src/utils',
               from: './src/api',
               // The shapes of the server's records, which the HTTP client and the helpers share.

@@ -22,7 +22,7 @@ import {
 } from './notification-routing'
 import { chatPageUrl } from '@/router/chat-page'
 import { hasToken, LAUNCH_SIGN_IN_PAGE } from './sign-in-state'
-import { checkUpdate } from './update'
+import { checkUpdate } from '@/store/update'
 
 export const SPLASH_DELAY = 1000
 export const PUSH_ROUTE_DELAY = 1200
