@@ -31,7 +31,10 @@ export interface LoadState {
   /** Says in place of the screen why nothing can be loaded (no id in the address, nothing handed over). */
   missing: (text?: string) => void
   /** `track` with the outcome: whether it was answered with code 200; `null` when overtaken. */
-  run: <T>(request: () => Promise<ApiReply<T>>, options?: TrackOptions) => Promise<{ ok: boolean; data: T | undefined } | null>
+  run: <T>(
+    request: () => Promise<ApiReply<T>>,
+    options?: TrackOptions,
+  ) => Promise<{ ok: boolean; data: T | undefined } | null>
 }
 
 export interface LoadStateOptions {
@@ -83,7 +86,6 @@ export function useLoadState(options: LoadStateOptions = {}): LoadState {
   const track = async <T>(request: () => Promise<ApiReply<T>>, o: TrackOptions = {}) =>
     (await run(request, o))?.data
 
-
   function missing(text = MISSING_QUERY): void {
     latest.begin()
     loading.value = false
@@ -105,7 +107,10 @@ export interface PageLoad<T> extends LoadState {
  * The one record a detail screen draws: a record once shown stays when a reload fails. With
  * `allowEmpty` an answer without data is a record of nothing (no task between two people).
  */
-export function usePageLoad<T>(request: () => Promise<ApiReply<T | null>>, options: TrackOptions = {}): PageLoad<T> {
+export function usePageLoad<T>(
+  request: () => Promise<ApiReply<T | null>>,
+  options: TrackOptions = {},
+): PageLoad<T> {
   const record = shallowRef<T>()
   const answered = ref(false)
   const state = useLoadState({ shown: () => record.value !== undefined })
