@@ -10,6 +10,8 @@ import { useLatestReply } from './latest-reply'
 
 export const MISSING_QUERY = '页面参数缺失，无法加载'
 export const LOAD_FAILED = '加载失败，请稍后重试'
+/** A screen that works on what its opener handed over, opened without it (by a reload or a link). */
+export const HAND_OVER_LOST = '页面信息已失效，请返回上一页重新进入'
 
 export interface TrackOptions {
   /** An answer of code 200 without data is an answer (an empty record), not a failure. */
