@@ -98,12 +98,26 @@ for (const c of FAILED_LOADS) {
   })
 }
 
-test('the home tabs spin only while their load is out', async ({ browser }) => {
+test('the home tabs spin only while their load is out, also after a late reply', async ({ browser }) => {
   const { context, page } = await personal(browser, DEMO.employer)
+  // The first tab's content is held back until the test lets it through, as a slow server would.
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(
+    '**/api/cms/article/app/navigation-details*',
+    async (route) => {
+      await held
+      await route.continue()
+    },
+    { times: 1 },
+  )
   await open(page, 'pages/tabbar/employer/index/index')
-  const tabs = top(page).locator('.qm-employer-page')
-  await expect(tabs.first()).toBeVisible()
-  await expect(top(page).locator('.qm-channel-state__loading')).toHaveCount(0)
+  const spinners = top(page).locator('.qm-channel-state__loading')
+  await expect(top(page).locator('.qm-employer-page').first()).toBeAttached()
+  await expect(spinners).toHaveCount(1)
+  release()
+  await expect(top(page).locator('.qm-employer-page__block').first()).toBeVisible()
+  await expect(spinners).toHaveCount(0)
   await context.close()
 })
 
