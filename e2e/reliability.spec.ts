@@ -74,6 +74,7 @@ const FAILED_LOADS: FailedLoad[] = [
   { route: 'pages/employment/task/detail?taskId=4101', mobile: DEMO.employer, api: '/task/document/order-details', title: '', content: '[data-test="task-more"]' },
   { route: 'pages/employment/detail?id=6302', mobile: DEMO.employer, api: '/com/need/confirm/my-list', title: '', content: '[data-test="confirm-card"]' },
   { route: 'pages/employment/confirm?id=6201', mobile: DEMO.employer, api: '/com/need/confirm/detail', title: '需求确认', content: '[data-test="confirm-content"]' },
+  { route: 'pages/employment/payment?id=6201', mobile: DEMO.employer, api: '/com/project/list-order-by-confirm-v2', title: '费用结算', content: '[data-test="settle-order"]' },
   { route: 'pages/invoice/order?ids=%5B9501%5D', mobile: DEMO.employer, api: '/task/order/query-invoice-list', title: '订单列表', content: '.qm-invoice-orders__card' },
   { route: 'pages/enterprise/certification/setting', mobile: ADMIN, enterprise: true, api: '/enterprise/authentication/detail', title: '企业设置', content: '.qm-enterprise-setting__list' },
   { route: 'pages/enterprise/approve/details?id=8201', mobile: ADMIN, enterprise: true, api: '/enterprise/account/approve-details', title: '资金审批详情', content: '[data-test="details-amount"]' },
