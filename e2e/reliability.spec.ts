@@ -238,3 +238,36 @@ test('another role’s screen shows the server’s refusal in place', async ({ b
   await expect(errorText(member.page)).toHaveText('只有项目主管可以查看')
   await member.context.close()
 })
+
+test('amount fields read full-width digits and refuse what no order may carry', async ({ browser }) => {
+  const { context, page, errors } = await personal(browser, DEMO.employer)
+  const orders: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/recharge/save-orders')) orders.push(r.postData() ?? '')
+  })
+  await open(page, 'pages/recharge/recharge')
+  const input = top(page).locator('[data-test="recharge-input"]')
+  await input.fill('１００')
+  await expect(input).toHaveValue('100')
+  await expect(top(page).locator('[data-test="recharge-amount"]')).toHaveText('100')
+
+  await input.fill('99999999999')
+  await top(page).locator('[data-test="recharge-submit"]').click()
+  await expect(page.locator('.van-toast', { hasText: '单笔金额不能超过1000000.00元' })).toBeVisible()
+  expect(orders).toEqual([])
+  expect(errors).toEqual([])
+  await context.close()
+})
+
+test('the withdrawal cuts a third decimal and says so instead of filing a rounded amount', async ({ browser }) => {
+  const { context, page, errors } = await personal(browser, '13800000004')
+  await open(page, 'pages/ucenter/withdraw/withdraw')
+  const amount = top(page).locator('input[name="cashMoney"]')
+  await amount.fill('12.345')
+  await expect(amount).toHaveValue('12.34')
+  await expect(page.locator('.van-toast', { hasText: '最多只能输入两位小数' })).toBeVisible()
+  await amount.fill('５０')
+  await expect(amount).toHaveValue('50')
+  expect(errors).toEqual([])
+  await context.close()
+})
