@@ -143,7 +143,7 @@ test('a reloaded refund finds its task again, and its menu says the opener’s r
   await open(page, 'pages/employment/more')
   await expect(header(page)).toContainText('项目退款')
   await expect(errorText(page)).toHaveText(HAND_OVER_LOST)
-  await pageError(page).getByRole('button', { name: '返回' }).click()
+  await pageError(page).getByRole('button', { name: '回到上一页' }).click()
   await expect(top(page)).not.toHaveAttribute('data-route', 'pages/employment/more')
   expect(errors).toEqual([])
   await context.close()
@@ -217,7 +217,7 @@ test('screens opened without their opener’s record say so and lead back', asyn
         await expect(header(page), c.route).toBeVisible()
         if (c.title) await expect(header(page), c.route).toContainText(c.title)
         await expect(errorText(page), c.route).toHaveText(HAND_OVER_LOST)
-        await expect(pageError(page).getByRole('button', { name: '返回' }), c.route).toBeVisible()
+        await expect(pageError(page).getByRole('button', { name: '回到上一页' }), c.route).toBeVisible()
       }
       expect(errors).toEqual([])
       await context.close()
