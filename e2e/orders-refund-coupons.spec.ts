@@ -45,17 +45,19 @@ test('orders: three pages, then a pull-to-refresh shows page 1 only with no row 
   await page.goto('/#/pages/orders/index')
   await at(page, 'pages/orders/index')
   const cards = testId(page, 'order-card')
-  await expect(cards).toHaveCount(10)
-  const scroller = top(page).locator('.qm-scroll-refresh')
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(cards).toHaveCount(20)
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(cards).toHaveCount(Math.min(30, all.length))
-  const numbers = await testId(page, 'order-no').allTextContents()
-  expect(new Set(numbers).size).toBe(numbers.length)
+  // The list draws only the cards near the view; every drawn one tells how many the list holds.
+  const held = top(page).locator('.qm-scroll-refresh__rows li').first()
+  await expect(held).toHaveAttribute('aria-setsize', '10')
   // Both kinds of order, each with its own badge, and whether it was invoiced.
   await expect(cards.filter({ hasText: '品牌官网视觉升级项目' })).toContainText('已完成')
   await expect(cards.filter({ hasText: '品牌官网视觉升级项目' })).toContainText('已开具')
+  const scroller = top(page).locator('.qm-scroll-refresh')
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(held).toHaveAttribute('aria-setsize', '20')
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(held).toHaveAttribute('aria-setsize', String(Math.min(30, all.length)))
+  const numbers = await testId(page, 'order-no').allTextContents()
+  expect(new Set(numbers).size).toBe(numbers.length)
 
   const pageOne = page.waitForRequest(
     (r) => r.url().includes('/task/order/order-list') && (r.postDataJSON() as { pageNum: number }).pageNum === 1,
@@ -63,9 +65,9 @@ test('orders: three pages, then a pull-to-refresh shows page 1 only with no row 
   await scroller.evaluate((el) => el.scrollTo(0, 0))
   await pullDown(page, scroller)
   await pageOne
-  await expect(cards).toHaveCount(10)
+  await expect(held).toHaveAttribute('aria-setsize', '10')
   const again = await testId(page, 'order-no').allTextContents()
-  expect(new Set(again).size).toBe(10)
+  expect(new Set(again).size).toBe(again.length)
   expect(errors).toEqual([])
   await context.close()
 })

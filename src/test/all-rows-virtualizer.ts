@@ -15,13 +15,14 @@ export const Virtualizer = defineComponent({
     bufferSize: { type: Number, default: 0 },
     as: { type: String, default: undefined },
     item: { type: String, default: 'div' },
+    itemProps: { type: Function, default: undefined },
   },
   setup(props, { slots, expose }) {
     expose({ scrollToIndex() {}, scrollTo() {}, scrollBy() {} })
     return () => {
       const rows = props.data.map((item, index) => slots.default?.({ item, index }))
       // Drawn in the same elements as the window draws them, so the lists' semantics can be tested.
-      return props.as ? h(props.as, null, rows.map((row, index) => h(props.item, { key: index }, row))) : rows
+      return props.as ? h(props.as, null, rows.map((row, index) => h(props.item, { key: index, ...props.itemProps?.({ item: props.data[index], index }) }, row))) : rows
     }
   },
 })
