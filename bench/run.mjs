@@ -5,7 +5,7 @@
 // Every figure is a median of several runs, printed beside its goal with the ratio and pass/fail;
 // the run exits non-zero when a figure misses its goal. Not part of `npm test`.
 //
-//   npm run bench    BENCH_RUNS=7 (start-up runs), BENCH_PORT=4300 (and the two ports above it),
+//   npm run bench    BENCH_RUNS=7 (start-up runs), BENCH_PORT=4300 (and the three ports above it),
 //                    BENCH_ONLY=start,lists,pipeline,chat,conversations,cards,tags,money
 import { build, createServer, preview } from 'vite'
 import { chromium } from 'playwright-core'
@@ -27,6 +27,7 @@ const MODE = 'e2e'
 const APP_PORT = Number(process.env.BENCH_PORT ?? 4300)
 const BARE_PORT = APP_PORT + 1
 const FULL_PORT = APP_PORT + 2
+const FRAMES_PORT = APP_PORT + 3
 const THROTTLES = [1, 4]
 
 async function buildAndServe(name, targetRoot, port) {
@@ -244,7 +245,7 @@ async function pipelineBench(app) {
     for (let i = 0; i < Math.max(3, Math.ceil(runs / 2)); i++) {
       await reset(app.base)
       parsing.push(
-        await frameParsingCapacity({ base: app.base, rate, burst: 2000, newPage, login, imClient, worker: DEMO.worker, employer: DEMO.employer, busyOf }),
+        await frameParsingCapacity({ base: app.base, framesBase: frames.base, rate, burst: 2000, newPage, login, imClient, worker: DEMO.worker, employer: DEMO.employer, busyOf }),
       )
       await reset(app.base)
       const { context, page, cdp } = await newPage(app.base, rate)
@@ -452,6 +453,7 @@ async function conversationsBench() {
 let app
 let baseline
 let fullSet
+let frames
 let failed = false
 /** One section's failure is its own: reported, and the others still run. */
 async function section(name, run) {
@@ -467,6 +469,7 @@ try {
   app = await buildAndServe('app', root, APP_PORT)
   if (only.has('start')) baseline = await buildAndServe('bare', join(root, 'bench/baseline'), BARE_PORT)
   if (only.has('start') || only.has('lists')) fullSet = await buildAndServe('full-set', join(root, 'bench/full-set'), FULL_PORT)
+  if (only.has('pipeline')) frames = await buildAndServe('frames', join(root, 'bench/frame-parsing'), FRAMES_PORT)
   await section('start', () => startBench(app))
   await section('lists', () => workListsBench({ base: app.base, newPage, signIn, figure, firstShown, fullSetStart, busyOf, DEMO }))
   await section('pipeline', () => pipelineBench(app))
@@ -480,7 +483,7 @@ try {
   failed = true
 } finally {
   await browser.close()
-  for (const s of [app, baseline, fullSet]) if (s) await new Promise((done) => s.server.httpServer.close(done))
+  for (const s of [app, baseline, fullSet, frames]) if (s) await new Promise((done) => s.server.httpServer.close(done))
 }
 
 const fmt = (v) => (Math.abs(v) >= 100 ? v.toFixed(0) : Math.abs(v) >= 10 ? v.toFixed(1) : v.toFixed(2))

@@ -190,6 +190,7 @@ export function firstPageChunks(root: string, pageModule: string, entryModule: s
   return {
     groups: [
       {
+        debugName: 'first-page',
         name: (id: string, ctx: { getModuleInfo(id: string): ModuleRecord | null }) => {
           // One chunking pass gives one lookup; the groups are worked out once per pass.
           if (!groups || seenLookup !== ctx) {
