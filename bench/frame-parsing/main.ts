@@ -7,8 +7,8 @@ interface Frame {
   code?: number
 }
 
-const frames = { count: 0, start }
-;(window as unknown as { __frames: typeof frames }).__frames = frames
+const received = { count: 0, start }
+;(window as unknown as { __frames: typeof received }).__frames = received
 
 /** Connects to the IM service at `url` as the user of `token`; resolves with the connect's code. */
 function start(url: string, token: string): Promise<number | undefined> {
@@ -17,7 +17,7 @@ function start(url: string, token: string): Promise<number | undefined> {
     socket.onerror = () => reject(new Error(`no IM connection at ${url}`))
     socket.onmessage = (e: MessageEvent<string>) => {
       const frame = JSON.parse(e.data) as Frame
-      if (frame.t === 'event' && frame.name === 'onMessageReceived') frames.count++
+      if (frame.t === 'event' && frame.name === 'onMessageReceived') received.count++
       else if (frame.t === 'reply' && frame.id === 1) resolve(frame.code)
     }
     socket.onopen = () => socket.send(JSON.stringify({ t: 'call', id: 1, op: 'connect', args: { token, timeout: 0 } }))
@@ -25,3 +25,5 @@ function start(url: string, token: string): Promise<number | undefined> {
 }
 
 document.body.classList.add('frames-page')
+
+export {}
