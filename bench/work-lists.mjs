@@ -13,6 +13,8 @@ const DOM_GOAL = 1.2
 const SCROLL_PX = 20_000
 const SCROLL_STEP = 100
 const FIRST_ROW_GOAL = 2
+/** Navigations to the first row, each in a fresh context: the figure is their median. */
+const FIRST_ROW_RUNS = 5
 
 const LISTS = [
   {
@@ -120,10 +122,23 @@ function installProbe(page, row) {
   }, row)
 }
 
+/** Ms from navigation to the list's first row on screen, in a context of its own. */
+async function firstRow({ base, newPage, signIn, firstShown, DEMO }, list) {
+  const { context, page } = await newPage(base, RATE)
+  const { token } = await signIn(context, base, DEMO[list.user])
+  await seed(context, base, token, list)
+  const { ms } = await firstShown(page, list.url, `.qm-page--top ${list.row}`)
+  await context.close()
+  return ms
+}
+
 export async function workListsBench({ base, newPage, signIn, figure, firstShown, fullSetStart, busyOf, DEMO }) {
   const floor = await fullSetStart(RATE)
   const tag = `${RATE}× CPU`
   for (const list of LISTS) {
+    const firsts = []
+    for (let i = 0; i < FIRST_ROW_RUNS; i++) firsts.push(await firstRow({ base, newPage, signIn, firstShown, DEMO }, list))
+    const first = median(firsts)
     const { context, page, cdp } = await newPage(base, RATE)
     const { token } = await signIn(context, base, DEMO[list.user])
     const served = await seed(context, base, token, list)
@@ -134,7 +149,7 @@ export async function workListsBench({ base, newPage, signIn, figure, firstShown
       }).observe({ type: 'longtask', buffered: true })
     })
     await cdp.send('Performance.enable')
-    const first = await firstShown(page, list.url, `.qm-page--top ${list.row}`)
+    await firstShown(page, list.url, `.qm-page--top ${list.row}`)
     await page.waitForTimeout(1500)
     await installProbe(page, list.row)
     // Long tasks of the start are the start's; the list's own begin here.
@@ -167,12 +182,12 @@ export async function workListsBench({ base, newPage, signIn, figure, firstShown
     figure(`${list.name}: DOM elements with ${ROWS} held vs 100 held (${at100} → ${at1000}), ${tag}`, at1000 / at100, '×', DOM_GOAL)
     figure(`${list.name}: frames over 50 ms scrolling ${SCROLL_PX} px at ${ROWS} rows (longest ${Math.max(...gaps).toFixed(0)} ms), ${tag}`, gaps.filter((g) => g > 50).length, 'frames', 0)
     figure(
-      `${list.name}: navigation to the first row on screen (full-set page ${floor.toFixed(0)} ms), ${tag}`,
-      first.ms / floor,
+      `${list.name}: navigation to the first row on screen, median of ${FIRST_ROW_RUNS} (full-set page ${floor.toFixed(0)} ms), ${tag}`,
+      first / floor,
       '× full set',
       FIRST_ROW_GOAL,
       'max',
-      `${first.ms.toFixed(0)} ms`,
+      `${first.toFixed(0)} ms`,
     )
   }
 }
