@@ -45,8 +45,18 @@ const NOT_CONTENT_TYPES: ReadonlySet<number> = new Set([
   MessageTypeEnum.COMMANDNOTIFICATION,
 ])
 
+/** The own IM id of the current turn: the token record is parsed from storage at every read. */
+let turnOwnId: { id: string | undefined } | null = null
+const forgetOwnId = perTurn(() => {
+  turnOwnId = null
+})
+
 function ownImId(): string | undefined {
-  return platform.storage.get<TokenRecord>('token')?.rongId ?? undefined
+  if (!turnOwnId) {
+    turnOwnId = { id: platform.storage.get<TokenRecord>('token')?.rongId ?? undefined }
+    forgetOwnId.schedule()
+  }
+  return turnOwnId.id
 }
 
 export function receivedMessageFlags(event: ImMessageReceivedEvent, ownId = ownImId()): ReceivedMessageFlags {
@@ -241,7 +251,6 @@ function finishBatch(end: BatchEnd | null): Promise<void> {
 export async function handleReceivedMessage(event: ImMessageReceivedEvent): Promise<void> {
   const message = event?.message
   if (!message) return
-  // Read once a message: the token record is parsed from storage at every read.
   const ownId = ownImId()
   logToServer(message, ownId)
   const flags = receivedMessageFlags(event, ownId)
@@ -286,6 +295,8 @@ export async function handleReceivedMessage(event: ImMessageReceivedEvent): Prom
 /** Tests only: forget the conversations of an unfinished batch. */
 export function resetPipeline(): void {
   touched.clear()
+  turnOwnId = null
+  forgetOwnId.cancel()
   pendingLogs.length = 0
   sendLogs.cancel()
   finishTurn.cancel()
