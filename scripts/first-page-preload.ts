@@ -8,7 +8,7 @@
 import { existsSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
-import { vantFolder } from './vant-styles.ts'
+import { vantExports, vantUse } from './vant-styles.ts'
 
 /** The parts of a built chunk read here (Rollup's output chunk, with Vite's CSS record). */
 export interface BuiltChunk {
@@ -114,7 +114,8 @@ export interface ModuleRecord {
 type ModuleLookup = (id: string) => ModuleRecord | null
 
 const VANT_BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
-const VANT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
+/** Vant's exports by name with their component folders, read once from the kit's own index. */
+let vantFolders: Map<string, string> | undefined
 
 /**
  * What a module imports statically. Vant's index re-exports the whole kit, of which a module
@@ -123,12 +124,13 @@ const VANT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
 function importsOf(info: ModuleRecord): string[] {
   const barrel = info.importedIds.find((id) => VANT_BARREL.test(id))
   if (!barrel) return [...info.importedIds]
-  const folders = new Set<string>()
-  for (const m of (info.code ?? '').matchAll(VANT_IMPORT))
-    for (const part of m[1].split(',')) {
-      const name = part.trim().split(/\s+as\s+/)[0]
-      if (name && !name.startsWith('type ')) folders.add(vantFolder(name))
-    }
+  vantFolders ??= vantExports(join(process.cwd(), 'node_modules/vant/es'))
+  const use = vantUse(info.code ?? '')
+  const folders = new Set(use.folders)
+  for (const name of use.names) {
+    const folder = vantFolders.get(name)
+    if (folder) folders.add(folder)
+  }
   const parts = [...folders].map((folder) => barrel.replace(/index\.mjs$/, `${folder}/index.mjs`))
   return [...info.importedIds.filter((id) => id !== barrel), ...parts]
 }
