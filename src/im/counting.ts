@@ -9,10 +9,33 @@
  * counts, and a clear watches its conversation's notes.
  */
 import { conversationKey, usePushStore } from '@/store/modules/push'
+import { ConversationTypeEnum } from './sdk/enums'
+import type { ImConversation } from './sdk/types'
 
 /** Whether a conversation's unread messages go into the total. */
 export function conversationCounts(conversationType: number, targetId: string): boolean {
   return !usePushStore().isMuted(Number(conversationType), String(targetId ?? ''))
+}
+
+/** Chats and the assistant's card conversation: the conversations whose messages the pipeline counts. */
+function countedKind(c: Partial<ImConversation>): boolean {
+  if (c.conversationType === ConversationTypeEnum.PRIVATE || c.conversationType === ConversationTypeEnum.GROUP) return true
+  const identifier = (c.lastMessage as { identifier?: unknown } | undefined)?.identifier
+  return c.conversationType === ConversationTypeEnum.SYSTEM && typeof identifier === 'string' && identifier.toLowerCase() === 'zq:helpermsg'
+}
+
+/**
+ * The total of the engine's conversations by the rule: what start-up sets when the app connects on
+ * a page other than the message tab (which totals its own rows once it is built).
+ */
+export function countedTotal(conversations: readonly Partial<ImConversation>[] | null | undefined): number {
+  let total = 0
+  for (const c of conversations ?? []) {
+    if (!c || !c.targetId || !countedKind(c) || !conversationCounts(Number(c.conversationType), c.targetId)) continue
+    const n = Number(c.unreadCount)
+    if (Number.isFinite(n) && n > 0) total += Math.floor(n)
+  }
+  return total
 }
 
 interface Watch {
