@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from './support/test'
 import { DEMO, resetStandIn, signInAs, topPage, watchPageErrors } from './support/session'
+import { longPress } from './support/touch'
 
 // Chat content acts only as what it is, and the unread total stays the IM service's own count: a
 // chat file naming an API action, a muted chat, "标记已读" while a message lands, a name look-up
@@ -50,17 +51,6 @@ async function onMessageTab(page: Page): Promise<void> {
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-route', MESSAGE_TAB)
   await expect(topPage(page).locator('[data-test="message-loading"]')).toHaveCount(0)
-}
-
-async function longPress(page: Page, target: ReturnType<typeof row>): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('row not on screen')
-  const cdp = await page.context().newCDPSession(page)
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await expect(page.locator('[data-test="conversation-menu"]')).toHaveClass(/qm-conversation-menu--open/)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test('a chat file naming a platform API path is refused: no request with the token, the group stays', async ({ browser, baseURL }) => {
@@ -152,7 +142,8 @@ test('"标记已读" while a message lands: the new message stays counted, the t
   await expect.poll(async () => (await appTotal(page)) - (await serviceTotal(page))).toBe(0)
 
   arm = () => burst(page, [{ from: 'qm_u1', type: 1, text: '标记已读之后到达' }])
-  await longPress(page, row(page, employer))
+  const menu = page.locator('[data-test="conversation-menu"].qm-conversation-menu--open')
+  await longPress(page, row(page, employer), menu)
   await page.locator('[data-test="menu-mark-read"]').click()
   await expect.poll(() => arm).toBeNull()
 
