@@ -11,11 +11,11 @@ import { IM_RECONNECTED_EVENT } from '@/im/listener'
 import { ConversationTypeEnum, ImCode, MessageOperationPolicyEnum } from '@/im/enums'
 import { _clearMessages } from '@/im/message'
 import { loadConversation } from '@/im/pipeline'
+import { conversationCounts } from '@/im/counting'
 import type { ImConversation } from '@/im/sdk/types'
 import { platform } from '@/platform'
 import { useBusinessStore } from '@/store/modules/business'
 import { useImStore } from '@/store/modules/im'
-import { usePushStore } from '@/store/modules/push'
 import { useUserStore } from '@/store/modules/user'
 import {
   clearRowUnread,
@@ -67,7 +67,6 @@ export function resetPurges(): void {
 
 export function useConversationList() {
   const im = useImStore()
-  const push = usePushStore()
   const user = useUserStore()
   const business = useBusinessStore()
 
@@ -108,7 +107,7 @@ export function useConversationList() {
     heads: im.userHeadList,
     purged: purged(),
     // The rule the pipeline counts by and the clear lowers by.
-    muted: (conversationType, targetId) => push.isMuted(conversationType, targetId),
+    muted: (conversationType, targetId) => !conversationCounts(conversationType, targetId),
   })
 
   /** Chats the last build left out because no contact head named them yet. */
