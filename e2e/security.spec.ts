@@ -17,10 +17,10 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })
 
-async function signedIn(browser: Browser, mobile: string = DEMO.worker) {
+async function signedIn(browser: Browser, mobile: string = DEMO.worker, grant = true) {
   const context = await browser.newContext()
   // Granted, so the message tab does not ask for notifications over the list.
-  await context.grantPermissions(['notifications'])
+  if (grant) await context.grantPermissions(['notifications'])
   const login = await signInAs(context, mobile)
   const page = await context.newPage()
   const errors = watchPageErrors(page)
@@ -192,22 +192,8 @@ test('a name look-up that fails once: the chat is kept and counted, and the next
 })
 
 test('a reload on a task screen connects IM: the next message arrives and is counted', async ({ browser }) => {
-  const { context, page, errors } = await signedIn(browser)
-  // The browser's notifications, as the app raises them, kept for the flow to read.
-  await context.addInitScript(() => {
-    const shown: Array<{ title: string; body?: string }> = []
-    class Recorded {
-      static permission = 'granted'
-      static requestPermission = async () => 'granted'
-      onclick: unknown = null
-      onclose: unknown = null
-      constructor(title: string, options?: { body?: string }) {
-        shown.push({ title, body: options?.body })
-      }
-      close() {}
-    }
-    Object.assign(window, { Notification: Recorded, __shownNotifications: shown })
-  })
+  // Without the browser's permission, a notification shows as a banner inside the page.
+  const { context, page, errors } = await signedIn(browser, DEMO.worker, false)
   await page.goto('/#/pages/task/detail?id=4202')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/task/detail')
   // The service's first answer on the app's IM socket is the one to its connect.
@@ -223,9 +209,7 @@ test('a reload on a task screen connects IM: the next message arrives and is cou
 
   // The service sees the worker online and delivers at once.
   expect(await burst(page, [{ from: 'qm_u1', type: 1, text: '任务页上也能收到' }])).toMatchObject({ online: true })
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __shownNotifications: Array<{ body?: string }> }).__shownNotifications.map((n) => n.body)))
-    .toContain('任务页上也能收到')
+  await expect(page.locator('.qm-inapp-notification').first()).toContainText('任务页上也能收到')
   await expect.poll(() => serviceTotal(page)).toBeGreaterThan(start)
   await expect.poll(async () => (await appTotal(page)) - (await serviceTotal(page))).toBe(0)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/task/detail')
