@@ -71,4 +71,11 @@ describe('what a clear took off', () => {
     noteCounted(C.PRIVATE, 'a')
     expect(watch.stop()).toBe(1)
   })
+
+  it('watches every conversation when given none (what a loaded list cannot hold yet)', () => {
+    const watch = watchArrivals()
+    noteCounted(C.PRIVATE, 'a')
+    noteCounted(C.GROUP, 'g')
+    expect(watch.stop()).toBe(2)
+  })
 })

@@ -39,7 +39,8 @@ export function countedTotal(conversations: readonly Partial<ImConversation>[] |
 }
 
 interface Watch {
-  key: string
+  /** The conversation watched; null for all of them. */
+  key: string | null
   count: number
 }
 
@@ -49,7 +50,7 @@ const watches = new Set<Watch>()
 export function noteCounted(conversationType: number, targetId: string): void {
   if (!watches.size) return
   const key = conversationKey(conversationType, targetId)
-  for (const watch of watches) if (watch.key === key) watch.count++
+  for (const watch of watches) if (watch.key === null || watch.key === key) watch.count++
 }
 
 export interface ArrivalWatch {
@@ -59,9 +60,13 @@ export interface ArrivalWatch {
   stop(): number
 }
 
-/** Counts the messages the pipeline counts in one conversation from now on. */
-export function watchArrivals(conversationType: number, targetId: string): ArrivalWatch {
-  const watch: Watch = { key: conversationKey(conversationType, targetId), count: 0 }
+/**
+ * Counts the messages the pipeline counts from now on, in one conversation or (without one) in all:
+ * what a count read from the engine before cannot hold.
+ */
+export function watchArrivals(conversationType?: number, targetId?: string): ArrivalWatch {
+  const key = conversationType === undefined || targetId === undefined ? null : conversationKey(conversationType, targetId)
+  const watch: Watch = { key, count: 0 }
   watches.add(watch)
   return {
     restart: () => {

@@ -11,7 +11,7 @@ import { IM_RECONNECTED_EVENT } from '@/im/listener'
 import { ConversationTypeEnum, ImCode, MessageOperationPolicyEnum } from '@/im/enums'
 import { _clearMessages } from '@/im/message'
 import { loadConversation } from '@/im/pipeline'
-import { conversationCounts } from '@/im/counting'
+import { conversationCounts, watchArrivals, type ArrivalWatch } from '@/im/counting'
 import type { ImConversation } from '@/im/sdk/types'
 import { platform } from '@/platform'
 import { useBusinessStore } from '@/store/modules/business'
@@ -150,7 +150,12 @@ export function useConversationList() {
   let answerTimer: ReturnType<typeof setTimeout> | undefined
   let answered = false
 
+  /** Messages counted since the engine answered the load being built: its counts cannot hold them. */
+  let sinceAnswer: ArrivalWatch | null = null
+
   function build(conversations: ImConversation[]): void {
+    const arrived = sinceAnswer?.stop() ?? 0
+    sinceAnswer = null
     // Their levels go to the store the pipeline asks, so a muted chat's next message is not counted.
     im.setConversations(conversations)
     const built = setConversationsList(conversations, context())
@@ -159,7 +164,7 @@ export function useConversationList() {
     // Conversations reloaded before this build are in it already.
     im.takeUpdatedConversations()
     rows.value = withServiceContacts(built.rows, serviceContacts.value)
-    im.setTotalUnReadCount(built.total)
+    im.setTotalUnReadCount(built.total + arrived)
   }
 
   function loadConversations(): void {
@@ -180,6 +185,8 @@ export function useConversationList() {
         initLoading.value = true
         const list = Array.isArray(result?.t) ? result.t : []
         cancel(buildTimer)
+        sinceAnswer?.stop()
+        sinceAnswer = watchArrivals()
         buildTimer = later(BUILD_DELAY_MS, () => build(list))
       },
     })
@@ -301,6 +308,7 @@ export function useConversationList() {
 
   onScopeDispose(() => {
     disposed = true
+    sinceAnswer?.stop()
     offRemoved()
     offReconnected()
     for (const id of timers) clearTimeout(id)
