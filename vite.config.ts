@@ -8,6 +8,7 @@ import { rpxFontSizes } from './scripts/rpx-fonts.ts'
 import { precompileMessages } from './scripts/precompile-messages.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
 import { firstPageChunks, firstPagePreload, fontsAsFiles } from './scripts/first-page-preload.ts'
+import { standInAssets } from './scripts/stand-in-assets.ts'
 
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -23,6 +24,7 @@ export default defineConfig(({ command, mode }) => {
       vue(),
       vantStyles(fileURLToPath(new URL('.', import.meta.url))),
       standIn ? standInPlatform({ alias }) : null,
+      standInAssets(standIn),
       // Built apps carry the texts precompiled and vue-i18n without its compiler; dev and tests compile at run time.
       precompileMessages(/\/src\/locales\/[^/]+\/[^/]+\.ts$/),
       // Signed out (no stored sign-in: STORAGE_PREFIX + 'token'), the sign-in page's files come beside the entry.

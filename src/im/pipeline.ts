@@ -18,6 +18,7 @@ import { useImStore } from '@/store/modules/im'
 import { conversationKey, usePushStore } from '@/store/modules/push'
 import { perTurn } from '@/utils/turn'
 import { readyEngine as currentEngine } from './engine'
+import { conversationCounts, noteCounted } from './counting'
 
 /** What the pipeline makes of one received message. */
 export interface ReceivedMessageFlags {
@@ -264,9 +265,10 @@ export async function handleReceivedMessage(event: ImMessageReceivedEvent): Prom
   if (uid) im.setCacheMsgId(uid)
 
   // A muted conversation's messages stay out of the total, as the message tab leaves its rows out.
-  if (flags.counted && !usePushStore().isMuted(message.conversationType, message.targetId)) {
+  if (flags.counted && conversationCounts(message.conversationType, message.targetId)) {
     // Read and written in one step, so counting never interleaves.
     im.raiseTotalUnReadCount(1)
+    noteCounted(message.conversationType, message.targetId)
     im.requestUserHeadRefresh().catch(() => {})
   }
 
