@@ -1,11 +1,13 @@
 /** File-transfer endpoints and the header for the phone's own upload and download services. */
-import { bearerHeader, TRANSFER_PATHS } from '@/utils/file'
+import { bearerHeader, FILE_PATHS, TRANSFER_PATHS } from '@/utils/file'
 import { get, post } from '@/utils/request'
 import type { UploadResult } from './types'
 
 export const uploadApi = {
   /** Paths below the base address. */
   url: { ...TRANSFER_PATHS },
+  /** Paths below the base address that serve stored files, the only ones transfers send the bearer to. */
+  filePaths: FILE_PATHS,
   headers: {
     /** `Authorization` when signed in, else empty; read anew on every access. */
     get upload(): Record<string, string> {
