@@ -54,7 +54,7 @@ function settled(): boolean {
  * Waits, from this side, for the screen to stop moving: the page's own timers may be a flow's fake
  * clock. A screen still moving after a few seconds is scanned as it is.
  */
-async function waitUntilSettled(page: Page): Promise<void> {
+export async function waitUntilSettled(page: Page): Promise<void> {
   for (let waited = 0; waited < 3_000; waited += 50) {
     if (await page.evaluate(settled)) return
     await new Promise((resolve) => setTimeout(resolve, 50))
@@ -123,6 +123,32 @@ async function withRealTimers<T>(page: Page, scan: () => Promise<T>): Promise<T>
         .catch(() => {})
     }
   }
+}
+
+/** The rules of WCAG 2.0, 2.1 and 2.2 at levels A and AA: every one of their findings fails the sweep. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']
+
+/** What no scan reads, each with its reason. */
+export const EXCLUDED: readonly { selector: string; reason: string }[] = [
+  // The in-app web page frames another site's page: not one of the app's screens.
+  { selector: '.qm-webview iframe', reason: "another origin's page in the in-app web view" },
+  // A toast fades in and goes by itself; a scan started while it shows reads it half transparent.
+  { selector: '.van-toast', reason: 'a toast, read in motion' },
+]
+
+/** One WCAG A/AA scan of the screen as it stands, once it has stopped moving. */
+export async function scanWcag(page: Page): Promise<Result[]> {
+  await waitUntilSettled(page)
+  let axe = new AxeBuilder({ page }).withTags(WCAG_TAGS)
+  for (const { selector } of EXCLUDED) axe = axe.exclude(selector)
+  const { violations } = await withRealTimers(page, () => axe.analyze())
+  return violations
+}
+
+/** A finding as one line per element, for a failure message. */
+export function describeFinding(v: Result): string {
+  const nodes = v.nodes.map((n) => `    ${String(n.target.at(-1))}  ${n.html.slice(0, 140)}`)
+  return [`- [${v.impact ?? 'minor'}] ${v.id} (${v.help})`, ...nodes].join('\n')
 }
 
 /**
