@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { pages } from '../src/router/pages'
-import { describeFinding, EXCLUDED, scanWcag, WCAG_TAGS } from './support/a11y'
+import { describeFinding, EXCLUDED, scanWcag, SWEEP_ANNOTATION, WCAG_TAGS } from './support/a11y'
 import { enterpriseSide } from './support/enterprise-space'
 import { signInAs, topPage } from './support/session'
 import { expect, test as base } from './support/test'
@@ -72,14 +72,14 @@ const VISITS: Visit[] = [
   }),
   row('pages/tabbar/message/chat/staff', 'worker', 'id=6'),
   row('pages/tabbar/message/chat/report', 'worker', 'id=1'),
-  row('pages/tabbar/message/chat/group-member', 'worker', 'groupId=qm_g3102'),
+  row('pages/tabbar/message/chat/group-member', 'worker', 'groupId=qm_g3101'),
   bare('pages/tabbar/message/chat/group-read-members', 'worker', 'no message handed over: an empty list'),
-  row('pages/tabbar/message/chat/developer', 'employer', 'id=1&targetId=qm_u2'),
+  row('pages/tabbar/message/chat/developer', 'employer', 'id=2001'),
   bare('pages/tabbar/message/chat/employer', 'worker', 'no partner handed over'),
   row('pages/addressBook/index', 'worker'),
   row('pages/addressBook/myGroup', 'worker'),
   bare('pages/addressBook/groupInfo', 'worker', 'no group handed over'),
-  row('pages/addressBook/groupNum', 'worker', 'groupId=qm_g3102'),
+  row('pages/addressBook/groupNum', 'worker', 'groupId=qm_g3101'),
   row('pages/addressBook/userList', 'employer', 'title=常用工作者'),
   row('pages/addressBook/enterprise/index', 'admin'),
   row('pages/addressBook/enterprise/organization-members', 'admin'),
@@ -156,7 +156,7 @@ const VISITS: Visit[] = [
   row('pages/article/privacy', 'worker'),
   row('pages/article/agreement', 'worker'),
   row('pages/article/recharge', 'employer'),
-  row('pages/article/other-detail', 'worker', 'articleCode=about'),
+  row('pages/article/other-detail', 'worker', 'articleCode=privacy_policy'),
   bare('pages/article/list', 'worker', 'no catalogue handed over'),
   row('pages/article/payment', 'employer'),
   // Worker tasks
@@ -263,24 +263,26 @@ const VISITS: Visit[] = [
   row('pages/enterprise/certification/audit-result', 'admin'),
   row('pages/enterprise/members/members', 'admin'),
   row('pages/enterprise/members/invitation', 'admin'),
-  row('pages/enterprise/members/detail', 'admin', 'id=501'),
+  row('pages/enterprise/members/detail', 'admin', undefined, {
+    via: { from: 'pages/enterprise/members/members', tap: tapText('孙浩然') },
+  }),
   row('pages/enterprise/members/remove', 'admin'),
   row('pages/enterprise/certification/setting', 'admin'),
   row('pages/enterprise/certification/base-detail', 'admin'),
   row('pages/enterprise/certification/detail', 'admin'),
   row('pages/enterprise/certification/record', 'admin'),
   row('pages/enterprise/certification/update-apply', 'admin'),
-  row('pages/enterprise/certification/record-detail', 'admin', 'id=1'),
+  row('pages/enterprise/certification/record-detail', 'admin', 'id=5011'),
   row('pages/enterprise/refund-apply', 'admin'),
   row('pages/enterprise/approve/list', 'admin'),
   row('pages/enterprise/approve/transaction-record', 'admin'),
   row('pages/enterprise/approve/details', 'admin', 'id=8201'),
   row('pages/enterprise/approve/transaction-details', 'admin'),
-  row('pages/enterprise/approve/transaction-budget-details', 'manager', 'id=1'),
+  row('pages/enterprise/approve/transaction-budget-details', 'admin', 'id=1007'),
   row('pages/enterprise/approve/my-transaction-record', 'manager'),
   row('pages/enterprise/approve/apply-list', 'manager'),
   row('pages/enterprise/approve/apply', 'manager'),
-  row('pages/enterprise/approve/recyle', 'admin', 'id=1'),
+  row('pages/enterprise/approve/recyle', 'admin', 'id=1007'),
   row('pages/enterprise/project/index', 'admin'),
   row('pages/enterprise/project/setting', 'admin', 'id=6111&role=1'),
   bare('pages/enterprise/project/members', 'admin', 'no project handed over'),
@@ -313,6 +315,8 @@ interface Outcome {
 /** What the screen shows once its data came in: content, its empty state, or its error state. */
 async function stateOf(page: Page, visit: Visit): Promise<string> {
   if (visit.state) return visit.state
+  const toast = page.locator('.van-toast:visible')
+  if (await toast.count()) return `says "${(await toast.first().innerText()).trim()}"`
   const top = topPage(page)
   if (await top.locator('.van-empty, .qm-empty').first().isVisible().catch(() => false)) return 'empty'
   return 'content'
@@ -378,7 +382,7 @@ for (const [n, batch] of batches.entries()) {
     }
     for (const o of outcomes) {
       testInfo.annotations.push({
-        type: 'route',
+        type: SWEEP_ANNOTATION,
         description: `${o.route} as ${batch.role}: ${o.state}${o.reached === o.route ? '' : ` (reached ${o.reached})`}, ${o.findings.length} finding(s)`,
       })
     }

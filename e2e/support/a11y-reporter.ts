@@ -1,5 +1,5 @@
 import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter'
-import { A11Y_ANNOTATION, type Finding } from './a11y'
+import { A11Y_ANNOTATION, SWEEP_ANNOTATION, type Finding } from './a11y'
 
 /**
  * Lists, once the run is over, every accessibility finding below the failing level (moderate,
@@ -11,7 +11,13 @@ export default class A11yReporter implements Reporter {
     { impact: string; help: string; screens: Map<string, Set<string>> }
   >()
 
+  /** The route sweep's lines, one per route. */
+  private readonly routes: string[] = []
+
   onTestEnd(test: TestCase, result: TestResult): void {
+    for (const a of result.annotations) {
+      if (a.type === SWEEP_ANNOTATION && a.description) this.routes.push(a.description)
+    }
     for (const a of result.annotations) {
       if (a.type !== A11Y_ANNOTATION || !a.description) continue
       const f = JSON.parse(a.description) as Finding
@@ -29,6 +35,10 @@ export default class A11yReporter implements Reporter {
   }
 
   onEnd(): void {
+    if (this.routes.length) {
+      const lines = ['', `Route sweep: ${this.routes.length} routes`, ...this.routes.sort().map((r) => `  ${r}`)]
+      console.log(lines.join('\n'))
+    }
     if (!this.byRule.size) return
     const lines = ['', 'Accessibility findings that do not fail a flow:']
     for (const [id, rule] of [...this.byRule].sort(([a], [b]) => a.localeCompare(b))) {

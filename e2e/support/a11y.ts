@@ -7,6 +7,8 @@ const FAILING: ReadonlySet<ImpactValue> = new Set(['critical', 'serious'])
 
 /** The annotation the a11y reporter gathers from every flow. */
 export const A11Y_ANNOTATION = 'a11y'
+/** The annotation of each route the sweep opened: what it showed and what the scan found. */
+export const SWEEP_ANNOTATION = 'a11y-route'
 
 export interface Finding {
   screen: string
@@ -300,4 +302,73 @@ export class A11yWatch {
       )
     }
   }
+}
+
+/** One stop of the keyboard's Tab order. */
+export interface TabStop {
+  /** Role and name, as a screen reader announces it. */
+  label: string
+  /** Where it stands in the screen's reading order: its top and left within the scrolled page. */
+  top: number
+  left: number
+  height: number
+  /** The focus ring is drawn (an outline of 2px or more). */
+  ring: boolean
+}
+
+/** The focused element as a tab stop; null when focus is on the document itself. */
+function readStop(): TabStop | null {
+  const el = document.activeElement as HTMLElement | null
+  if (!el || el === document.body) return null
+  const rect = el.getBoundingClientRect()
+  const scroller = el.closest('.qm-page--top [role="main"]')
+  // Fixed between the control and the page's scroll area: a bar that stays put while the page scrolls.
+  const fixed = (() => {
+    for (let e: HTMLElement | null = el; e && e !== scroller; e = e.parentElement) {
+      if (getComputedStyle(e).position === 'fixed') return true
+    }
+    return false
+  })()
+  // A bar fixed to the top of the screen is read before the page, one fixed to its bottom after it.
+  const shift = fixed ? (rect.top < innerHeight / 2 ? -1e6 : 1e6) : scroller ? scroller.scrollTop : 0
+  const style = getComputedStyle(el)
+  const name = (el.getAttribute('aria-label') || el.innerText || el.getAttribute('placeholder') || '').trim().replace(/\s+/g, ' ')
+  const role = el.getAttribute('role') || el.tagName.toLowerCase()
+  return {
+    label: `${role} ${name.slice(0, 30)}`,
+    top: Math.round(rect.top + shift),
+    left: Math.round(rect.left),
+    height: Math.round(rect.height),
+    ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+  }
+}
+
+/**
+ * Presses Tab from where focus is until it comes back round (or `max` stops), and answers every stop.
+ * The sweep of a screen by keyboard: what it reaches, in which order, and whether each shows its ring.
+ */
+export async function tabThrough(page: Page, max = 80): Promise<TabStop[]> {
+  const stops: TabStop[] = []
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab')
+    const stop = await page.evaluate(readStop)
+    if (!stop) break
+    if (stops.length && stop.label === stops[0].label && stop.top === stops[0].top) break
+    stops.push(stop)
+  }
+  return stops
+}
+
+/**
+ * Stops out of reading order: one that stands above the stop before it (a row is read left to right,
+ * so a stop on the same line may stand left of the one before only when it starts a new line).
+ */
+export function outOfOrder(stops: readonly TabStop[]): string[] {
+  const wrong: string[] = []
+  for (let i = 1; i < stops.length; i++) {
+    const [a, b] = [stops[i - 1], stops[i]]
+    const sameLine = Math.abs(a.top - b.top) < Math.min(a.height, b.height) / 2
+    if (sameLine ? b.left < a.left : b.top < a.top) wrong.push(`${b.label} after ${a.label}`)
+  }
+  return wrong
 }

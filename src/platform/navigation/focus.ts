@@ -5,7 +5,7 @@
  * gets focus back on the control that left it (the row that opened the page just closed).
  */
 import { watch } from 'vue'
-import { top } from './stack'
+import { setHeading, top } from './stack'
 import type { PageEntry } from './page'
 
 /** The control that had focus when a page went under another one, by page id. */
@@ -33,7 +33,11 @@ function layerOpen(): boolean {
 /** Moves focus onto the page on top, unless the user or the page already put it there. */
 export function focusScreen(entry: PageEntry): void {
   const el = pageElement(entry)
-  if (!el || top() !== entry || layerOpen()) return
+  if (!el || top() !== entry) return
+  // A page drawing its own heading instead of the header's title is named by that heading.
+  const own = el.querySelector('h1')?.textContent?.trim()
+  if (!entry.heading.value && own) setHeading(entry, own)
+  if (layerOpen()) return
   const active = document.activeElement
   if (active && active !== document.body && el.contains(active)) return
   const back = leftFrom.get(entry.id)
@@ -43,7 +47,10 @@ export function focusScreen(entry: PageEntry): void {
     return
   }
   const heading = el.querySelector<HTMLElement>('h1') ?? el.querySelector<HTMLElement>('[role="main"]')
-  heading?.focus({ preventScroll: true })
+  if (!heading) return
+  // A heading takes focus to be read from, not to be tabbed to.
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1')
+  heading.focus({ preventScroll: true })
 }
 
 function whenStill(entry: PageEntry, tries = 60): void {
@@ -69,6 +76,6 @@ export function installScreenFocus(): () => void {
       // After the render that puts the page on top, and after its slide.
       requestAnimationFrame(() => whenStill(next))
     },
-    { flush: 'sync' },
+    { flush: 'sync', immediate: true },
   )
 }
