@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { pages } from '../src/router/pages'
-import { describeFinding, EXCLUDED, scanWcag, SWEEP_ANNOTATION, WCAG_TAGS } from './support/a11y'
+import { describeFinding, EXCLUDED, outOfOrder, scanWcag, SWEEP_ANNOTATION, tabThrough, WCAG_TAGS } from './support/a11y'
 import { enterpriseSide } from './support/enterprise-space'
 import { signInAs, topPage } from './support/session'
 import { expect, test as base } from './support/test'
@@ -37,6 +37,10 @@ interface Visit {
   state?: string
   /** The route it hands over to by itself in that state. */
   endsOn?: string
+  /** A key screen: walked by keyboard too (every stop in reading order, each with its ring). */
+  keys?: boolean
+  /** The stand-in refuses the screen's data: it is scanned in its error state. */
+  refused?: boolean
 }
 
 const row = (route: string, role: Role, query?: string, extra: Partial<Visit> = {}): Visit => ({
@@ -65,7 +69,7 @@ async function toPasswordSignIn(page: Page): Promise<void> {
 
 const VISITS: Visit[] = [
   // Chat and contacts
-  row('pages/tabbar/message/chat/index', 'worker'),
+  row('pages/tabbar/message/chat/index', 'worker', undefined, { keys: true }),
   row('pages/tabbar/message/chat/search', 'worker'),
   row('pages/tabbar/message/chat/singlechat', 'worker', undefined, {
     via: { from: 'pages/tabbar/message/chat/index', tap: (page) => topPage(page).locator('[data-test="conversation-title"]').first().click() },
@@ -103,7 +107,7 @@ const VISITS: Visit[] = [
   row('pages/tabbar/employer/workbench/workbench', 'employer'),
   row('pages/tabbar/employer/employment/employment', 'employer'),
   row('pages/tabbar/employer/employment/index', 'employer'),
-  row('pages/tabbar/employer/my/my', 'employer'),
+  row('pages/tabbar/employer/my/my', 'employer', undefined, { keys: true }),
   // Worker tabs
   row('pages/tabbar/developer/index/index', 'worker'),
   row('pages/tabbar/developer/workbench/workbench', 'worker'),
@@ -137,7 +141,7 @@ const VISITS: Visit[] = [
   row('pages/ucenter/about/index', 'worker'),
   row('pages/ucenter/userinfo/userinfo', 'worker'),
   row('pages/ucenter/userinfo/description', 'worker'),
-  row('pages/ucenter/settings/settings', 'worker'),
+  row('pages/ucenter/settings/settings', 'worker', undefined, { keys: true }),
   row('pages/ucenter/settings/change-mobile/change-mobile', 'worker'),
   row('pages/ucenter/settings/push/push', 'worker'),
   row('pages/ucenter/settings/agreements/agreements', 'worker'),
@@ -181,7 +185,7 @@ const VISITS: Visit[] = [
   row('pages/employment/confirm', 'employer', 'id=6201'),
   row('pages/employment/payment', 'employer', 'id=6201'),
   row('pages/employment/create', 'employer'),
-  row('pages/employment/task/create', 'employer'),
+  row('pages/employment/task/create', 'employer', undefined, { keys: true }),
   bare('pages/employment/task/types', 'employer', 'no wizard handed over: the type list'),
   bare('pages/employment/task/tags', 'employer', 'no wizard handed over: the tag list'),
   bare('pages/employment/task/industry', 'employer', 'no wizard handed over: the industry list'),
@@ -213,7 +217,7 @@ const VISITS: Visit[] = [
   row('pages/project/detail', 'employer', 'id=6104&tabIndex=1'),
   row('pages/project/index', 'employer', 'current=1'),
   // Money
-  row('pages/recharge/recharge', 'employer'),
+  row('pages/recharge/recharge', 'employer', undefined, { keys: true }),
   row('pages/recharge/apple-charge', 'employer'),
   row('pages/accounts/index', 'employer'),
   row('pages/orders/index', 'employer'),
@@ -229,7 +233,7 @@ const VISITS: Visit[] = [
   row('pages/invoice/title/edit', 'employer'),
   row('pages/invoice/download', 'employer', `downloadUrl=${encodeURIComponent('/static/demo/invoice.pdf')}`),
   row('pages/refund/refund', 'employer', 'mobile=13800000001'),
-  row('pages/ucenter/withdraw/withdraw', 'zhao', 'mobile=13800000004'),
+  row('pages/ucenter/withdraw/withdraw', 'zhao', 'mobile=13800000004', { keys: true }),
   row('pages/ucenter/accounts/accounts', 'zhao'),
   row('pages/ucenter/accounts/add', 'zhao'),
   row('pages/ucenter/income/index', 'zhao'),
@@ -292,6 +296,24 @@ const VISITS: Visit[] = [
   bare('pages/enterprise/certification/update', 'admin', 'no enterprise handed over'),
 ]
 
+/**
+ * Screens scanned again with their data refused (the server answers 500), in their error state.
+ * Sign-in, configuration and IM calls still answer, so the app around the screen stands.
+ */
+const REFUSED: Visit[] = [
+  row('pages/orders/index', 'employer'),
+  row('pages/invoice/invoice', 'employer'),
+  row('pages/accounts/index', 'employer'),
+  row('pages/article/detail', 'worker', 'id=101'),
+  row('pages/message/message', 'worker', 'tabIndex=0'),
+  row('pages/task/list/going', 'worker'),
+  row('pages/ucenter/accounts/accounts', 'zhao'),
+  row('pages/ucenter/income/index', 'zhao'),
+].map((v) => ({ ...v, refused: true }))
+
+const refusedCall = (url: URL) =>
+  url.pathname.startsWith('/api/') && !/^\/api\/(platform|sys|system|im)\//.test(url.pathname)
+
 /** A signed-in context of the role, made once for a batch of its routes. */
 async function contextFor(browser: Browser, role: Role): Promise<{ context: BrowserContext; page: Page }> {
   if (ENTERPRISE.has(role)) {
@@ -308,6 +330,7 @@ interface Outcome {
   route: string
   reached: string
   expected: string
+  refused: boolean
   state: string
   findings: string[]
 }
@@ -327,6 +350,11 @@ async function visit(page: Page, v: Visit): Promise<Outcome> {
   // Each route starts the app afresh, as a link from outside opens it; a new hash alone would be
   // taken as a step within the running app.
   await page.goto('about:blank')
+  if (v.refused) {
+    await page.route(refusedCall, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"msg":"服务器繁忙"}' }))
+  } else {
+    await page.unrouteAll()
+  }
   if (v.via) {
     await page.goto(`/#/${v.via.from}`)
     await expect(topPage(page)).toHaveAttribute('data-route', v.via.from)
@@ -340,14 +368,31 @@ async function visit(page: Page, v: Visit): Promise<Outcome> {
   await page.waitForLoadState('networkidle')
   const reached = (await topPage(page).getAttribute('data-route')) ?? ''
   const findings = reached.startsWith('pages/') ? (await scanWcag(page)).map(describeFinding) : []
-  return { route: v.route, reached, expected: v.endsOn ?? v.route, state: await stateOf(page, v), findings }
+  if (v.keys && reached === v.route) {
+    // A dialog the screen opens with (the message tab's notice prompt) is answered first.
+    const dialog = page.getByRole('dialog')
+    if (await dialog.count()) await page.keyboard.press('Escape')
+    const stops = await tabThrough(page)
+    if (stops.length < 2) findings.push(`- keyboard: Tab reaches ${stops.length} control(s)`)
+    for (const wrong of outOfOrder(stops)) findings.push(`- keyboard: out of reading order: ${wrong}`)
+    for (const stop of stops.filter((s) => !s.ring)) findings.push(`- keyboard: no focus ring on ${stop.label}`)
+  }
+  return {
+    route: v.route,
+    reached,
+    expected: v.endsOn ?? v.route,
+    refused: !!v.refused,
+    state: await stateOf(page, v),
+    findings,
+  }
 }
 
 // Batches of one role, a few routes each, so the workers share the table.
 const BATCH = 8
 const batches: { role: Role; visits: Visit[] }[] = []
-for (const role of [...new Set(VISITS.map((v) => v.role))]) {
-  const mine = VISITS.filter((v) => v.role === role)
+const ALL = [...VISITS, ...REFUSED]
+for (const role of [...new Set(ALL.map((v) => v.role))]) {
+  const mine = ALL.filter((v) => v.role === role)
   for (let i = 0; i < mine.length; i += BATCH) batches.push({ role, visits: mine.slice(i, i + BATCH) })
 }
 
@@ -383,7 +428,7 @@ for (const [n, batch] of batches.entries()) {
     for (const o of outcomes) {
       testInfo.annotations.push({
         type: SWEEP_ANNOTATION,
-        description: `${o.route} as ${batch.role}: ${o.state}${o.reached === o.route ? '' : ` (reached ${o.reached})`}, ${o.findings.length} finding(s)`,
+        description: `${o.route}${o.refused ? ' (data refused)' : ''} as ${batch.role}: ${o.state}${o.reached === o.route ? '' : ` (reached ${o.reached})`}, ${o.findings.length} finding(s)`,
       })
     }
     const wrong = outcomes.filter((o) => o.reached !== o.expected).map((o) => `${o.route} ended on ${o.reached}`)

@@ -2,8 +2,13 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Browser, BrowserContext, Page, TestInfo } from '@playwright/test'
 import type { ImpactValue, Result } from 'axe-core'
 
-/** Impacts that fail a flow; the rest are listed in the report. */
+/**
+ * What fails a flow: a finding under any WCAG A/AA rule, whatever its impact, and a critical or
+ * serious one under the other rules; the rest (best practices of lower impact) is listed in the
+ * report.
+ */
 const FAILING: ReadonlySet<ImpactValue> = new Set(['critical', 'serious'])
+export const fails = (f: Pick<Finding, 'impact' | 'wcag'>) => f.wcag || FAILING.has(f.impact)
 
 /** The annotation the a11y reporter gathers from every flow. */
 export const A11Y_ANNOTATION = 'a11y'
@@ -14,6 +19,8 @@ export interface Finding {
   screen: string
   rule: string
   impact: ImpactValue
+  /** Under a rule of WCAG 2.x at level A or AA. */
+  wcag: boolean
   help: string
   targets: string[]
 }
@@ -270,6 +277,7 @@ export class A11yWatch {
       screen,
       rule: v.id,
       impact: v.impact ?? 'minor',
+      wcag: v.tags.some((t) => WCAG_TAGS.includes(t)),
       help: v.help,
       targets: v.nodes.map(
         (n) => `${String(n.target.at(-1)).split(' > ').slice(-2).join(' > ')}  ${n.html.slice(0, 120)}`,
@@ -281,7 +289,7 @@ export class A11yWatch {
     for (const page of context.pages()) await this.visit(page).catch(() => {})
   }
 
-  /** Scans the last screens, then fails the flow on any critical or serious finding. */
+  /** Scans the last screens, then fails the flow on any failing finding (see `fails`). */
   async finish(): Promise<void> {
     for (const context of this.contexts) await this.scanOpenPages(context)
     for (const f of this.findings) {
@@ -290,10 +298,10 @@ export class A11yWatch {
         description: JSON.stringify(f),
       })
     }
-    const failing = this.findings.filter((f) => FAILING.has(f.impact))
+    const failing = this.findings.filter(fails)
     if (failing.length) {
       throw new Error(
-        `Accessibility: ${failing.length} critical or serious violation(s)\n` +
+        `Accessibility: ${failing.length} WCAG, critical or serious violation(s)\n` +
           failing
             .map(
               (f) => `- [${f.impact}] ${f.rule} (${f.help}) on ${f.screen}\n    ${f.targets.join('\n    ')}`,
@@ -331,7 +339,8 @@ function readStop(): TabStop | null {
   })()
   // A bar fixed to the top of the screen is read before the page, one fixed to its bottom after it.
   const shift = fixed ? (rect.top < innerHeight / 2 ? -1e6 : 1e6) : scroller ? scroller.scrollTop : 0
-  const style = getComputedStyle(el)
+  // A field draws its ring round its whole row, not round the bare input.
+  const style = getComputedStyle((el.matches('input, textarea') && el.closest('.van-field')) || el)
   const name = (el.getAttribute('aria-label') || el.innerText || el.getAttribute('placeholder') || '').trim().replace(/\s+/g, ' ')
   const role = el.getAttribute('role') || el.tagName.toLowerCase()
   return {
