@@ -48,7 +48,8 @@ async function cutTexts(page: Page): Promise<string[]> {
       .filter((el) => {
         if (!el.checkVisibility() || ['INPUT', 'TEXTAREA', 'IMG', 'svg'].includes(el.tagName)) return false
         const style = getComputedStyle(el)
-        const hides = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis'
+        // A strip that scrolls sideways (a row of tabs) shows the rest on a swipe.
+        const hides = ['hidden', 'clip'].includes(style.overflowX) || style.textOverflow === 'ellipsis'
         return hides && el.scrollWidth > el.clientWidth + 1 && !!el.innerText.trim()
       })
       .map((el) => `${el.className}: ${el.innerText.trim().slice(0, 30)}`),
@@ -256,6 +257,70 @@ test('at 200 % text the withdrawal screen fits its width and every text is reada
       change!.y + change!.height <= account!.y
     expect(apart, `${width}px`).toBe(true)
   }
+})
+
+test('at 200 % text the header, the tab bar, the workbench cards and the task form grow or wrap', async ({
+  browser,
+}) => {
+  async function at200(mobile: string, route: string, width = 390) {
+    const context = await browser.newContext({ viewport: { width, height: 844 } })
+    await context.grantPermissions(['notifications'])
+    await signInAs(context, mobile)
+    const page = await context.newPage()
+    await page.goto(`/#/${route}`)
+    await expect(topPage(page)).toHaveAttribute('data-route', route.split('?')[0])
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'))
+    return { context, page, top: topPage(page) }
+  }
+  const noSideways = (top: Locator) => top.getByRole('main').evaluate((el) => el.scrollWidth - el.clientWidth)
+
+  // The task's header title (the screen's heading), whole on two lines instead of cut short, inside a
+  // bar that grew round it.
+  const task = await at200('13800000010', 'pages/employment/task/detail?taskId=4391')
+  const title = task.top.getByRole('heading', { level: 1 })
+  await expect(title).toBeVisible()
+  const name = (await title.innerText()).replace(/\s/g, '')
+  // The name as the header shows it (ten characters and "..." at most), not two and an ellipsis.
+  expect(name.length).toBeGreaterThan(6)
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  const bar = (await task.top.getByRole('banner').boundingBox())!
+  const titleBox = (await title.boundingBox())!
+  expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(bar.y + bar.height)
+  expect(await cutTexts(task.page)).toEqual([])
+  await task.context.close()
+
+  // The workbench: the clamped lines keep a line height at least their text's size.
+  const bench = await at200(DEMO.employer, 'pages/tabbar/employer/workbench/workbench')
+  const card = bench.top.locator('.qm-wb-card').first()
+  await expect(card).toBeVisible()
+  const tight = await card.evaluate((el) =>
+    [el, ...el.querySelectorAll<HTMLElement>('*')]
+      .map((e) => getComputedStyle(e))
+      .filter((s) => s.lineHeight !== 'normal' && parseFloat(s.lineHeight) < parseFloat(s.fontSize))
+      .map((s) => `${s.fontSize}/${s.lineHeight}`),
+  )
+  expect(tight).toEqual([])
+  // The tab bar grows round its labels, and the badge leaves the icon's face alone.
+  const tabs = bench.top.locator('.van-tabbar')
+  for (const label of await tabs.locator('.van-tabbar-item__text').all()) {
+    expect(await label.evaluate((el) => el.getBoundingClientRect().bottom <= innerHeight + 1)).toBe(true)
+  }
+  expect(await noSideways(bench.top)).toBeLessThanOrEqual(0)
+  await bench.context.close()
+
+  const chat = await at200(DEMO.worker, 'pages/tabbar/message/chat/index')
+  const icon = chat.top.locator('.van-tabbar-item__icon').first()
+  const badge = icon.locator('.van-badge')
+  await expect(badge).toBeVisible()
+  const [iconBox, badgeBox] = [(await icon.locator('img').boundingBox())!, (await badge.boundingBox())!]
+  expect(iconBox.x + iconBox.width - badgeBox.x).toBeLessThanOrEqual(8)
+  await chat.context.close()
+
+  // The task form at 320px: nothing pushes the screen wider.
+  const form = await at200(DEMO.employer, 'pages/employment/task/create', 320)
+  expect(await noSideways(form.top)).toBeLessThanOrEqual(0)
+  await form.context.close()
 })
 
 test('zooming is allowed and toasts are polite status messages', async ({ page }) => {
