@@ -46,7 +46,7 @@ export default defineConfig(({ command, mode }) => {
         plugins: [
           rpxFontSizes(),
           pxToViewport({
-            propList: ['*', '!font-size', '!font'],
+            propList: ['*', '!font-size', '!font', '!line-height'],
             unitToConvert: 'rpx',
             viewportWidth: 750,
             unitPrecision: 5,
