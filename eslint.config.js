@@ -1,8 +1,14 @@
+import { fileURLToPath } from 'node:url'
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import importX, { createNodeResolver } from 'eslint-plugin-import-x'
+
+// Test support: kits of fakes and harnesses that only tests (and other kits) import.
+const TEST_FILES = ['**/*.test.ts', 'src/test/**', '**/*-test-kit.ts', '**/*-test-env.ts']
+const BELOW_COMMON = ['api', 'components', 'composables', 'config', 'im', 'locales', 'platform', 'router', 'store', 'utils']
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'public/**', 'bench/results/**', 'android/**', 'ios/**'] },
@@ -21,6 +27,70 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'off',
       'vue/require-default-prop': 'off',
+    },
+  },
+  {
+    // The import graph: modules resolved as Vite and tsc resolve them (the `@/` and `@mock/` paths).
+    files: ['src/**/*.{ts,vue}', 'mock/**/*.ts'],
+    plugins: { 'import-x': importX },
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.vue', '.js', '.mjs', '.json'],
+          tsconfig: { configFile: fileURLToPath(new URL('./tsconfig.json', import.meta.url)) },
+        }),
+      ],
+      'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: {
+      // An import the resolver cannot follow would hide a circle from no-cycle.
+      'import-x/no-unresolved': ['error', { ignore: ['^virtual:'] }],
+    },
+  },
+  {
+    // No import circles: a module's imports never lead back to it, types included.
+    files: ['src/**/*.{ts,vue}'],
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
+  {
+    // Imports point down: pages → components → store / api → utils → platform → router, config,
+    // locales; common/ (start-up) sits on top and fills the hooks the lower layers expose.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: TEST_FILES,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: BELOW_COMMON.map((dir) => `./src/${dir}`),
+              from: ['./src/common', './src/pages'],
+              message: 'A lower layer does not import start-up or a screen: expose a hook or take an argument, and let common/ fill it.',
+            },
+            {
+              // Screens call the in-app purchase channel; the rest of start-up calls them, never back.
+              target: './src/pages',
+              from: './src/common',
+              except: ['./iap.ts'],
+              message: 'A screen does not import start-up: what it needs lives in a lower layer.',
+            },
+            {
+              target: './src/utils',
+              from: './src/api',
+              // The shapes of the server's records, which the HTTP client and the helpers share.
+              except: ['./types.ts', './taskTypes.ts'],
+              message: 'utils/ sits below the API modules: take what is needed as an argument.',
+            },
+            {
+              target: './src',
+              from: ['./src/test/**', './src/**/*-test-kit.ts', './src/**/*-test-env.ts', './mock/**/testing.ts', './mock/**/testing/**'],
+              message: 'Test kits are imported by tests only.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

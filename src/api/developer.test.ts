@@ -4,7 +4,7 @@ import { http } from 'msw'
 import { server } from '@mock/node'
 import { fail } from '@mock/envelope'
 import { DEMO, loginResult, users } from '@mock/auth'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { developerApi } from './developer'
 import { developerUserApi } from './developerUser'
 

@@ -1,4 +1,4 @@
-/** Failure reports of start-up and the IM layer (the reporter is `utils/errorLog`). */
+/** Failure reports of start-up and the IM layer (the reporter is `store/errorLog`). */
 import { post } from '@/utils/request'
 import type { ErrorLogRecord } from './types'
 

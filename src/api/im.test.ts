@@ -5,7 +5,7 @@ import { server } from '@mock/node'
 import { fail } from '@mock/envelope'
 import { DEMO, loginResult, users } from '@mock/auth'
 import { imMessageLog } from '@mock/im/tables'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { imApi } from './im'
 
 let fake: FakePlatform

@@ -4,31 +4,10 @@
  * client's whole reply; the caller tests `code` and shows `msg`.
  */
 import { del, get, post } from '@/utils/request'
-import type { PayeeType } from '@/utils/payee'
+import type { PayeeAccount } from './types'
 
-export { PAYEE_TYPES, type PayeeType } from '@/utils/payee'
-
-/** One payee of the worker, as listed and as the form sends it. */
-export interface PayeeAccount {
-  /** Absent on a new payee. */
-  id?: number
-  payeeType?: PayeeType | number | string
-  /** The verified name (types 1, 2) or the contact person (type 3). */
-  payeeName?: string
-  /** The Alipay account (type 1). */
-  payeeAccount?: string
-  payeePhone?: string
-  /** The verified ID number (types 1, 2). */
-  idCardNo?: string
-  bankName?: string
-  /** The card or account number (types 2, 3). */
-  bankCard?: string
-  branchName?: string
-  companyName?: string
-  /** 1 for the default payee. */
-  isDefault?: number
-  [key: string]: unknown
-}
+export { PAYEE_TYPES } from '@/utils/payee'
+export type { PayeeAccount, PayeeType } from './types'
 
 /** A task order that brought income. Amounts in yuan as the server sends them. */
 export interface IncomeOrder {

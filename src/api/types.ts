@@ -1,4 +1,4 @@
-/** Shapes shared by every API module and the state store. */
+/** Shapes of the server's records, shared by every API module, the state store and the helpers in utils/. */
 import type { HttpResponse } from '@/platform/types'
 
 /** Result codes of the platform's HTTP API (the body's `code`). */
@@ -251,5 +251,30 @@ export interface SpaceUserList {
 export interface EnterpriseMemberProfile {
   memberName?: string
   memberHeadPic?: string
+  [key: string]: unknown
+}
+
+/** 1 Alipay, 2 bank card, 3 a company's account; 1 and 2 are the worker's own. */
+export type PayeeType = 1 | 2 | 3
+
+/** One payee of the worker, as listed and as the form sends it. */
+export interface PayeeAccount {
+  /** Absent on a new payee. */
+  id?: number
+  payeeType?: PayeeType | number | string
+  /** The verified name (types 1, 2) or the contact person (type 3). */
+  payeeName?: string
+  /** The Alipay account (type 1). */
+  payeeAccount?: string
+  payeePhone?: string
+  /** The verified ID number (types 1, 2). */
+  idCardNo?: string
+  bankName?: string
+  /** The card or account number (types 2, 3). */
+  bankCard?: string
+  branchName?: string
+  companyName?: string
+  /** 1 for the default payee. */
+  isDefault?: number
   [key: string]: unknown
 }

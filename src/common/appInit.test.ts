@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@mock/node'
 import { errorLogs } from '@mock/handlers/errorLog'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { getCurrentPages } from '@/platform/navigation'
 import { runInvoke, runOutcome } from '@/platform/navigation/interceptors'
 import type { PageInstance } from '@/platform/navigation'
@@ -17,7 +17,7 @@ import {
   rewriteSignInUrl,
 } from './appInit'
 import { globalData } from './globalData'
-import { installImHooks, resetImHooks } from './im-hooks'
+import { installImHooks, resetImHooks } from '@/utils/im-hooks'
 import { requestsSettled } from '@/test/network'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({

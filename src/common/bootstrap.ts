@@ -9,7 +9,7 @@ import { logConfig } from '@/utils/request'
 import { storage } from '@/utils/storage'
 import { utils } from '@/utils/utils'
 import { hasToken, LAUNCH_SIGN_IN_PAGE } from './sign-in-state'
-import { message } from './message'
+import { message } from '@/utils/message'
 
 // The launch sequence (update check, app set-up, notification routing) is not needed to draw the
 // first page: signed out, it loads after the sign-in page has been drawn.
@@ -20,7 +20,7 @@ function loadLaunch(): Promise<typeof import('./launch') | null> {
   })
 }
 
-// The IM layer plugs its hooks in from this module once it exists (see ./im-hooks.ts).
+// The IM layer plugs its hooks in from this module once it exists (see utils/im-hooks.ts).
 const imHookModules = import.meta.glob('/src/im/hooks.ts')
 
 async function loadImHooks(): Promise<void> {

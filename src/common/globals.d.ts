@@ -1,4 +1,4 @@
-import type { MessageService } from './message'
+import type { MessageService } from '@/utils/message'
 import type { StorageFacade } from '@/utils/storage'
 import type { Utils } from '@/utils/utils'
 

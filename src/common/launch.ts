@@ -11,9 +11,8 @@ import { useBusinessStore } from '@/store/modules/business'
 import { appInit } from './appInit'
 import { routeOfAppUrl } from './deep-link'
 import { globalData } from './globalData'
-import { imHooks } from './im-hooks'
+import { imHooks } from '@/utils/im-hooks'
 import {
-  chatPageUrl,
   routeOfClick,
   routeOfPush,
   targetFromClick,
@@ -21,8 +20,9 @@ import {
   type NotificationRoute,
   type NotificationTarget,
 } from './notification-routing'
+import { chatPageUrl } from '@/router/chat-page'
 import { hasToken, LAUNCH_SIGN_IN_PAGE } from './sign-in-state'
-import { checkUpdate } from './update'
+import { checkUpdate } from '@/store/update'
 
 export const SPLASH_DELAY = 1000
 export const PUSH_ROUTE_DELAY = 1200

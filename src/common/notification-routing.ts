@@ -11,18 +11,6 @@ import { parseRecordSafe } from '@/utils/json'
 /** The conversation kinds a notification can name (values of the IM's conversation types). */
 export const ConversationType = { PRIVATE: 1, GROUP: 2, SYSTEM: 4 } as const
 
-export const CHAT_PAGE = '/pages/tabbar/message/chat/singlechat'
-/**
- * The chat screen's address for one conversation. The type and target ride in the query, so a
- * reload, a deep link or the browser's history can open the chat again without its opener.
- */
-export function chatPageUrl(target: { conversationType?: unknown; targetId?: unknown }): string {
-  const type = Number(target.conversationType)
-  const id = text(target.targetId)
-  if (!Number.isInteger(type) || !id) return CHAT_PAGE
-  return `${CHAT_PAGE}?conversationType=${type}&targetId=${encodeURIComponent(id)}`
-}
-
 export const MESSAGE_CENTRE = '/pages/message/message'
 export const ANNOUNCEMENTS = '/pages/message/message?tabIndex=1'
 export const HELPER_NAME = config.names.assistantName

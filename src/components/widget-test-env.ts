@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 
 type TimerOptions = NonNullable<Parameters<typeof vi.useFakeTimers>[0]>
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { ApiReply } from '@/api/types'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { LOAD_FAILED, MISSING_QUERY, usePageLoad } from './page-load'
 
 const reply = <T>(body: unknown) => Promise.resolve({ data: body, statusCode: 200, header: {} } as unknown as ApiReply<T>)

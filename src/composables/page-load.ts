@@ -5,7 +5,7 @@
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { ApiReply } from '@/api/types'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { useLatestReply } from './latest-reply'
 
 export const MISSING_QUERY = '页面参数缺失，无法加载'

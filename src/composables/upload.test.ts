@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { effectScope } from 'vue'
 import { server } from '@mock/node'
-import { installFakePlatform, fakeFile, rejectWith, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, fakeFile, rejectWith, type FakePlatform } from '@/test/platform'
 import type { TransferProgress } from '@/platform/types'
 import { useUpload } from './upload'
 

@@ -6,7 +6,7 @@
 import { platform } from '@/platform'
 import type { ToastOptions } from '@/platform/types'
 import { t } from '@/locales'
-import { addErrorResult, addPrimaryResult } from '@/utils/errorLog'
+import { addErrorResult, addPrimaryResult } from '@/store/errorLog'
 import type { ConversationType } from './sdk/enums'
 import type { ImEngine } from './sdk/types'
 import { readyEngine } from './engine'

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { errorLogs } from '@mock/handlers/errorLog'
 import { callback, createHarness } from '@mock/im/testing'
 import { engine as holder, resetEngineHolder } from './engine'
 import { ConversationTypeEnum } from './sdk/enums'
-import { installSpyEngine, type SpyEngine } from './testing'
+import { installSpyEngine, type SpyEngine } from '@/test/im'
 import {
   _loadConversation,
   _loadConversations,

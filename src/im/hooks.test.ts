@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
-import { imHooks, resetImHooks } from '@/common/im-hooks'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
+import { imHooks, resetImHooks } from '@/utils/im-hooks'
 import { useImStore } from '@/store/modules/im'
 import { usePushStore } from '@/store/modules/push'
 import { ConversationTypeEnum as C, MessageBlockedLevelEnum as L } from './enums'
 import { resetEngineHolder } from './engine'
-import { installSpyEngine, type SpyEngine } from './testing'
+import { installSpyEngine, type SpyEngine } from '@/test/im'
 
 const page = vi.hoisted(() => ({ routes: [] as string[] }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({

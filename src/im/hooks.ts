@@ -1,5 +1,5 @@
 // Plugs the IM engine and the im/push stores into start-up and sign-out (loaded by common/bootstrap).
-import { installImHooks } from '@/common/im-hooks'
+import { installImHooks } from '@/utils/im-hooks'
 import { imStoreHooks } from '@/store/modules/im'
 import { _Connect, _Disconnect, _Init } from './base'
 import { getCurrentPages } from '@/platform/navigation'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetEngineHolder } from './engine'
-import { installSpyEngine, type SpyEngine } from './testing'
+import { installSpyEngine, type SpyEngine } from '@/test/im'
 import { changeConversationLevel, LEVEL_ANSWER_MS, loadConversationLevel } from './levels'
 import { conversationKey, usePushStore } from '@/store/modules/push'
 

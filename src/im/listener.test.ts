@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { engine, resetEngineHolder } from './engine'
 import { listenerRegistrations, type ImEngine, type ImListenerEvents } from './sdk/types'
 import { ConversationTypeEnum as C, MessageBlockedLevelEnum as L } from './enums'

@@ -10,7 +10,7 @@
 import { imApi, type ReceivedMessageLog } from '@/api/im'
 import { platform } from '@/platform'
 import { getCurrentPages } from '@/platform/navigation'
-import { addErrorResult } from '@/utils/errorLog'
+import { addErrorResult } from '@/store/errorLog'
 import { ConversationTypeEnum, MessageTypeEnum, ObjectName } from '@/im/enums'
 import type { ImConversation, ImMessage, ImMessageReceivedEvent } from '@/im/sdk/types'
 import type { TokenRecord } from '@/api/types'

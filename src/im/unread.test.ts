@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { engine, resetEngineHolder } from './engine'
 import type { ImCallback, ImEngine } from './sdk/types'
 import { useImStore } from '@/store/modules/im'

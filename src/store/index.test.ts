@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { computed, reactive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
-import { installImHooks, resetImHooks, type ImStateView } from '@/common/im-hooks'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
+import { installImHooks, resetImHooks, type ImStateView } from '@/utils/im-hooks'
 import { rootGetters, useUserStore } from './index'
 
 let fake: FakePlatform

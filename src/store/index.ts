@@ -3,7 +3,7 @@
  * the IM layer, and the root getters over them. The IM fields are read through `imHooks`, so
  * these getters work before the IM stores exist and follow them once installed.
  */
-import { imHooks } from '@/common/im-hooks'
+import { imHooks } from '@/utils/im-hooks'
 import { storage } from '@/utils/storage'
 import { useUserStore } from './modules/user'
 

@@ -3,7 +3,7 @@
  * inputs, with what each field shows and what it sends (or the refusal the page shows instead).
  */
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { rechargeAmount, rechargeAmountError } from '@/pages/recharge/components/recharge-rules'
 import { amountInput, submitCheck } from '@/pages/ucenter/withdraw/withdraw-rules'
 import { normalizeAmountInput, onlyNumOnePoint, TWO_DECIMALS_TOAST } from './amountInput'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { amountProblem, normalizeAmountInput, onlyNumOnePoint, TWO_DECIMALS_TOAST } from './amountInput'
 
 describe('onlyNumOnePoint', () => {

@@ -4,7 +4,7 @@
  * digits, never dropped. The field keeps digits and one decimal point with at most two decimals;
  * the checks compare in integer fen.
  */
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { config } from '@/config'
 import { fenToText, toFen, type Yuan } from './money'
 

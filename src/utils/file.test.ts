@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { installFakePlatform, fakeFile, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, fakeFile, type FakePlatform } from '@/test/platform'
 import { copyName, download, downloadFile, downloadUrl, fileKind, mediaSource, previewPageUrl, transferAccess, upload, UploadType, type FileItem } from './file'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ eventChannel: {} })) }))

@@ -3,9 +3,8 @@ import { isAppOrigin, resolveUrl } from '@/platform/http'
 import type { HttpResponse, TransferProgress } from '@/platform/types'
 import { navigateTo } from '@/platform/navigation'
 import { config } from '@/config'
-import { uploadApi } from '@/api/upload'
 import { signedOutByServer } from '@/utils/request'
-import type { ApiResponse, UploadResult } from '@/api/types'
+import type { ApiResponse, TokenRecord, UploadResult } from '@/api/types'
 
 export type { UploadResult }
 
@@ -57,9 +56,28 @@ export function isPlatformAddress(url: string): boolean {
   }
 }
 
+/** Paths of the transfer endpoints below the base address (the upload API names them too). */
+export const TRANSFER_PATHS = {
+  upload: '/common/upload/file',
+  download: '/common/download/file',
+} as const
+
+/**
+ * Paths below the base address that serve stored files: the download request, the upload store's
+ * own addresses and the IM media. Transfers send the bearer header to these and to nothing else,
+ * so an address a chat message names can never run a platform action with the reader's token.
+ */
+export const FILE_PATHS: readonly string[] = ['/common/download/file', '/common/files/', '/im/media/']
+
+/** `Authorization` when signed in, else empty; read anew on every call. */
+export function bearerHeader(): Record<string, string> {
+  const token = platform.storage.get<TokenRecord>('token')?.token
+  return token ? { Authorization: `Bearer ${token}` } : {}
+}
+
 /**
  * How a transfer may fetch an address:
- * - `bearer`: a path of the platform that serves stored files (the one list `uploadApi.filePaths`);
+ * - `bearer`: a path of the platform that serves stored files (the one list `FILE_PATHS`);
  * - `plain`: fetched without credentials: another host, the app's own files, local content;
  * - `refused`: any other path of the platform's API. A chat message names whatever address its
  *   sender chose, and a GET of an API action (dismissing a group, confirming a document) must never
@@ -96,7 +114,7 @@ export function transferAccess(url: string | null | undefined): TransferAccess {
   const rest = path.slice(base.length)
   // Encoded dots and slashes could climb out of a file path on a server that decodes them.
   if (/%2e|%2f|%5c/i.test(rest)) return 'refused'
-  const serves = uploadApi.filePaths.some((p) => (p.endsWith('/') ? rest.startsWith(p) && rest.length > p.length : rest === p))
+  const serves = FILE_PATHS.some((p) => (p.endsWith('/') ? rest.startsWith(p) && rest.length > p.length : rest === p))
   return serves ? 'bearer' : 'refused'
 }
 
@@ -112,20 +130,18 @@ export function mediaSource(url: string | null | undefined): string {
 export function transferHeaders(url?: string): Record<string, string> {
   if (url !== undefined && transferAccess(url) !== 'bearer') return {}
   if (signedOutByServer()) return {}
-  const h = uploadApi.headers.upload as unknown
-  const record = typeof h === 'function' ? (h as () => Record<string, string>)() : (h as Record<string, string>)
-  return { ...(record ?? {}) }
+  return bearerHeader()
 }
 
 export function uploadUrl(): string {
-  return config.baseUrl + uploadApi.url.upload
+  return config.baseUrl + TRANSFER_PATHS.upload
 }
 
 /** The download request; each value is encoded on its own so "&", "#", "%" or "+" in it arrive whole. */
 export function downloadUrl(fileName: string, filePath: string): string {
   return (
     config.baseUrl +
-    uploadApi.url.download +
+    TRANSFER_PATHS.download +
     '?fileName=' +
     encodeURIComponent(fileName ?? '') +
     '&filePath=' +

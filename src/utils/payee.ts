@@ -2,11 +2,8 @@
  * Payee accounts: which rows each type shows, the rules a payee must pass before it is sent, and
  * which payees are the worker's own (taxed on withdrawal) rather than a company's (invoiced).
  */
-import type { PayeeAccount } from '@/api/payeeAccount'
+import type { PayeeAccount, PayeeType } from '@/api/types'
 import { validate } from './validate'
-
-/** 1 Alipay, 2 bank card, 3 a company's account; 1 and 2 are the worker's own. */
-export type PayeeType = 1 | 2 | 3
 
 export const PAYEE_TYPES: ReadonlyArray<{ value: PayeeType; text: string; icon: string }> = [
   { value: 1, text: '支付宝', icon: '/static/icon/icon-pay-ali.png' },

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@mock/node'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { reLaunch, stopPullDownRefresh } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
-import { installImHooks, resetImHooks } from '@/common/im-hooks'
+import { installImHooks, resetImHooks } from '@/utils/im-hooks'
 import { del, get, post, request, resetRequestState } from './request'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({

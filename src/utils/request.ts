@@ -16,7 +16,7 @@ import type { HttpError, HttpMethod, HttpResponse } from '@/platform/types'
 import { config } from '@/config'
 import { t } from '@/locales'
 import { ApiResultCode, type ApiReply, type ApiResponse, type TokenRecord } from '@/api/types'
-import { imHooks } from '@/common/im-hooks'
+import { imHooks } from '@/utils/im-hooks'
 import { currentSession, endSession, isCurrentSession, onSessionEnd } from './session'
 
 export interface RequestOptions {

@@ -6,12 +6,12 @@
 import { _loadConversation } from '@/im/conversation'
 import { ConversationTypeEnum, MessageOperationPolicyEnum } from '@/im/enums'
 import { _clearMessages } from '@/im/message'
+import { claimPurge } from '@/im/purges'
 import type { ImConversation, ImResult } from '@/im/sdk/types'
 import { navigateTo } from '@/platform/navigation'
+import { CHAT_PAGE } from '@/router/chat-page'
 import { useImStore } from '@/store/modules/im'
 import { useUserStore } from '@/store/modules/user'
-import { CHAT_ROUTE } from '@/pages/tabbar/message/chat/components/conversation-actions'
-import { claimPurge } from '@/pages/tabbar/message/chat/use-conversation-list'
 
 export interface WorkerRecord {
   id?: number | string
@@ -76,7 +76,7 @@ export async function chatWithWorker(worker: WorkerRecord, isCommonly: boolean):
       })
     }
   }
-  navigateTo({ url: CHAT_ROUTE })
+  navigateTo({ url: CHAT_PAGE })
     .then(({ eventChannel }) => eventChannel.emit('imUser', { data: target }))
     .catch(() => {
       /* the page stack reports a failed navigation itself */

@@ -35,7 +35,7 @@ vi.mock('@/im/conversation', async (importOriginal) => {
 
 const { default: DeveloperCard } = await import('./developer-card.vue')
 const { useImStore } = await import('@/store/modules/im')
-const { resetPurges } = await import('@/pages/tabbar/message/chat/use-conversation-list')
+const { resetPurges } = await import('@/im/purges')
 
 const env = widgetTestEnv()
 let w: VueWrapper | undefined

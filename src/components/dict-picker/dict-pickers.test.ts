@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { Picker } from 'vant'
 import { server } from '@mock/node'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import DictPicker from './dict-picker.vue'
 import DictPopupPicker from '../dict-popup-picker/dict-popup-picker.vue'
 

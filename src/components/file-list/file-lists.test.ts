@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import FileList from './file-list.vue'
 import UploadedFileList from '../uploaded-file-list/uploaded-file-list.vue'
 import UploadFileList from '../upload-file-list/upload-file-list.vue'

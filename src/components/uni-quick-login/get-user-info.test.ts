@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, rejectWith, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, rejectWith, type FakePlatform } from '@/test/platform'
 import { installPlatform } from '@/platform'
 import { createUnavailableAuth } from '@/platform/auth'
 import { createSimulatedAuth } from '@/platform/simulated/auth'

@@ -1,6 +1,6 @@
 import { appleLoginForm, loginApi } from '@/api/login'
 import type { ApiResponse, LoginResult } from '@/api/types'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/navigation'
 import type { AuthError, AuthProvider, AuthResult, AuthUserInfo, AuthUserInfoOptions } from '@/platform/types'

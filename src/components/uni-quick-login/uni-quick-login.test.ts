@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import type { LoginKind } from '@/config'
 import { t } from '@/locales'
-import { rejectWith, type FakePlatform } from '@/platform/testing'
+import { rejectWith, type FakePlatform } from '@/test/platform'
 import type { AuthResult } from '@/platform/types'
 import {
   BindProbe,

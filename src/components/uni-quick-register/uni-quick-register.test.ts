@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { loginResult, users } from '@mock/auth'
 import { t } from '@/locales'
-import type { FakePlatform } from '@/platform/testing'
+import type { FakePlatform } from '@/test/platform'
 import {
   BindProbe,
   bindProbe,

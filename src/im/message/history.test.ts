@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { GROUP_ID, callback, createHarness, type EventLog, type Harness } from '@mock/im/testing'
 import { useImStore } from '@/store/modules/im'
 import { engine as holder, resetEngineHolder } from '../engine'
 import { ConversationTypeEnum, MessageTypeEnum } from '../sdk/enums'
 import type { ImEngine, ImMessage, ImResult } from '../sdk/types'
-import { installSpyEngine } from '../testing'
+import { installSpyEngine } from '@/test/im'
 import {
   _clearMessages,
   _deleteLocalMessage,

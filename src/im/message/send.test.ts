@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeFile, installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { fakeFile, installFakePlatform, type FakePlatform } from '@/test/platform'
 import { GROUP_ID, bytes, callback, createHarness, type EventLog, type Harness } from '@mock/im/testing'
 import { engine as holder, resetEngineHolder } from '../engine'
 import { ConversationTypeEnum, ImCode, MentionTypeEnum, MessageTypeEnum } from '../sdk/enums'
 import type { ImEngine, ImMessage, ImSendResult } from '../sdk/types'
-import { installSpyEngine } from '../testing'
+import { installSpyEngine } from '@/test/im'
 import {
   _recallMessage,
   _sendCustomMessage,

@@ -4,7 +4,7 @@ import { server } from '@mock/node'
 import { DEMO, users } from '@mock/auth'
 import { enterprises, roleInfoOf } from '@mock/enterprise'
 import { newLog, probeScreen } from '@/test/navigation-helpers'
-import type { FakePlatform } from '@/platform/testing'
+import type { FakePlatform } from '@/test/platform'
 import {
   openScreen,
   routes,

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { DEMO, users } from '@mock/auth'
 import { members } from '@mock/enterprise'
-import { fakeFile } from '@/platform/testing'
+import { fakeFile } from '@/test/platform'
 import {
   byText,
   click,

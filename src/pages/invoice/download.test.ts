@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import { server } from '@mock/node'
 import { navigateTo, reLaunch } from '@/platform/navigation'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { mountShell, registerScreens, settle, topPage } from '@/test/navigation-helpers'
 import { upload } from '@/utils/file'
 

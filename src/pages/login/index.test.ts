@@ -4,7 +4,7 @@ import { server } from '@mock/node'
 import { useUserStore } from '@/store/modules/user'
 import { t } from '@/locales'
 import type { LoginKind } from '@/config'
-import { rejectWith } from '@/platform/testing'
+import { rejectWith } from '@/test/platform'
 import { openKit, ROUTES, routes, settle, stopKit, type Kit } from './components/login-test-kit'
 
 let kit: Kit

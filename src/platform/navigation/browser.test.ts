@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { entryPage } from '@/router/pages'
 import { maskScreen } from '@/router/screens'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { mountShell, newLog, probeScreen, registerScreens, settle } from '@/test/navigation-helpers'
 import {
   getCurrentPages,

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { entryPage, tabPages } from '@/router/pages'
 import { maskScreen, registerScreenLoader } from '@/router/screens'
 import { registerScreens } from '@/test/navigation-helpers'
-import { installFakePlatform } from '@/platform/testing'
+import { installFakePlatform } from '@/test/platform'
 import {
   addInterceptor,
   getCurrentPages,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform } from '../testing'
+import { installFakePlatform } from '@/test/platform'
 import { createSimulatedAuth } from './auth'
 import { createSimulatedPay, simulatedPrice, SIM_IAP_KEY } from './pay'
 import { createSimulatedPush, installPushTestHooks } from './push'

@@ -3,7 +3,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { enterpriseApi } from '@/api/enterprise'
 import type { EnterpriseRoleInfo, SpaceType, TradeTypeEntry } from '@/api/types'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { storage } from '@/utils/storage'
 import { currentSession, isCurrentSession } from '@/utils/session'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { ConversationTypeEnum as C, MentionTypeEnum, MessageBlockedLevelEnum as L, MessageTypeEnum as M } from '@/im/enums'
 import type { ImMessage } from '@/im/sdk/types'
 import { useImStore, type UserHeadEntry } from './im'

@@ -18,8 +18,8 @@ import type {
   UserRecord,
   UserType,
 } from '@/api/types'
-import { imHooks } from '@/common/im-hooks'
-import { message } from '@/common/message'
+import { imHooks } from '@/utils/im-hooks'
+import { message } from '@/utils/message'
 import { subtractYuan } from '@/utils/money'
 import { setSignOutHandler } from '@/utils/request'
 import { currentSession, endSession, isCurrentSession } from '@/utils/session'

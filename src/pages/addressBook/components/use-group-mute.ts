@@ -3,7 +3,7 @@
  * engine has told it, and goes back when a change is not taken.
  */
 import { computed, onScopeDispose, ref, type Ref } from 'vue'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { ConversationTypeEnum, MessageBlockedLevelEnum } from '@/im/enums'
 import { changeConversationLevel, loadConversationLevel } from '@/im/levels'
 import { conversationKey, usePushStore } from '@/store/modules/push'

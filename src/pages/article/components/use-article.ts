@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { cmsApi, type ArticleCode, type CmsArticle } from '@/api/cms'
 import type { ApiReply } from '@/api/types'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 
 /** Where an article screen stands: asking, shown, or failed with nothing to show. */
 export type ArticleState = 'loading' | 'content' | 'error'

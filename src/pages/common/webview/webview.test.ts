@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { shell } from '@/platform/navigation/shell'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { mountShell, registerScreens, settle, topPage } from '@/test/navigation-helpers'
 
 let fake: FakePlatform

@@ -6,7 +6,7 @@ import { DEMO } from '@mock/auth'
 import { SEEDED } from '@mock/task/seed'
 import { tasks } from '@mock/task/tables'
 import { navigateTo } from '@/platform/navigation'
-import type { FakePlatform } from '@/platform/testing'
+import type { FakePlatform } from '@/test/platform'
 import { useBusinessStore } from '@/store/modules/business'
 import {
   answerPopup,

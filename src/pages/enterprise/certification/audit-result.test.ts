@@ -4,7 +4,7 @@ import { server } from '@mock/node'
 import { DEMO, users } from '@mock/auth'
 import { roleInfoOf } from '@mock/enterprise'
 import { applications, passApplication } from '@mock/enterprise/certification'
-import type { FakePlatform } from '@/platform/testing'
+import type { FakePlatform } from '@/test/platform'
 import {
   answerPopup,
   byText,

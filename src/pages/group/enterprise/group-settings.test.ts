@@ -3,9 +3,9 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { DEMO } from '@mock/auth'
 import { imGroupMembers, imGroups } from '@mock/im/tables'
-import { fakeFile } from '@/platform/testing'
+import { fakeFile } from '@/test/platform'
 import { navigateTo } from '@/platform/navigation'
-import { installSpyEngine } from '@/im/testing'
+import { installSpyEngine } from '@/test/im'
 import { resetEngineHolder } from '@/im/engine'
 import {
   PROBES,

@@ -6,7 +6,7 @@
  */
 import { computed, ref, type Ref } from 'vue'
 import type { ApiReply } from '@/api/types'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { navigateBack, onLoad, useOpenerEventChannel } from '@/platform/navigation'
 import { useSubmit } from '@/pages/ucenter/components/use-submit'
 

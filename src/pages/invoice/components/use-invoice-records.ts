@@ -7,7 +7,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { ApiReply } from '@/api/types'
 import type { PopupModalExposed } from '@/components/popup-modal'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { useLoadState } from '@/composables/page-load'
 import {
   buildUrl,

@@ -8,7 +8,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { vi } from 'vitest'
 import { config, type LoginKind } from '@/config'
 import { getCurrentPages, navigateTo, reLaunch, useOpenerEventChannel } from '@/platform/navigation'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { mountShell, newLog, probeScreen, registerScreens, settle, topPage } from '@/test/navigation-helpers'
 
 export { settle }

@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import type { ApiReply, LoginResult } from '@/api/types'
-import { loginSuccess } from '@/common/login'
-import { message } from '@/common/message'
+import { loginSuccess } from '@/store/login'
+import { message } from '@/utils/message'
 import { t } from '@/locales'
 
 export interface LoginSubmitOptions {

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { DEMO, loginResult, users } from '@mock/auth'
 import { server } from '@mock/node'
 import { Iap } from '@/common/iap'
-import { installFakePlatform, rejectWith, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, rejectWith, type FakePlatform } from '@/test/platform'
 import type { IapTransaction } from '@/platform/types'
 import { coinText, purchaseProduct, restoreOpenOrders } from './apple-steps'
 

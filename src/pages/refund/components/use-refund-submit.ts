@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import type { PopupModalExposed } from '@/components/popup-modal'
 import { financeApi } from '@/api/finance'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { navigateBack } from '@/platform/navigation'
 import { useSubmit } from '@/pages/ucenter/components/use-submit'
 import type { Yuan } from '@/utils/money'

@@ -6,7 +6,7 @@
 import { computed, nextTick, onScopeDispose, ref, shallowRef } from 'vue'
 import type { SwipeInstance } from 'vant'
 import { cmsApi, type CmsCatalogue } from '@/api/cms'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { useLatestReply } from '@/composables/latest-reply'
 import { onShow } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'

@@ -4,7 +4,7 @@
  */
 import { ref, shallowRef, type Ref } from 'vue'
 import { cmsApi, type CmsChannelEntry } from '@/api/cms'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { useLatestReply } from '@/composables/latest-reply'
 
 export function useChannelLoad(

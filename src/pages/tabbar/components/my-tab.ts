@@ -1,6 +1,6 @@
 /** What the personal and the enterprise "my" tabs share: when they load, and the version row. */
-import { checkUpdate } from '@/common/update'
-import { message } from '@/common/message'
+import { checkUpdate } from '@/store/update'
+import { message } from '@/utils/message'
 import { onPullDownRefresh, onReady, onShow } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
 

@@ -7,7 +7,7 @@ import { newLog, probeScreen } from '@/test/navigation-helpers'
 import { startPullDownRefresh } from '@/platform/navigation'
 import { useImStore } from '@/store/modules/im'
 import { useUserStore } from '@/store/modules/user'
-import type { FakePlatform } from '@/platform/testing'
+import type { FakePlatform } from '@/test/platform'
 import {
   click,
   openScreen,

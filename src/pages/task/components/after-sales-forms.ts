@@ -4,7 +4,7 @@
  */
 import { computed, ref } from 'vue'
 import type { ApiReply } from '@/api/types'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import type { ImageUploadEntry } from '@/components/upload-image'
 import { isInFlight } from '@/components/upload-file-list/types'
 import { navigateBack, onUnload } from '@/platform/navigation'

@@ -8,7 +8,7 @@ import { computed, inject, onBeforeUnmount, provide, reactive, type InjectionKey
 import { taskApi } from '@/api/task'
 import type { TaskStage, TaskStageResult } from '@/api/taskTypes'
 import type { ApiReply } from '@/api/types'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { createUploadQueue, type QueueEntry } from '@/components/document-uploader/upload-queue'
 import type { UploadEntry } from '@/components/document-uploader'
 import { asNumber, isDirectHire } from '@/utils/taskRules'

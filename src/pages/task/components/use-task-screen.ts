@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { taskApi, type TaskNoticeKey } from '@/api/task'
 import type { ApiReply } from '@/api/types'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { LOAD_FAILED, MISSING_QUERY } from '@/composables/page-load'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/platform/navigation'
 

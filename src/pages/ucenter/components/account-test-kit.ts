@@ -9,7 +9,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { vi } from 'vitest'
 import { loginResult, publicUser, users } from '@mock/auth'
 import { getCurrentPages, navigateTo, reLaunch, startNavigation } from '@/platform/navigation'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { mountShell, newLog, probeScreen, registerScreens, settle, topPage } from '@/test/navigation-helpers'
 
 export { settle }

@@ -1,7 +1,7 @@
 import { onScopeDispose, ref, type Ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import type { ApiReply, ApiResponse, UploadResult } from '@/api/types'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { useUpload } from '@/composables/upload'
 import { navigateBack, onReady, setNavigationBarTitle } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'

@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { server } from '@mock/node'
 import { fail } from '@mock/envelope'
 import { DEMO, users } from '@mock/auth'
-import { fakeFile } from '@/platform/testing'
+import { fakeFile } from '@/test/platform'
 import {
   answerPopup,
   byId,

@@ -5,7 +5,7 @@ import { fail } from '@mock/envelope'
 import { DEMO } from '@mock/auth'
 import { certificates, developerProfiles } from '@mock/developer/store'
 import { navigateTo } from '@/platform/navigation'
-import { fakeFile } from '@/platform/testing'
+import { fakeFile } from '@/test/platform'
 import {
   byText,
   click,

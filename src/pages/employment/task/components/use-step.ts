@@ -4,7 +4,7 @@
  */
 import { onBeforeUnmount, ref } from 'vue'
 import type { ApiReply } from '@/api/types'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { useBusinessStore } from '@/store/modules/business'
 
 export function useStep(emit: (event: 'changeStep', delta: number) => void) {

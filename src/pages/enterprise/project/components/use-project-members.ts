@@ -1,7 +1,7 @@
 /** The member list of a project's settings: loaded on the hand-over and again on every later show. */
 import { ref } from 'vue'
 import { enterpriseApi } from '@/api/enterprise'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { useLatestReply } from '@/composables/latest-reply'
 import { onShow } from '@/platform/navigation'
 import { useEnterpriseStore } from '@/store/modules/enterprise'

@@ -3,7 +3,7 @@
  * conversation goes from the phone's list as far as the IM engine can do it, and the user lands on
  * a fresh message tab either way — a failed removal must not leave them on a group they left.
  */
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { readyEngine } from '@/im/engine'
 import { ConversationTypeEnum, ImCode } from '@/im/sdk/enums'
 import { reLaunch } from '@/platform/navigation'

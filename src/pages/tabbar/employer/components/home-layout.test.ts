@@ -3,7 +3,7 @@ import { defineComponent, h, reactive, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { CmsArticle, CmsChannelEntry } from '@/api/cms'
 import { platform } from '@/platform'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { employerBlocks, STORY_HIDE_EVENT } from './home-layout'
 import ScrollCard from './ScrollCard.vue'
 

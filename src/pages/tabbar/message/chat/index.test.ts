@@ -24,13 +24,13 @@ import {
   reLaunch,
   startPullDownRefresh,
 } from '@/platform/navigation'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { useBusinessStore } from '@/store/modules/business'
 import { useImStore } from '@/store/modules/im'
 import { i18n } from '@/locales'
 import { mountShell, newLog, probeScreen, registerScreens, settle, topPage } from '@/test/navigation-helpers'
 import { signInDemo } from './conversation-list.session'
-import { resetPurges } from './use-conversation-list'
+import { resetPurges } from '@/im/purges'
 
 const TAB = 'pages/tabbar/message/chat/index'
 const OTHER = 'pages/ucenter/settings/settings'

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { DEMO } from '@mock/auth'
 import { EXPIRED_QR_UUID } from '@mock/handlers/login'
-import { installFakePlatform, rejectWith, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, rejectWith, type FakePlatform } from '@/test/platform'
 import { signInDemo } from './conversation-list.session'
 import { handleScan, promptNotifications, readQrUuid } from './message-tab-prompts'
 

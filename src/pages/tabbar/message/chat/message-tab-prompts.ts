@@ -4,7 +4,7 @@
  */
 import { platformApi } from '@/api/platform'
 import type { UserType } from '@/api/types'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { config } from '@/config'
 import { t } from '@/locales'
 import { platform } from '@/platform'

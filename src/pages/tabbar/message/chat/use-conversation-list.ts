@@ -4,12 +4,13 @@
  */
 import { onScopeDispose, ref, shallowRef, watch } from 'vue'
 import { imApi } from '@/api/im'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { _Connect } from '@/im/base'
 import { _loadConversations } from '@/im/conversation'
 import { IM_RECONNECTED_EVENT } from '@/im/listener'
 import { ConversationTypeEnum, ImCode, MessageOperationPolicyEnum } from '@/im/enums'
 import { _clearMessages } from '@/im/message'
+import { purgedChats } from '@/im/purges'
 import { loadConversation } from '@/im/pipeline'
 import { conversationCounts, watchArrivals, type ArrivalWatch } from '@/im/counting'
 import type { ImConversation } from '@/im/sdk/types'
@@ -45,26 +46,6 @@ export const LOAD_ANSWER_TIMEOUT_MS = 5000
 
 const connected = (code: number) => code === ImCode.SUCCESS || code === ImCode.ALREADY_CONNECTED
 
-/** Private chats cleared up to the partner's sign-up time in this run of the app, by user. */
-const purgedByUser = new Map<string, Set<string>>()
-
-/**
- * Claims the one purge of this private chat in this run for the user (IM id): true the first time,
- * so other openers of the chat (the worker card) purge as the tab does, once.
- */
-export function claimPurge(me: string, targetId: string): boolean {
-  let set = purgedByUser.get(me)
-  if (!set) purgedByUser.set(me, (set = new Set()))
-  if (set.has(targetId)) return false
-  set.add(targetId)
-  return true
-}
-
-/** Tests only: forget the purges of this run. */
-export function resetPurges(): void {
-  purgedByUser.clear()
-}
-
 export function useConversationList() {
   const im = useImStore()
   const user = useUserStore()
@@ -96,10 +77,7 @@ export function useConversationList() {
   }
 
   function purged(): Set<string> {
-    const me = String(user.token.rongId ?? '')
-    let set = purgedByUser.get(me)
-    if (!set) purgedByUser.set(me, (set = new Set()))
-    return set
+    return purgedChats(String(user.token.rongId ?? ''))
   }
 
   const context = (): BuildContext => ({

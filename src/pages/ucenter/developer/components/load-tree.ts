@@ -1,7 +1,7 @@
 import type { ShallowRef } from 'vue'
 import { toPickerTree, type PickerNode } from '@/api/dict'
 import type { ApiReply } from '@/api/types'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 
 /** Loads a two-level tree into a picker; a refusal is told and leaves the picker empty. */
 export async function loadTree(request: () => Promise<ApiReply<unknown>>, into: ShallowRef<PickerNode[]>): Promise<void> {

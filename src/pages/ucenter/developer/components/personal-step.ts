@@ -3,7 +3,7 @@ import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { developerApi } from '@/api/developer'
 import { developerUserApi } from '@/api/developerUser'
 import type { DeveloperPersonalInfo } from '@/api/types'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 
 /**
  * Loads the record when the step is shown (a refusal says why, the fields start empty) and saves

@@ -1,7 +1,7 @@
 /** What the wizard's skill step and the skills page share: the worker's skills and the chosen type. */
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { developerApi, type CompletedTask, type DeveloperSkill } from '@/api/developer'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { navigateTo } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
 import { EventBus } from '@/utils/eventBus'

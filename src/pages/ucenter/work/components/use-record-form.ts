@@ -2,7 +2,7 @@ import { onBeforeUnmount, ref } from 'vue'
 import { platform } from '@/platform'
 import { navigateBack, onLoad, onUnload, useOpenerEventChannel } from '@/platform/navigation'
 import type { ApiReply } from '@/api/types'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { EventBus } from '@/utils/eventBus'
 
 export interface RecordFormOptions<R> {

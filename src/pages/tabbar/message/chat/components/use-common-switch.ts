@@ -1,6 +1,6 @@
 import { onScopeDispose, ref, type Ref } from 'vue'
 import { imApi } from '@/api/im'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 
 export interface CommonSwitch {
   /** true a common worker, false not one, null not known. */

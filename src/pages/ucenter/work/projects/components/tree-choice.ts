@@ -5,7 +5,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { PickerNode } from '@/api/dict'
 import type { ApiReply } from '@/api/types'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { useOpenerEventChannel } from '@/platform/navigation'
 import { handBack } from '@/pages/employment/task/components/hand-back'
 import { loadTree } from '@/pages/ucenter/developer/components/load-tree'

@@ -5,7 +5,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { engine as holder, resetEngineHolder } from '@/im/engine'
 import registerListeners from '@/im/listener'
 import { resetPipeline } from '@/im/pipeline'

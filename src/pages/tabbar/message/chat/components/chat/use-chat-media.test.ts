@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { fakeFile, installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { fakeFile, installFakePlatform, type FakePlatform } from '@/test/platform'
 import { useChatMedia } from './use-chat-media'
 import type { OutgoingMessage } from './types'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { fakeFile, installFakePlatform, rejectWith, type FakePlatform } from '@/platform/testing'
+import { fakeFile, installFakePlatform, rejectWith, type FakePlatform } from '@/test/platform'
 import { useVoiceRecord } from './use-voice-record'
 import type { OutgoingVoice } from './types'
 

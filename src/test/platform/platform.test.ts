@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { platform } from '../index'
+import { platform } from '@/platform'
 import { fakeFile, installFakePlatform, rejectWith } from './index'
 
 describe('installFakePlatform', () => {

@@ -10,8 +10,8 @@ import { platform } from '@/platform'
 import { reLaunch } from '@/platform/navigation'
 import { useEnterpriseStore } from '@/store/modules/enterprise'
 import { useUserStore } from '@/store/modules/user'
-import { message } from './message'
-import { ROUTE_DEACTIVATE_CANCEL, ROUTE_MESSAGE_TAB } from './login'
+import { message } from '@/utils/message'
+import { ROUTE_DEACTIVATE_CANCEL, ROUTE_MESSAGE_TAB } from '@/store/login'
 
 export const SWITCHING_TEXT = '账户切换中...'
 export const SWITCHING_TOAST_MS = 5000

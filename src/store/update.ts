@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { t } from '@/locales'
 import { versionApi } from '@/api/version'
 import type { AppVersionInfo } from '@/api/types'
-import { message } from './message'
+import { message } from '@/utils/message'
 
 export const appUpdateColor = '#3E32E0'
 export const appUpdateIcon = ''

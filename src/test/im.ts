@@ -3,8 +3,8 @@
  * lets a test answer the callbacks itself, installed as the kept engine.
  */
 import { vi } from 'vitest'
-import type { ImEngine } from './sdk/types'
-import { engine as holder, resetEngineHolder } from './engine'
+import type { ImEngine } from '@/im/sdk/types'
+import { engine as holder, resetEngineHolder } from '@/im/engine'
 
 export interface EngineCall {
   method: string

@@ -4,7 +4,7 @@
  */
 import type { ApiReply, LoginResult } from '@/api/types'
 import { developerUserApi } from '@/api/developerUser'
-import { message } from '@/common/message'
+import { message } from '@/utils/message'
 import { reLaunch } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
 

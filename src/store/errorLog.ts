@@ -7,10 +7,10 @@ import { getActivePinia } from 'pinia'
 import { platform } from '@/platform'
 import { errorLogApi } from '@/api/errorLog'
 import type { ErrorLogRecord, TokenRecord, UserRecord } from '@/api/types'
-import { imHooks } from '@/common/im-hooks'
-import { message } from '@/common/message'
+import { imHooks } from '@/utils/im-hooks'
+import { message } from '@/utils/message'
 import { useUserStore } from '@/store/modules/user'
-import { setParseFailureReporter } from './json'
+import { setParseFailureReporter } from '@/utils/json'
 
 const SECRET_KEY = /token|authorization|password|secret/i
 

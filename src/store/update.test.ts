@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { appVersion, newVersion } from '@mock/handlers/version'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { checkUpdate, getServerNo, type UpdateRecord } from './update'
 
 let fake: FakePlatform
