@@ -1,13 +1,72 @@
 import type { HttpHandler } from 'msw'
+import { handlers as admin } from './admin'
+import { handlers as cms } from './cms'
+import { handlers as config } from './config'
+import { handlers as developer } from './developer'
+import { handlers as dict } from './dict'
+import { handlers as enterpriseBudget } from './enterprise-budget'
+import { handlers as enterpriseCertification } from './enterprise-certification'
+import { handlers as enterpriseJoin } from './enterprise-join'
+import { handlers as enterpriseMembers } from './enterprise-members'
+import { handlers as enterpriseProject } from './enterprise-project'
+import { handlers as enterprise } from './enterprise'
+import { handlers as errorLog } from './errorLog'
+import { handlers as file } from './file'
+import { handlers as finance } from './finance'
+import { handlers as imHooks } from './im-hooks'
+import { handlers as im } from './im'
+import { handlers as invoice } from './invoice'
+import { handlers as ledger } from './ledger'
+import { handlers as login } from './login'
+import { handlers as logout } from './logout'
+import { handlers as message } from './message'
+import { handlers as need } from './need'
+import { handlers as noticeCount } from './notice-count'
+import { handlers as payee } from './payee'
+import { handlers as platform } from './platform'
+import { handlers as project } from './project'
+import { handlers as region } from './region'
+import { handlers as settlement } from './settlement'
+import { handlers as sms } from './sms'
+import { handlers as task } from './task'
+import { handlers as version } from './version'
+import { handlers as volume } from './volume'
 
 /**
- * Every area's handlers: each `./<area>.ts` exports `handlers`, found here without a registry.
- * Sorted by file name so the order (and so which of two overlapping handlers wins) is stable.
+ * Every subsystem's handlers in one list. The order decides which of two overlapping handlers
+ * wins (msw takes the first that matches), so a new area goes where its routes can't shadow another's.
  */
-const modules = import.meta.glob<{ handlers?: HttpHandler[] }>(['./*.ts', '!./index.ts', '!./*.test.ts'], {
-  eager: true,
-})
-
-export const handlers: HttpHandler[] = Object.keys(modules)
-  .sort()
-  .flatMap((file) => modules[file].handlers ?? [])
+export const handlers: HttpHandler[] = [
+  ...admin,
+  ...cms,
+  ...config,
+  ...developer,
+  ...dict,
+  ...enterpriseBudget,
+  ...enterpriseCertification,
+  ...enterpriseJoin,
+  ...enterpriseMembers,
+  ...enterpriseProject,
+  ...enterprise,
+  ...errorLog,
+  ...file,
+  ...finance,
+  ...imHooks,
+  ...im,
+  ...invoice,
+  ...ledger,
+  ...login,
+  ...logout,
+  ...message,
+  ...need,
+  ...noticeCount,
+  ...payee,
+  ...platform,
+  ...project,
+  ...region,
+  ...settlement,
+  ...sms,
+  ...task,
+  ...version,
+  ...volume,
+]
