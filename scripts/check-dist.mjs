@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
 const dist = process.argv[2] ?? 'dist'
-const seed = readFileSync('mock/seed/users.ts', 'utf8')
+const seed = readFileSync('mock/account/users.ts', 'utf8')
 const values = (key) => [...seed.matchAll(new RegExp(`\\b${key}: '([^']+)'`, 'g'))].map((m) => m[1])
 
 const markers = [

@@ -6,8 +6,8 @@
  */
 import { defineState, defineTable } from '../db'
 import { users, type DemoUser } from '../auth'
-import { dictionaries, type DictRow } from '../handlers/dict'
-import { regions } from '../handlers/region'
+import { dictionaries, type DictRow } from '../system/handlers/dict'
+import { regions } from '../system/handlers/region'
 import { fenToYuan } from '@/utils/money'
 import { defaultPayee } from './payees'
 import {

@@ -5,7 +5,7 @@
 import { http, type HttpHandler } from 'msw'
 import { defineState } from '../db'
 import { fail, ok, query } from '../envelope'
-import { avatar } from '../seed/avatars'
+import { avatar } from '../system/avatars'
 import { taskNotices } from '../task/notices'
 import { userFromRequest } from '../auth'
 import {

@@ -4,8 +4,8 @@
  */
 import { defineTable } from '../db'
 import { users, type DemoUser } from '../auth'
-import { regions } from './region'
-import { renamedAvatar } from '../seed/avatars'
+import { regions } from '../system/handlers/region'
+import { renamedAvatar } from '../system/avatars'
 import { validate } from '@/utils/validate'
 
 export interface CompanyProfileRow {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO } from '../auth'
-import { CONTACT_DEMO } from '../seed/users'
+import { CONTACT_DEMO } from '../account/users'
 import { call } from '../testing/call'
 import { SEEDED } from '../task/seed'
 import { bids, clockNow } from '../task/tables'

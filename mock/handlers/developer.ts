@@ -31,9 +31,9 @@ import {
   type WorksFileRow,
   type WorksRow,
 } from '../developer/store'
-import { INDUSTRIES, workTypeNames } from '../seed/workTypes'
+import { INDUSTRIES, workTypeNames } from '../system/workTypes'
 import { tasks } from '../task/tables'
-import { renamedAvatar } from '../seed/avatars'
+import { renamedAvatar } from '../system/avatars'
 import { payees } from '../developer/payees'
 import { fileWithdrawal, withdrawalWaits } from './payee'
 

@@ -5,10 +5,10 @@ import { fail, ok, query } from '../envelope'
 import { members, syncRoleInfo } from '../enterprise'
 import { answerJoinCard, applicantRefusal, joinRefusal, joinRequests, type JoinRequestRow } from '../enterprise/join'
 import { addCardAnswerer } from '../push'
-import { avatar } from '../seed/avatars'
+import { avatar } from '../system/avatars'
 import { clockNow } from '../task/tables'
 import { timeText } from '../task/views'
-import { createAccount } from './login'
+import { createAccount } from '../account/handlers/login'
 
 const REFUSED = 500
 

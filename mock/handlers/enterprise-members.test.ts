@@ -7,7 +7,7 @@ import { projects } from '../project'
 import { call } from '../testing/call'
 import { tasks } from '../task/tables'
 import { removalBlocks } from './enterprise-members'
-import { createAccount } from './login'
+import { createAccount } from '../account/handlers/login'
 
 /** A stand-in-only action (`/__mock/…`), read as the reply envelope. */
 const standIn = async (path: string, data: Record<string, unknown>) =>

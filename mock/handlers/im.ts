@@ -47,8 +47,8 @@ import {
   membershipAnswer,
   type ImGroup,
 } from '../im/tables'
-import { avatar } from '../seed/avatars'
-import { userFileHeaders } from '../user-files'
+import { avatar } from '../system/avatars'
+import { userFileHeaders } from '../system/user-files'
 
 /** Business refusals answer HTTP 200 with this code; the screens show `msg`. */
 const REFUSED = 500

@@ -8,11 +8,11 @@ import { http, type HttpHandler } from 'msw'
 import { defineTable } from '../db'
 import { fail, ok, paginate, query, readBody, type Body } from '../envelope'
 import { withUser, type DemoUser } from '../auth'
-import { regions } from './region'
+import { regions } from '../system/handlers/region'
 import { clockNow } from '../task/tables'
 import { timeText, yuan } from '../task/views'
 import { expenseOrders, expenseOrderOf, type ExpenseOrder } from '../finance/orders'
-import { dictEntry } from './dict'
+import { dictEntry } from '../system/handlers/dict'
 
 const REFUSED = 500
 

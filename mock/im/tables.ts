@@ -5,7 +5,7 @@
  */
 import { defineState, defineTable } from '../db'
 import { DEMO, DEMO_ENTERPRISE } from '../auth'
-import { avatar } from '../seed/avatars'
+import { avatar } from '../system/avatars'
 import { MORE_HELPER_CARDS } from './helper-cards'
 
 export const ASSISTANT_ID = 'qm_helper'

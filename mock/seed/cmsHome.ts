@@ -4,7 +4,7 @@
  * own demo files under /static/demo.
  */
 import type { ArticleRow } from '../handlers/cms'
-import { avatar } from './avatars'
+import { avatar } from '../system/avatars'
 
 export interface HomeChannelRow {
   channelId: number

@@ -13,7 +13,7 @@ import type {
   WorksFileRow,
   WorksRow,
 } from '../developer/types'
-import { workTypeNames } from './workTypes'
+import { workTypeNames } from '../system/workTypes'
 
 const LIN = 2001
 const ZHAO = 2002

@@ -3,8 +3,8 @@
  * each state, a pending contract with trial, a pending project document, running tasks with stages
  * in each state, finished tasks with and without evaluation, a waiting and a settled refund.
  */
-import { CONTACT_DEMO, DEMO, DEMO_ENTERPRISE } from '../seed/users'
-import { WORK_TYPES } from '../seed/workTypes'
+import { CONTACT_DEMO, DEMO, DEMO_ENTERPRISE } from '../account/users'
+import { WORK_TYPES } from '../system/workTypes'
 import { blankRefund, blankTask } from './rows'
 import type {
   BidRow,

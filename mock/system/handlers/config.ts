@@ -1,7 +1,7 @@
 /** The server's system configuration of the stand-in platform. */
 import { http, type HttpHandler } from 'msw'
-import { defineState } from '../db'
-import { ok } from '../envelope'
+import { defineState } from '../../db'
+import { ok } from '../../envelope'
 
 /** The IM app key the stand-in hands out; the local IM service accepts any. */
 export const STAND_IN_IM_APP_KEY = 'qm-stand-in-im-key'

@@ -8,10 +8,10 @@
  * leads to the cancel screen.
  */
 import { http, type HttpHandler } from 'msw'
-import { defineState, defineTable } from '../db'
-import { fail, ok, query, readBody } from '../envelope'
-import { DEMO, checkSmsCode, users, withUser, type DemoUser } from '../auth'
-import { dictionaries } from './dict'
+import { defineState, defineTable } from '../../db'
+import { fail, ok, query, readBody } from '../../envelope'
+import { DEMO, checkSmsCode, users, withUser, type DemoUser } from '../../auth'
+import { dictionaries } from '../../system/handlers/dict'
 
 const REFUSED = 500
 const DAY = 86_400_000

@@ -1,7 +1,7 @@
 import { http, type HttpHandler } from 'msw'
-import { sessionCount } from '../auth'
-import { dbSummary, defineState, resetDb } from '../db'
-import { httpError, ok } from '../envelope'
+import { sessionCount } from '../../auth'
+import { dbSummary, defineState, resetDb } from '../../db'
+import { httpError, ok } from '../../envelope'
 
 /** Identifies this loaded instance of the stand-in, so checks can see that two browsers share one. */
 const instanceId = crypto.randomUUID()

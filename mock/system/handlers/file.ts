@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { defineState, defineTable } from '../db'
-import { fail, httpError, ok, query, readBody } from '../envelope'
+import { defineState, defineTable } from '../../db'
+import { fail, httpError, ok, query, readBody } from '../../envelope'
 import { userFileHeaders } from '../user-files'
 
 /** A file stored by the upload endpoint. */

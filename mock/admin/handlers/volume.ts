@@ -4,16 +4,16 @@
  * disabled account (10008).
  */
 import { http, type HttpHandler } from 'msw'
-import { findUserByMobile, setDisabled, signInElsewhere, type DemoUser } from '../auth'
-import { fail, ok, readBody, type Body } from '../envelope'
+import { findUserByMobile, setDisabled, signInElsewhere, type DemoUser } from '../../auth'
+import { fail, ok, readBody, type Body } from '../../envelope'
 import { ConversationTypeEnum, MessageTypeEnum, ObjectName } from '@/im/sdk/enums'
-import { imService } from '../im'
-import { imAccounts } from '../im/tables'
-import { avatar } from '../seed/avatars'
-import { blankTask } from '../task/rows'
-import { clockNow, tasks } from '../task/tables'
-import { DAY, HOUR, timeText } from '../task/views'
-import { ledger } from './finance-more'
+import { imService } from '../../im'
+import { imAccounts } from '../../im/tables'
+import { avatar } from '../../system/avatars'
+import { blankTask } from '../../task/rows'
+import { clockNow, tasks } from '../../task/tables'
+import { DAY, HOUR, timeText } from '../../task/views'
+import { ledger } from '../../handlers/finance-more'
 
 /** Every state of a direct-hire task an employer's lists show. */
 const TASK_STATES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]

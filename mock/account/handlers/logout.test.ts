@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO, users } from '../auth'
-import { call } from '../testing/call'
+import { DEMO, users } from '../../auth'
+import { call } from '../../testing/call'
 import { applications, PENDING_USER_ID, PENDING_USER_MOBILE } from './logout'
 
 describe('stand-in account deactivation', () => {

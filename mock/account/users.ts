@@ -1,4 +1,4 @@
-import { avatar } from './avatars'
+import { avatar } from '../system/avatars'
 
 /** An enterprise role as the server sends it with the user (`companyRoleInfo`). */
 export interface EnterpriseRoleRecord {

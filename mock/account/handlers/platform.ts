@@ -3,8 +3,8 @@
  * and the web QR sign-in are in ./login.ts).
  */
 import { http, type HttpHandler } from 'msw'
-import { defineState } from '../db'
-import { fail, ok, query, readBody } from '../envelope'
+import { defineState } from '../../db'
+import { fail, ok, query, readBody } from '../../envelope'
 import {
   checkPassword,
   checkSmsCode,
@@ -14,10 +14,10 @@ import {
   users,
   withUser,
   type DemoUser,
-} from '../auth'
-import { enterpriseSpaceRefusal, joinedMemberOf, memberOf, roleInfoOf } from '../enterprise'
-import { serviceFeeTiers } from '../task/fees'
-import { companyProfileOf } from './company-profile'
+} from '../../auth'
+import { enterpriseSpaceRefusal, joinedMemberOf, memberOf, roleInfoOf } from '../../enterprise'
+import { serviceFeeTiers } from '../../task/fees'
+import { companyProfileOf } from '../../handlers/company-profile'
 
 /** Business refusals answer HTTP 200 with this code; the screens show `msg`. */
 const REFUSED = 500

@@ -1,6 +1,6 @@
 import { http, type HttpHandler } from 'msw'
-import { defineTable } from '../db'
-import { ok, query } from '../envelope'
+import { defineTable } from '../../db'
+import { ok, query } from '../../envelope'
 
 export interface RegionRow {
   id: number

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO, issueToken } from '../auth'
-import { call } from '../testing/call'
+import { DEMO, issueToken } from '../../auth'
+import { call } from '../../testing/call'
 
 describe('stand-in message log', () => {
   it('should page each list newest first with the count of the whole list', async () => {

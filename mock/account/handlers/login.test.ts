@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { findUserByMobile, issueToken } from '../auth'
-import { call } from '../testing/call'
+import { findUserByMobile, issueToken } from '../../auth'
+import { call } from '../../testing/call'
 import { EXPIRED_QR_UUID } from './login'
 
 describe('SMS and password sign-in', () => {

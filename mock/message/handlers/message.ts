@@ -4,10 +4,10 @@
  * re-sent announcement turns read together with the first one.
  */
 import { http, type HttpHandler } from 'msw'
-import { defineTable } from '../db'
-import { fail, ok, paginate, query, readBody } from '../envelope'
-import { DEMO, withUser, type DemoUser } from '../auth'
-import { PENDING_USER_ID, dateTime } from './logout'
+import { defineTable } from '../../db'
+import { fail, ok, paginate, query, readBody } from '../../envelope'
+import { DEMO, withUser, type DemoUser } from '../../auth'
+import { PENDING_USER_ID, dateTime } from '../../account/handlers/logout'
 
 const REFUSED = 500
 const HOUR = 3_600_000

@@ -1,7 +1,7 @@
 /** Failure reports of the app; kept so e2e flows and tests can read them back. */
 import { http, type HttpHandler } from 'msw'
-import { defineTable } from '../db'
-import { ok, readBody } from '../envelope'
+import { defineTable } from '../../db'
+import { ok, readBody } from '../../envelope'
 
 export interface ErrorLogRow {
   id: number

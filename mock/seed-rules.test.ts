@@ -3,18 +3,18 @@
  * one that shows "未知" or "成员不存在", is a seed fault, whatever the screen does with it.
  */
 import { describe, expect, it } from 'vitest'
-import { DEMO, users } from '../auth'
-import { members } from '../enterprise'
-import { joinRequests } from '../enterprise/join'
-import { works } from '../developer/store'
-import { expenseOrders } from '../finance/orders'
-import { companyAccounts } from '../handlers/company-accounts'
-import { dictionaries, dictLabel } from '../handlers/dict'
-import { invoiceApplications } from '../handlers/invoice'
-import { projects } from '../project'
-import { papers, refunds, tasks } from '../task/tables'
-import { call } from '../testing/call'
-import { SKILL_TAGS } from './workTypes'
+import { DEMO, users } from './auth'
+import { members } from './enterprise'
+import { joinRequests } from './enterprise/join'
+import { works } from './developer/store'
+import { expenseOrders } from './finance/orders'
+import { companyAccounts } from './handlers/company-accounts'
+import { dictionaries, dictLabel } from './system/handlers/dict'
+import { invoiceApplications } from './handlers/invoice'
+import { projects } from './project'
+import { papers, refunds, tasks } from './task/tables'
+import { call } from './testing/call'
+import { SKILL_TAGS } from './system/workTypes'
 
 type Row = Record<string, unknown>
 

@@ -3,8 +3,8 @@
  * `appVersion().latest` (or PUT "/__mock/app-version") to announce one.
  */
 import { http, type HttpHandler } from 'msw'
-import { defineState } from '../db'
-import { httpError, ok, query } from '../envelope'
+import { defineState } from '../../db'
+import { httpError, ok, query } from '../../envelope'
 
 export interface StandInVersion {
   versionCode: number

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO, issueToken } from '../auth'
-import { call } from '../testing/call'
+import { DEMO, issueToken } from '../../auth'
+import { call } from '../../testing/call'
 
 async function act(path: string, body: Record<string, unknown>) {
   const res = await fetch(`/__mock${path}`, {

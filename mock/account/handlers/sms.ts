@@ -1,7 +1,7 @@
 import { http, type HttpHandler } from 'msw'
-import { defineState } from '../db'
-import { fail, ok, query } from '../envelope'
-import { SMS_CODE } from '../auth'
+import { defineState } from '../../db'
+import { fail, ok, query } from '../../envelope'
+import { SMS_CODE } from '../../auth'
 
 /** Codes "sent" per number, newest last, so e2e checks can see that a send went out. */
 export const sentCodes = defineState('sms.sent', () => ({ log: [] as Array<{ phone: string; code: string; at: number }> }))

@@ -1,7 +1,7 @@
 /** Server dictionaries of the stand-in platform ("/system/dict/data/list-type/<key>"). */
 import { http, type HttpHandler } from 'msw'
-import { defineState } from '../db'
-import { fail, ok, query, readBody } from '../envelope'
+import { defineState } from '../../db'
+import { fail, ok, query, readBody } from '../../envelope'
 import {
   INDUSTRIES,
   RECOMMENDED_TAGS,
@@ -10,7 +10,7 @@ import {
   WORK_TYPES,
   recommendedIndustryTree,
   skillTag,
-} from '../seed/workTypes'
+} from '../workTypes'
 
 export interface DictRow {
   dictCode: number

@@ -9,8 +9,8 @@
  * an unbound one answers `registed: false` until the bind screen links it to a mobile.
  */
 import { http, type HttpHandler } from 'msw'
-import { defineTable } from '../db'
-import { fail, ok, query, readBody } from '../envelope'
+import { defineTable } from '../../db'
+import { fail, ok, query, readBody } from '../../envelope'
 import {
   DEMO,
   checkPassword,
@@ -20,8 +20,8 @@ import {
   users,
   withUser,
   type DemoUser,
-} from '../auth'
-import { avatar } from '../seed/avatars'
+} from '../../auth'
+import { avatar } from '../../system/avatars'
 
 const MOBILE = /^1\d{10}$/
 
