@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw'
 import { handlers as admin } from '../admin/handlers/admin'
-import { handlers as cms } from './cms'
+import { handlers as cms } from '../cms/handlers/cms'
 import { handlers as config } from '../system/handlers/config'
 import { handlers as developer } from './developer'
 import { handlers as dict } from '../system/handlers/dict'
