@@ -17,19 +17,11 @@ export interface HomeChannelRow {
 }
 
 /** An article of a home channel (the content area's article record, always in a channel). */
-export type HomeArticleRow = Omit<ArticleRow, 'articleCode' | 'catalogueId' | 'channelId'> & {
-  channelId: number
-}
+export type HomeArticleRow = Omit<ArticleRow, 'articleCode' | 'catalogueId' | 'channelId'> & { channelId: number }
 
 export const homeChannels = (): HomeChannelRow[] => [
   // 推荐
-  {
-    channelId: 41,
-    catalogueId: 1,
-    channelCode: 'tuijian_developer_banner',
-    channelName: '推荐轮播',
-    banners: true,
-  },
+  { channelId: 41, catalogueId: 1, channelCode: 'tuijian_developer_banner', channelName: '推荐轮播', banners: true },
   {
     channelId: 42,
     catalogueId: 1,
@@ -150,8 +142,7 @@ export const homeArticles = (): HomeArticleRow[] => [
     channelId: 45,
     articleTitle: '遇到需求变更怎么办？',
     articleSubtitle: '三步与雇主达成一致',
-    articleContent:
-      '### 先确认，再动手\n\n1. 书面记录变更内容；\n2. 评估工期与费用；\n3. 在任务中确认新的阶段。',
+    articleContent: '### 先确认，再动手\n\n1. 书面记录变更内容；\n2. 评估工期与费用；\n3. 在任务中确认新的阶段。',
     articlePic: '/static/demo/works-1.png',
     createTime: T,
   },
@@ -234,13 +225,7 @@ export const employerCatalogues = () => [
 /** The employer home's channels, with every code its first tab draws and one it does not know. */
 export const employerHomeChannels = (): HomeChannelRow[] => [
   // 推荐
-  {
-    channelId: 71,
-    catalogueId: 11,
-    channelCode: 'company_tuijian_banner',
-    channelName: '推荐轮播',
-    banners: true,
-  },
+  { channelId: 71, catalogueId: 11, channelCode: 'company_tuijian_banner', channelName: '推荐轮播', banners: true },
   { channelId: 72, catalogueId: 11, channelCode: 'recommend_faq', channelName: '常见问题' },
   { channelId: 73, catalogueId: 11, channelCode: 'company_tuijian_zixun', channelName: '推荐资讯' },
   { channelId: 74, catalogueId: 11, channelCode: 'they_said', channelName: '他们说' },

@@ -274,37 +274,13 @@ const QUALIFICATION_HTML = `<h3>杭州趣码网络科技有限公司</h3>
 export const channels = defineState('cms.channels', () => [
   { channelId: 21, channelCategory: 1, channelName: '关于Quamo', channelIntroduce: ABOUT_HTML },
   { channelId: 23, channelCategory: 1, channelName: '公司资质', channelIntroduce: QUALIFICATION_HTML },
-  {
-    channelId: 31,
-    channelCategory: 2,
-    catalogueId: 2,
-    channelCode: 'guide_faq',
-    channelName: '常见问题',
-    channelIntroduce: '',
-  },
-  {
-    channelId: 32,
-    channelCategory: 2,
-    catalogueId: 3,
-    channelCode: 'industry_insight',
-    channelName: '行业洞察',
-    channelIntroduce: '',
-  },
-  {
-    channelId: 33,
-    channelCategory: 2,
-    catalogueId: 1,
-    channelCode: 'hot_recommend',
-    channelName: '热门推荐',
-    channelIntroduce: '',
-  },
+  { channelId: 31, channelCategory: 2, catalogueId: 2, channelCode: 'guide_faq', channelName: '常见问题', channelIntroduce: '' },
+  { channelId: 32, channelCategory: 2, catalogueId: 3, channelCode: 'industry_insight', channelName: '行业洞察', channelIntroduce: '' },
+  { channelId: 33, channelCategory: 2, catalogueId: 1, channelCode: 'hot_recommend', channelName: '热门推荐', channelIntroduce: '' },
 ])
 
 /** The channels of the home pages, with the codes that decide their blocks. */
-export const homeChannelRows = defineState('cms.homeChannels', () => [
-  ...homeChannels(),
-  ...employerHomeChannels(),
-])
+export const homeChannelRows = defineState('cms.homeChannels', () => [...homeChannels(), ...employerHomeChannels()])
 
 export const catalogues = defineState('cms.catalogues', () => [
   { id: 1, catalogueName: '推荐' },
