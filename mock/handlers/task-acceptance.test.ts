@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO, users } from '../auth'
 import { profileOf } from '../developer/store'
-import { companyAccounts } from './finance'
+import { companyAccounts } from '../finance/handlers/finance'
 import { call, type Reply } from '../testing/call'
 import { SEEDED } from '../task/seed'
 import { incomes, orders, stages, tasks } from '../task/tables'

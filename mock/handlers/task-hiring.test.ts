@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO } from '../auth'
 import { call, type Reply } from '../testing/call'
-import { companyAccounts } from './finance'
+import { companyAccounts } from '../finance/handlers/finance'
 import { SEEDED } from '../task/seed'
 import { orders, papers, tasks } from '../task/tables'
 

@@ -3,7 +3,7 @@ import { DEMO } from '../auth'
 import { call, type Reply } from '../testing/call'
 import { SEEDED } from '../task/seed'
 import { tasks } from '../task/tables'
-import { companyAccounts } from './finance'
+import { companyAccounts } from '../finance/handlers/finance'
 
 // The quick directed task, and a task refused in review corrected and sent again or closed.
 

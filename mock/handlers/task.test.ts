@@ -3,7 +3,7 @@ import { DEMO } from '../auth'
 import { imHelperCards } from '../im/tables'
 import { call, type Reply } from '../testing/call'
 import { quickTaskBody } from '../testing/tasks'
-import { companyAccounts } from './finance'
+import { companyAccounts } from '../finance/handlers/finance'
 import { SEEDED } from '../task/seed'
 import { stages, tasks } from '../task/tables'
 

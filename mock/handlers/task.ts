@@ -7,13 +7,13 @@ import { http, HttpResponse, type HttpHandler } from 'msw'
 import { users, withUser, type DemoUser } from '../auth'
 import { fail, ok, paginate, query } from '../envelope'
 import { addCardAnswerer } from '../push'
-import { creditRecharge } from './finance'
+import { creditRecharge } from '../finance/handlers/finance'
 import { answerTaskCard, pushTaskCard as pushTaskCardFor } from '../task/cards'
 import * as flow from '../task/flow'
 import { Refusal, refuse, needId, type Input } from '../task/flow'
 import { SEEDED } from '../task/seed'
 import { expenseOrders } from '../finance/orders'
-import { orderView } from './invoice'
+import { orderView } from '../finance/invoices'
 import {
   bids,
   clockNow,

@@ -5,7 +5,7 @@
  * assistant's card to the user the event concerns.
  */
 import { users, type DemoUser } from '../auth'
-import { availableFen, companyAccounts, moveAccount } from '../handlers/company-accounts'
+import { availableFen, companyAccounts, moveAccount } from '../finance/company-accounts'
 import { ORDER_LIMIT_FEN, orderAmountFen } from '../finance/money'
 import { fenToText } from '@/utils/money'
 import { dictLabel } from '../system/handlers/dict'

@@ -17,7 +17,7 @@ import {
 } from '../../auth'
 import { enterpriseSpaceRefusal, joinedMemberOf, memberOf, roleInfoOf } from '../../enterprise'
 import { serviceFeeTiers } from '../../task/fees'
-import { companyProfileOf } from '../../handlers/company-profile'
+import { companyProfileOf } from '../../finance/company-profile'
 
 /** Business refusals answer HTTP 200 with this code; the screens show `msg`. */
 const REFUSED = 500

@@ -13,7 +13,7 @@ import { avatar } from '../../system/avatars'
 import { blankTask } from '../../task/rows'
 import { clockNow, tasks } from '../../task/tables'
 import { DAY, HOUR, timeText } from '../../task/views'
-import { ledger } from '../../handlers/finance-more'
+import { ledger } from '../../finance/ledger'
 
 /** Every state of a direct-hire task an employer's lists show. */
 const TASK_STATES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]

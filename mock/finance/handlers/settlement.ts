@@ -4,18 +4,18 @@
  * and starts its expert project.
  */
 import { http, type HttpHandler } from 'msw'
-import { withUser, type DemoUser } from '../auth'
-import { defineTable } from '../db'
-import { fail, ok, query, readBody, type Body } from '../envelope'
-import { confirms, needs, type ConfirmRow } from '../need'
-import { projects, projectStages } from '../project'
-import { clockNow } from '../task/tables'
-import { balanceFen } from '../task/flow'
+import { withUser, type DemoUser } from '../../auth'
+import { defineTable } from '../../db'
+import { fail, ok, query, readBody, type Body } from '../../envelope'
+import { confirms, needs, type ConfirmRow } from '../../need'
+import { projects, projectStages } from '../../project'
+import { clockNow } from '../../task/tables'
+import { balanceFen } from '../../task/flow'
 import type { Coupon } from '@/api/coupon'
 import { fenToYuan, toFen } from '@/utils/money'
 import { checkIsUsable, couponDiscountFen, usableCoupons } from '@/pages/employment/components/settlement-rules'
-import { moveAccount } from './company-accounts'
-import { recordProjectOrder } from '../finance/orders'
+import { moveAccount } from '../company-accounts'
+import { recordProjectOrder } from '../orders'
 
 const REFUSED = 500
 const DAY = 86_400_000

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO } from '../auth'
-import { CONFIRM, confirms } from '../need'
-import { PROJECT, projects } from '../project'
-import { yuan } from '../task/views'
-import { companyAccounts } from './company-accounts'
-import { call } from '../testing/call'
+import { DEMO } from '../../auth'
+import { CONFIRM, confirms } from '../../need'
+import { PROJECT, projects } from '../../project'
+import { yuan } from '../../task/views'
+import { companyAccounts } from '../company-accounts'
+import { call } from '../../testing/call'
 
 const { employer, worker } = DEMO
 type Row = Record<string, unknown>

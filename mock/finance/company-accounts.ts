@@ -1,7 +1,7 @@
 /** Company accounts (balance and frozen amount) of the stand-in platform, and what credits them. */
 import { defineTable } from '../db'
 import { fenToText } from '@/utils/money'
-import { addFen } from '../finance/money'
+import { addFen } from './money'
 
 export interface CompanyAccountRow {
   /** The company id. */

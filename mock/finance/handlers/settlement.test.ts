@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO } from '../auth'
-import { confirms, CONFIRM } from '../need'
-import { projects } from '../project'
-import { call } from '../testing/call'
-import { companyAccounts } from './company-accounts'
+import { DEMO } from '../../auth'
+import { confirms, CONFIRM } from '../../need'
+import { projects } from '../../project'
+import { call } from '../../testing/call'
+import { companyAccounts } from '../company-accounts'
 import { coupons } from './settlement'
 
 const { employer, worker } = DEMO

@@ -4,10 +4,10 @@
  * centre lists too, the task world's refunds and surpluses, the finance ledger), newest first.
  */
 import { http, type HttpHandler } from 'msw'
-import { fail, ok, paginate, readBody, type Body } from '../envelope'
-import { expenseOrders, failProject, isSurplusOrder, projectReturns, type ExpenseOrder } from '../finance/orders'
-import { orders, refunds, tasks } from '../task/tables'
-import { timeText, yuan } from '../task/views'
+import { fail, ok, paginate, readBody, type Body } from '../../envelope'
+import { expenseOrders, failProject, isSurplusOrder, projectReturns, type ExpenseOrder } from '../orders'
+import { orders, refunds, tasks } from '../../task/tables'
+import { timeText, yuan } from '../../task/views'
 import { api, rowsOf } from './finance-more'
 
 const timeOf = (row: object) => String((row as { createTime?: unknown }).createTime ?? '')

@@ -1,16 +1,17 @@
 /** Company accounts (balance and frozen amount) of the stand-in platform. */
 import { http, type HttpHandler } from 'msw'
-import { fail, ok, query } from '../envelope'
-import { users, withUser } from '../auth'
+import { fail, ok, query } from '../../envelope'
+import { users, withUser } from '../../auth'
 import { toFen } from '@/utils/money'
-import { parseFen } from '../finance/money'
-import { accountFigures, companyAccounts, creditAccount } from './company-accounts'
+import { parseFen } from '../money'
+import { accountFigures, companyAccounts, creditAccount } from '../company-accounts'
 import { coupons } from './settlement'
 import { usableCoupons } from '@/pages/ticket/components/ticket-rules'
-import { companyNameOf, financeHandlers, ledger } from './finance-more'
-import { companyProfileOf } from './company-profile'
+import { financeHandlers } from './finance-more'
+import { companyNameOf, ledger } from '../ledger'
+import { companyProfileOf } from '../company-profile'
 
-export { availableFen, companyAccounts, creditAccount, moveAccount, type CompanyAccountRow } from './company-accounts'
+export { availableFen, companyAccounts, creditAccount, moveAccount, type CompanyAccountRow } from '../company-accounts'
 
 const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO } from '../auth'
-import { call, type Reply } from '../testing/call'
+import { DEMO } from '../../auth'
+import { call, type Reply } from '../../testing/call'
 import { companyAccounts } from './finance'
 
 const { employer } = DEMO

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO } from '../auth'
-import { call } from '../testing/call'
-import { companyAccounts } from './company-accounts'
+import { DEMO } from '../../auth'
+import { call } from '../../testing/call'
+import { companyAccounts } from '../company-accounts'
 
 const { employer, enterpriseAdmin } = DEMO
 
