@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO, users } from '../auth'
-import { call } from '../testing/call'
-import { enterprises, members } from '../enterprise'
-import { DEMO_APPLICATIONS } from '../enterprise/certification'
+import { DEMO, users } from '../../auth'
+import { call } from '../../testing/call'
+import { enterprises, members } from '..'
+import { DEMO_APPLICATIONS } from '../certification'
 
 const FORM = {
   applyName: '陈思远',

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO, users } from '../auth'
-import { imHelperCards } from '../im/tables'
-import { call } from '../testing/call'
-import { accounts, budgetPools } from '../enterprise'
-import { SEEDED_APPLY } from '../enterprise/budget'
+import { DEMO, users } from '../../auth'
+import { imHelperCards } from '../../im/tables'
+import { call } from '../../testing/call'
+import { accounts, budgetPools } from '..'
+import { SEEDED_APPLY } from '../budget'
 
 const { enterpriseAdmin: admin, enterpriseManager: manager, enterpriseMember: member } = DEMO
 const ENTERPRISE = 1501

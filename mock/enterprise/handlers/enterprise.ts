@@ -1,8 +1,8 @@
 /** The enterprise space: account figures, the member's own profile, the trade types. */
 import { http, type HttpHandler } from 'msw'
-import { defineState } from '../db'
-import { fail, ok, readBody } from '../envelope'
-import { withUser, type DemoUser } from '../auth'
+import { defineState } from '../../db'
+import { fail, ok, readBody } from '../../envelope'
+import { withUser, type DemoUser } from '../../auth'
 import {
   accountFigures,
   enterprises,
@@ -10,7 +10,7 @@ import {
   members,
   syncRoleInfo,
   type MemberRow,
-} from '../enterprise'
+} from '..'
 
 const REFUSED = 500
 const NAME_MAX = 20

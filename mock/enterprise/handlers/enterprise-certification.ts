@@ -3,9 +3,9 @@
  * information and logo, and the staff's decision (stand-in only, under `/__mock/`).
  */
 import { http, type HttpHandler } from 'msw'
-import { fail, ok, query, readBody, type Body } from '../envelope'
-import { findUserByMobile, users, withUser, type DemoUser } from '../auth'
-import { enterprises, joinedMemberOf } from '../enterprise'
+import { fail, ok, query, readBody, type Body } from '../../envelope'
+import { findUserByMobile, users, withUser, type DemoUser } from '../../auth'
+import { enterprises, joinedMemberOf } from '..'
 import {
   applications,
   baseApplication,
@@ -18,9 +18,9 @@ import {
   syncApplicant,
   syncMembers,
   type ApplicationRow,
-} from '../enterprise/certification'
-import { regions } from '../system/handlers/region'
-import { dictionaries } from '../system/handlers/dict'
+} from '../certification'
+import { regions } from '../../system/handlers/region'
+import { dictionaries } from '../../system/handlers/dict'
 
 const REFUSED = 500
 const CREDIT_CODE = /^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/

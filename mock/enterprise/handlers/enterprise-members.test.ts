@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO, findUserByMobile, users } from '../auth'
-import { budgetPools, memberOf, members } from '../enterprise'
-import { joinRequests } from '../enterprise/join'
-import { needs } from '../need'
-import { projects } from '../project'
-import { call } from '../testing/call'
-import { tasks } from '../task/tables'
+import { DEMO, findUserByMobile, users } from '../../auth'
+import { budgetPools, memberOf, members } from '..'
+import { joinRequests } from '../join'
+import { needs } from '../../need'
+import { projects } from '../../project'
+import { call } from '../../testing/call'
+import { tasks } from '../../task/tables'
 import { removalBlocks } from './enterprise-members'
-import { createAccount } from '../account/handlers/login'
+import { createAccount } from '../../account/handlers/login'
 
 /** A stand-in-only action (`/__mock/…`), read as the reply envelope. */
 const standIn = async (path: string, data: Record<string, unknown>) =>

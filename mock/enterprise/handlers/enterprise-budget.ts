@@ -1,8 +1,8 @@
 /** Budget applications, approvals, recycles and trade records of the enterprise space. */
 import { http, type HttpHandler } from 'msw'
-import { withUser, type DemoUser } from '../auth'
-import { fail, ok, paginate, query, readBody, type Body } from '../envelope'
-import { joinedMemberOf, type MemberRow } from '../enterprise'
+import { withUser, type DemoUser } from '../../auth'
+import { fail, ok, paginate, query, readBody, type Body } from '../../envelope'
+import { joinedMemberOf, type MemberRow } from '..'
 import {
   BudgetRefusal,
   answerApplyCard,
@@ -16,9 +16,9 @@ import {
   recycle,
   tradeView,
   tradesOf,
-} from '../enterprise/budget'
-import { members } from '../enterprise'
-import { addCardAnswerer } from '../push'
+} from '../budget'
+import { members } from '..'
+import { addCardAnswerer } from '../../push'
 
 const REFUSED = 500
 

@@ -4,14 +4,14 @@
  * projects the expert-service stand-in's; the cooperators of every kind live in one table.
  */
 import { http, type HttpHandler } from 'msw'
-import { withUser, type DemoUser } from '../auth'
-import { joinedMemberOf, members, type MemberRow } from '../enterprise'
-import { fail, ok, paginate, readBody } from '../envelope'
-import { confirms, cooperators, needs } from '../need'
-import { projects } from '../project'
-import { tasks } from '../task/tables'
-import { taskRow } from '../task/views'
-import { objectOf, NeedRefusal } from './need'
+import { withUser, type DemoUser } from '../../auth'
+import { joinedMemberOf, members, type MemberRow } from '..'
+import { fail, ok, paginate, readBody } from '../../envelope'
+import { confirms, cooperators, needs } from '../../need'
+import { projects } from '../../project'
+import { tasks } from '../../task/tables'
+import { taskRow } from '../../task/views'
+import { objectOf, NeedRefusal } from '../../handlers/need'
 
 const REFUSED = 500
 const ROLE_NAMES: Record<number, string> = { 1: '管理员', 2: '企业项目主管', 3: '企业成员' }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO, users } from '../auth'
-import { call } from '../testing/call'
-import { enterprises, members } from '../enterprise'
+import { DEMO, users } from '../../auth'
+import { call } from '../../testing/call'
+import { enterprises, members } from '..'
 
 const inEnterprise = (id: number) => {
   users.update(id, { spaceType: 2 })

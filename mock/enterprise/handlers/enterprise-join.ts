@@ -1,14 +1,14 @@
 /** The administrator's decision on an application to join the enterprise. */
 import { http, type HttpHandler } from 'msw'
-import { findUserByMobile, users, withUser } from '../auth'
-import { fail, ok, query } from '../envelope'
-import { members, syncRoleInfo } from '../enterprise'
-import { answerJoinCard, applicantRefusal, joinRefusal, joinRequests, type JoinRequestRow } from '../enterprise/join'
-import { addCardAnswerer } from '../push'
-import { avatar } from '../system/avatars'
-import { clockNow } from '../task/tables'
-import { timeText } from '../task/views'
-import { createAccount } from '../account/handlers/login'
+import { findUserByMobile, users, withUser } from '../../auth'
+import { fail, ok, query } from '../../envelope'
+import { members, syncRoleInfo } from '..'
+import { answerJoinCard, applicantRefusal, joinRefusal, joinRequests, type JoinRequestRow } from '../join'
+import { addCardAnswerer } from '../../push'
+import { avatar } from '../../system/avatars'
+import { clockNow } from '../../task/tables'
+import { timeText } from '../../task/views'
+import { createAccount } from '../../account/handlers/login'
 
 const REFUSED = 500
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO, users } from '../auth'
-import { memberOf } from '../enterprise'
-import { call } from '../testing/call'
-import { tasks } from '../task/tables'
+import { DEMO, users } from '../../auth'
+import { memberOf } from '..'
+import { call } from '../../testing/call'
+import { tasks } from '../../task/tables'
 
 const inEnterprise = (...ids: number[]) => ids.forEach((id) => users.update(id, { spaceType: 2 }))
 const companyOf = (userId: number) => memberOf(userId)!.memberCompanyId

@@ -4,16 +4,16 @@
  * budget. Join applications keep their own ids (the assistant's join card names them).
  */
 import { http, type HttpHandler } from 'msw'
-import { findUserByMobile, users, withUser, type DemoUser } from '../auth'
-import { budgetPools, enterprises, joinedMemberOf, members, syncRoleInfo, yuan, type MemberRow } from '../enterprise'
-import { applicantRefusal, joinRequests, maskMobile, type JoinRequestRow } from '../enterprise/join'
-import { pushToUser } from '../push'
-import { fail, ok, query, readBody } from '../envelope'
-import { cooperators, needs } from '../need'
-import { projects } from '../project'
-import { clockNow, tasks } from '../task/tables'
-import { defineTable } from '../db'
-import { timeText } from '../task/views'
+import { findUserByMobile, users, withUser, type DemoUser } from '../../auth'
+import { budgetPools, enterprises, joinedMemberOf, members, syncRoleInfo, yuan, type MemberRow } from '..'
+import { applicantRefusal, joinRequests, maskMobile, type JoinRequestRow } from '../join'
+import { pushToUser } from '../../push'
+import { fail, ok, query, readBody } from '../../envelope'
+import { cooperators, needs } from '../../need'
+import { projects } from '../../project'
+import { clockNow, tasks } from '../../task/tables'
+import { defineTable } from '../../db'
+import { timeText } from '../../task/views'
 
 const REFUSED = 500
 const ROLE_NAMES: Record<number, string> = { 1: '管理员', 2: '企业项目主管', 3: '项目成员' }
