@@ -18,7 +18,7 @@ import {
   seedProfiles,
   seedSkills,
   seedWorks,
-} from '../seed/developers'
+} from './seed'
 import type {
   CertificateRow,
   CompletedTaskRow,

@@ -11,7 +11,7 @@ import { confirms, cooperators, needs } from '../../need'
 import { projects } from '../../project'
 import { tasks } from '../../task/tables'
 import { taskRow } from '../../task/views'
-import { objectOf, NeedRefusal } from '../../handlers/need'
+import { objectOf, NeedRefusal } from '../../need/handlers/need'
 
 const REFUSED = 500
 const ROLE_NAMES: Record<number, string> = { 1: '管理员', 2: '企业项目主管', 3: '企业成员' }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO } from '../auth'
-import { call } from '../testing/call'
-import { joinRequests } from '../enterprise/join'
-import { projectEvaluations } from '../project'
-import { taskClock } from '../task/tables'
+import { DEMO } from '../../auth'
+import { call } from '../../testing/call'
+import { joinRequests } from '../../enterprise/join'
+import { projectEvaluations } from '..'
+import { taskClock } from '../../task/tables'
 
 const SCORES = { communicationEfficiency: 5, deliveryQuality: 4, deliveryDate: 5, serviceAttitude: 3 }
 const card = (msgId: string, userId: number) =>

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO, users } from '../auth'
-import { confirms, needs } from '../need'
-import { call } from '../testing/call'
-import { stages } from '../task/tables'
-import { stagesOf } from '../task/views'
+import { DEMO, users } from '../../auth'
+import { confirms, needs } from '..'
+import { call } from '../../testing/call'
+import { stages } from '../../task/tables'
+import { stagesOf } from '../../task/views'
 
 const NEW = { needName: '仓储管理系统', needDesc: '需要一个仓储管理系统，包含入库、出库、盘点和库存预警。' }
 

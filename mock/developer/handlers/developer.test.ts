@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO, users } from '../auth'
-import { createAccount } from '../account/handlers/login'
-import { ageOn, developerProfiles, skills, taxOn } from '../developer/store'
-import { call } from '../testing/call'
-import { avatar } from '../system/avatars'
+import { DEMO, users } from '../../auth'
+import { createAccount } from '../../account/handlers/login'
+import { ageOn, developerProfiles, skills, taxOn } from '../store'
+import { call } from '../../testing/call'
+import { avatar } from '../../system/avatars'
 
 const LIN = DEMO.worker
 const ZHAO = DEMO.worker2

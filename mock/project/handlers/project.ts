@@ -3,8 +3,8 @@
  * the evaluation of a finished project, and what of all this waits for the employer (`/workbench/company`).
  */
 import { http, type HttpHandler } from 'msw'
-import { withUser, type DemoUser } from '../auth'
-import { fail, ok, query } from '../envelope'
+import { withUser, type DemoUser } from '../../auth'
+import { fail, ok, query } from '../../envelope'
 import {
   answerProjectCard,
   projectEvaluations,
@@ -12,12 +12,12 @@ import {
   projects,
   type ProjectRow,
   type ProjectStageRow,
-} from '../project'
-import { confirms, needs } from '../need'
-import { addCardAnswerer, pushToUser } from '../push'
-import { clockNow, results } from '../task/tables'
-import { ACCEPT_DAYS, DAY, HOUR, stagesOf, timeText, yuan } from '../task/views'
-import { ANSWER_DAYS, NeedRefusal, visibleTo } from './need'
+} from '..'
+import { confirms, needs } from '../../need'
+import { addCardAnswerer, pushToUser } from '../../push'
+import { clockNow, results } from '../../task/tables'
+import { ACCEPT_DAYS, DAY, HOUR, stagesOf, timeText, yuan } from '../../task/views'
+import { ANSWER_DAYS, NeedRefusal, visibleTo } from '../../need/handlers/need'
 
 const REFUSED = 500
 const SCORES = ['communicationEfficiency', 'deliveryQuality', 'deliveryDate', 'serviceAttitude'] as const

@@ -4,9 +4,9 @@
  * withdrawal by the platform's finance staff (`/__mock/withdraw/settle`).
  */
 import { http, type HttpHandler } from 'msw'
-import { fail, ok, query, readBody, type Body } from '../envelope'
-import { users, withUser, type DemoUser } from '../auth'
-import { profileOf } from '../developer/store'
+import { fail, ok, query, readBody, type Body } from '../../envelope'
+import { users, withUser, type DemoUser } from '../../auth'
+import { profileOf } from '../store'
 import {
   incomeOrders,
   payeeRecord,
@@ -15,8 +15,8 @@ import {
   waitingWithdrawal,
   withdrawals,
   type PayeeRow,
-} from '../developer/payees'
-import { clockNow, incomes, tasks } from '../task/tables'
+} from '../payees'
+import { clockNow, incomes, tasks } from '../../task/tables'
 import { fenToText } from '@/utils/money'
 import { payeeBody, payeeProblem, payeeTypeOf } from '@/utils/payee'
 

@@ -4,14 +4,14 @@
  * stand-in-only steps under `/__mock/need`.
  */
 import { http, type HttpHandler } from 'msw'
-import { users, withUser, type DemoUser } from '../auth'
-import { joinedMemberOf, members } from '../enterprise'
-import { fail, ok, query } from '../envelope'
-import { confirms, cooperators, needs, staffStages, type ConfirmRow, type NeedRow } from '../need'
-import { projects } from '../project'
-import { addCardAnswerer, pushToUser, type PushedCard } from '../push'
-import { clockNow, tasks } from '../task/tables'
-import { timeText } from '../task/views'
+import { users, withUser, type DemoUser } from '../../auth'
+import { joinedMemberOf, members } from '../../enterprise'
+import { fail, ok, query } from '../../envelope'
+import { confirms, cooperators, needs, staffStages, type ConfirmRow, type NeedRow } from '..'
+import { projects } from '../../project'
+import { addCardAnswerer, pushToUser, type PushedCard } from '../../push'
+import { clockNow, tasks } from '../../task/tables'
+import { timeText } from '../../task/views'
 
 const REFUSED = 500
 const DOCUMENT_CARD = 2

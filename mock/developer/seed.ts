@@ -12,7 +12,7 @@ import type {
   WorkerProfile,
   WorksFileRow,
   WorksRow,
-} from '../developer/types'
+} from './types'
 import { workTypeNames } from '../system/workTypes'
 
 const LIN = 2001

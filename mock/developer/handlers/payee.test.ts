@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO } from '../auth'
-import { call } from '../testing/call'
-import { withdrawals } from '../developer/payees'
+import { DEMO } from '../../auth'
+import { call } from '../../testing/call'
+import { withdrawals } from '../payees'
 
 const ZHAO = DEMO.worker2
 const LIN = DEMO.worker

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO } from '../auth'
-import { works } from '../developer/store'
-import { tasks } from '../task/tables'
-import { call } from '../testing/call'
+import { DEMO } from '../../auth'
+import { works } from '../../developer/store'
+import { tasks } from '../../task/tables'
+import { call } from '../../testing/call'
 
 const LIN = DEMO.worker
 const ZHAO = DEMO.worker2

@@ -4,8 +4,8 @@
  * figures and withdrawals. Every row belongs to one worker; another's is refused as not found.
  */
 import { http, type HttpHandler } from 'msw'
-import { fail, ok, query, readBody, type Body } from '../envelope'
-import { checkSmsCode, users, withUser, type DemoUser } from '../auth'
+import { fail, ok, query, readBody, type Body } from '../../envelope'
+import { checkSmsCode, users, withUser, type DemoUser } from '../../auth'
 import { fenToYuan, toFen } from '@/utils/money'
 import {
   DESCRIPTION_MIN,
@@ -30,15 +30,15 @@ import {
   type WorkerProfile,
   type WorksFileRow,
   type WorksRow,
-} from '../developer/store'
-import { INDUSTRIES, workTypeNames } from '../system/workTypes'
-import { tasks } from '../task/tables'
-import { renamedAvatar } from '../system/avatars'
-import { payees } from '../developer/payees'
+} from '../store'
+import { INDUSTRIES, workTypeNames } from '../../system/workTypes'
+import { tasks } from '../../task/tables'
+import { renamedAvatar } from '../../system/avatars'
+import { payees } from '../payees'
 import { fileWithdrawal, withdrawalWaits } from './payee'
 
-export { developerProfiles } from '../developer/store'
-export type { WorkerProfile as DeveloperProfile } from '../developer/store'
+export { developerProfiles } from '../store'
+export type { WorkerProfile as DeveloperProfile } from '../store'
 
 const REFUSED = 500
 /** "No" of the withdrawal check: not a code the client acts on, the caller reads `data`. */
