@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO } from '../auth'
-import { CONTACT_DEMO } from '../account/users'
-import { call } from '../testing/call'
-import { SEEDED } from '../task/seed'
-import { bids, clockNow } from '../task/tables'
+import { DEMO } from '../../auth'
+import { CONTACT_DEMO } from '../../account/users'
+import { call } from '../../testing/call'
+import { SEEDED } from '../../task/seed'
+import { bids, clockNow } from '../../task/tables'
 
 const relation = (companyId: number, developerId: number, as: number) =>
   call('POST', '/task/task-info', { companyId, developerId }, as)

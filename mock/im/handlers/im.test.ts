@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createLocalEngine } from '@/im/sdk/local/engine'
 import { ConversationTypeEnum, ImCode, MessageTypeEnum } from '@/im/sdk/enums'
 import type { ImConversation, ImEngine, ImMessage } from '@/im/sdk/types'
-import { DEMO, issueToken, loginResult, users } from '../auth'
-import { pushToUser } from '../push'
-import { findSocketHandler } from '../sockets'
-import { call } from '../testing/call'
-import { imService, inProcessTransport } from '../im'
-import { callback, recordEvents, testOptions } from '../im/testing'
+import { DEMO, issueToken, loginResult, users } from '../../auth'
+import { pushToUser } from '../../push'
+import { findSocketHandler } from '../../sockets'
+import { call } from '../../testing/call'
+import { imService, inProcessTransport } from '..'
+import { callback, recordEvents, testOptions } from '../testing'
 
 const { PRIVATE, GROUP, SYSTEM } = ConversationTypeEnum
 const engines: ImEngine[] = []
@@ -166,7 +166,7 @@ describe('HTTP and IM together', () => {
 
 describe('the received-message log', () => {
   it('should keep a lone record and every record of a burst sent as one list, in order', async () => {
-    const { imMessageLog } = await import('../im/tables')
+    const { imMessageLog } = await import('../tables')
     const before = imMessageLog().rows.length
     const record = (uid: string) => ({ clientType: 2, dateTime: 1, fromUserId: 'a', msgUID: uid, objectName: 'RC:TxtMsg', targetType: 2, toUserId: 'b', content: '{}' })
     expect((await call('POST', '/im/message/callback/save', record('one'), DEMO.worker)).code).toBe(200)

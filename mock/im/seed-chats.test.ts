@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { ConversationTypeEnum as C, MessageBlockedLevelEnum as L } from '@/im/sdk/enums'
 import type { ImConversation } from '@/im/sdk/types'
-import { ImDomain, emptyState } from '../im/domain'
-import { imDirectory } from '../im/directory'
-import { BUSY_GROUP, BUSY_GROUP_MESSAGES, seedLivedInChats } from './conversations'
+import { ImDomain, emptyState } from './domain'
+import { imDirectory } from './directory'
+import { BUSY_GROUP, BUSY_GROUP_MESSAGES, seedLivedInChats } from './seed-chats'
 
 function conversationsOf(imId: string): ImConversation[] {
   const d = new ImDomain(emptyState(), imDirectory)

@@ -5,7 +5,7 @@
  * stays unread.
  */
 import { ConversationTypeEnum, MessageBlockedLevelEnum, MessageTypeEnum, ObjectName } from '@/im/sdk/enums'
-import type { ImDomain } from '../im/domain'
+import type { ImDomain } from './domain'
 
 const { PRIVATE, GROUP } = ConversationTypeEnum
 const MINUTE = 60_000

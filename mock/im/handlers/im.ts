@@ -5,12 +5,12 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { ConversationTypeEnum } from '@/im/sdk/enums'
 import { IM_SOCKET_PATH } from '@/im/sdk/local/protocol'
-import { fail, ok, paginate, query, readBody } from '../envelope'
-import { users, withUser, type DemoUser } from '../auth'
-import { registerSocket } from '../sockets'
-import { answerCard, setPushSink, type PushMessage } from '../push'
-import { fromWebSocket, imService } from '../im'
-import { rongIdOf } from '../im/directory'
+import { fail, ok, paginate, query, readBody } from '../../envelope'
+import { users, withUser, type DemoUser } from '../../auth'
+import { registerSocket } from '../../sockets'
+import { answerCard, setPushSink, type PushMessage } from '../../push'
+import { fromWebSocket, imService } from '..'
+import { rongIdOf } from '../directory'
 import {
   GROUP,
   activeMembersOf,
@@ -29,7 +29,7 @@ import {
   membersOf,
   staffFor,
   type Contact,
-} from '../im/contacts'
+} from '../contacts'
 import {
   ASSISTANT_NAME,
   MESSAGE_LOG_LIMIT,
@@ -46,9 +46,9 @@ import {
   imUnreadNotices,
   membershipAnswer,
   type ImGroup,
-} from '../im/tables'
-import { avatar } from '../system/avatars'
-import { userFileHeaders } from '../system/user-files'
+} from '../tables'
+import { avatar } from '../../system/avatars'
+import { userFileHeaders } from '../../system/user-files'
 
 /** Business refusals answer HTTP 200 with this code; the screens show `msg`. */
 const REFUSED = 500

@@ -3,9 +3,9 @@
  * the unread-notice count of "/msg/log/unread-message".
  */
 import { http, type HttpHandler } from 'msw'
-import { users } from '../auth'
-import { fail, ok, readBody } from '../envelope'
-import { imUnreadNotices } from '../im/tables'
+import { users } from '../../auth'
+import { fail, ok, readBody } from '../../envelope'
+import { imUnreadNotices } from '../tables'
 
 export const handlers: HttpHandler[] = [
   // Body: `userId` (default 2, the demo worker) and `count` (a whole number from 0).

@@ -7,9 +7,9 @@
 import { http, type HttpHandler } from 'msw'
 import { ConversationTypeEnum, MessageTypeEnum, ObjectName } from '@/im/sdk/enums'
 import type { ImMessage } from '@/im/sdk/types'
-import { findUserByMobile } from '../auth'
-import { fail, ok, readBody } from '../envelope'
-import { imService } from '../im'
+import { findUserByMobile } from '../../auth'
+import { fail, ok, readBody } from '../../envelope'
+import { imService } from '..'
 
 export const handlers: HttpHandler[] = [
   http.get('*/__mock/im/unread/:mobile', ({ params }) => {
