@@ -28,7 +28,7 @@ import { handlers as project } from '../project/handlers/project'
 import { handlers as region } from '../system/handlers/region'
 import { handlers as settlement } from '../finance/handlers/settlement'
 import { handlers as sms } from '../account/handlers/sms'
-import { handlers as task } from './task'
+import { handlers as task } from '../task/handlers/task'
 import { handlers as version } from '../system/handlers/version'
 import { handlers as volume } from '../admin/handlers/volume'
 

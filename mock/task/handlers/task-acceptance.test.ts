@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO, users } from '../auth'
-import { profileOf } from '../developer/store'
-import { companyAccounts } from '../finance/handlers/finance'
-import { call, type Reply } from '../testing/call'
-import { SEEDED } from '../task/seed'
-import { incomes, orders, stages, tasks } from '../task/tables'
+import { DEMO, users } from '../../auth'
+import { profileOf } from '../../developer/store'
+import { companyAccounts } from '../../finance/handlers/finance'
+import { call, type Reply } from '../../testing/call'
+import { SEEDED } from '../seed'
+import { incomes, orders, stages, tasks } from '../tables'
 
 const { employer, worker } = DEMO
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO } from '../auth'
-import { call, type Reply } from '../testing/call'
-import { SEEDED } from '../task/seed'
-import { tasks } from '../task/tables'
-import { companyAccounts } from '../finance/handlers/finance'
+import { DEMO } from '../../auth'
+import { call, type Reply } from '../../testing/call'
+import { SEEDED } from '../seed'
+import { tasks } from '../tables'
+import { companyAccounts } from '../../finance/handlers/finance'
 
 // The quick directed task, and a task refused in review corrected and sent again or closed.
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO } from '../auth'
-import { call, type Reply } from '../testing/call'
-import { companyAccounts } from '../finance/handlers/finance'
-import { SEEDED } from '../task/seed'
-import { orders, papers, tasks } from '../task/tables'
+import { DEMO } from '../../auth'
+import { call, type Reply } from '../../testing/call'
+import { companyAccounts } from '../../finance/handlers/finance'
+import { SEEDED } from '../seed'
+import { orders, papers, tasks } from '../tables'
 
 const { employer, worker } = DEMO
 

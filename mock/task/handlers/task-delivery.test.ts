@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO } from '../auth'
-import { call } from '../testing/call'
-import { SEEDED } from '../task/seed'
-import { results } from '../task/tables'
+import { DEMO } from '../../auth'
+import { call } from '../../testing/call'
+import { SEEDED } from '../seed'
+import { results } from '../tables'
 
 const { worker, worker2 } = DEMO
 const FILE = { resultName: '终稿.pdf', resultExt: 'pdf', resultPath: '/profile/upload/result/终稿.pdf', resultSize: 2048 }

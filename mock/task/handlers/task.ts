@@ -4,16 +4,16 @@
  * until the employer's screens exist, a payment provider's callback and the test clock.
  */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { users, withUser, type DemoUser } from '../auth'
-import { fail, ok, paginate, query } from '../envelope'
-import { addCardAnswerer } from '../push'
-import { creditRecharge } from '../finance/handlers/finance'
-import { answerTaskCard, pushTaskCard as pushTaskCardFor } from '../task/cards'
-import * as flow from '../task/flow'
-import { Refusal, refuse, needId, type Input } from '../task/flow'
-import { SEEDED } from '../task/seed'
-import { expenseOrders } from '../finance/orders'
-import { orderView } from '../finance/invoices'
+import { users, withUser, type DemoUser } from '../../auth'
+import { fail, ok, paginate, query } from '../../envelope'
+import { addCardAnswerer } from '../../push'
+import { creditRecharge } from '../../finance/handlers/finance'
+import { answerTaskCard, pushTaskCard as pushTaskCardFor } from '../cards'
+import * as flow from '../flow'
+import { Refusal, refuse, needId, type Input } from '../flow'
+import { SEEDED } from '../seed'
+import { expenseOrders } from '../../finance/orders'
+import { orderView } from '../../finance/invoices'
 import {
   bids,
   clockNow,
@@ -25,7 +25,7 @@ import {
   tasks,
   type BidRow,
   type TaskRow,
-} from '../task/tables'
+} from '../tables'
 import {
   DAY,
   HOUR,
@@ -49,7 +49,7 @@ import {
   timeText,
   verifyOf,
   yuan,
-} from '../task/views'
+} from '../views'
 
 addCardAnswerer(answerTaskCard)
 

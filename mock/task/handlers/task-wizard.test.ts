@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO } from '../auth'
-import { call, type Reply } from '../testing/call'
-import { SEEDED } from '../task/seed'
-import { tasks } from '../task/tables'
+import { DEMO } from '../../auth'
+import { call, type Reply } from '../../testing/call'
+import { SEEDED } from '../seed'
+import { tasks } from '../tables'
 
 const { employer, enterpriseAdmin, enterpriseMember } = DEMO
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO } from '../auth'
-import { imHelperCards } from '../im/tables'
-import { call, type Reply } from '../testing/call'
-import { quickTaskBody } from '../testing/tasks'
-import { companyAccounts } from '../finance/handlers/finance'
-import { SEEDED } from '../task/seed'
-import { stages, tasks } from '../task/tables'
+import { DEMO } from '../../auth'
+import { imHelperCards } from '../../im/tables'
+import { call, type Reply } from '../../testing/call'
+import { quickTaskBody } from '../../testing/tasks'
+import { companyAccounts } from '../../finance/handlers/finance'
+import { SEEDED } from '../seed'
+import { stages, tasks } from '../tables'
 
 const { employer, worker, worker2, enterpriseAdmin, enterpriseMember } = DEMO
 
@@ -583,7 +583,7 @@ describe('what the server refuses', () => {
     ['a list', '[1,2]'],
     ['a number', '42'],
   ])('should answer a body that is %s with 500 and a message', async (_what, body) => {
-    const { token } = await import('../auth').then((m) => ({ token: m.issueToken(employer) }))
+    const { token } = await import('../../auth').then((m) => ({ token: m.issueToken(employer) }))
     const res = await fetch('/api/task/task-add', {
       method: 'POST',
       headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
@@ -677,7 +677,7 @@ describe('contact heads', () => {
       signupTime: number
     }>
     const byName = Object.fromEntries(heads.map((h) => [h.nickName, h.signupTime]))
-    const { bids } = await import('../task/tables')
+    const { bids } = await import('../tables')
     expect(byName['赵敏']).toBe(bids.get(SEEDED.matchingBidOther)!.createTime)
     expect(byName['林晓峰']).toBe(0)
   })

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO } from '../auth'
-import { imHelperCards } from '../im/tables'
-import { call, type Reply } from '../testing/call'
-import { SEEDED } from '../task/seed'
-import { tasks } from '../task/tables'
+import { DEMO } from '../../auth'
+import { imHelperCards } from '../../im/tables'
+import { call, type Reply } from '../../testing/call'
+import { SEEDED } from '../seed'
+import { tasks } from '../tables'
 
 const { employer, worker, worker2 } = DEMO
 
