@@ -1,4 +1,6 @@
 import type { HttpHandler } from 'msw'
+import { seedTaskWorld } from '../task/seed'
+import { startTaskWorld } from '../task/tables'
 import { handlers as admin } from '../admin/handlers/admin'
 import { handlers as cms } from '../cms/handlers/cms'
 import { handlers as config } from '../system/handlers/config'
@@ -31,6 +33,9 @@ import { handlers as sms } from '../account/handlers/sms'
 import { handlers as task } from '../task/handlers/task'
 import { handlers as version } from '../system/handlers/version'
 import { handlers as volume } from '../admin/handlers/volume'
+
+// The task tables seed lazily from this world, on their first use after start and after each reset.
+startTaskWorld(seedTaskWorld)
 
 /**
  * Every subsystem's handlers in one list. The order decides which of two overlapping handlers

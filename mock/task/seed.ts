@@ -6,17 +6,7 @@
 import { CONTACT_DEMO, DEMO, DEMO_ENTERPRISE } from '../account/users'
 import { WORK_TYPES } from '../system/workTypes'
 import { blankRefund, blankTask } from './rows'
-import type {
-  BidRow,
-  EvaluationRow,
-  MaterialRow,
-  OrderRow,
-  PaperRow,
-  RefundRow,
-  ResultRow,
-  StageRow,
-  TaskRow,
-} from './tables'
+import type { BidRow, MaterialRow, PaperRow, StageRow, TaskRow, TaskWorld } from './records'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
@@ -90,17 +80,6 @@ function material(name: string, size: number): MaterialRow {
     materialSize: size,
     materialDesc: '',
   }
-}
-
-export interface TaskWorld {
-  tasks: TaskRow[]
-  bids: BidRow[]
-  papers: PaperRow[]
-  stages: StageRow[]
-  results: ResultRow[]
-  evaluations: EvaluationRow[]
-  refunds: RefundRow[]
-  orders: OrderRow[]
 }
 
 export function seedTaskWorld(now: number): TaskWorld {
