@@ -4,7 +4,7 @@
  */
 import { defineTable } from '../db'
 import { timeText, yuan } from '../task/views'
-import { type ExpenseOrder } from './orders'
+import type { ExpenseOrder } from './orders'
 
 export interface Owned {
   id: number

@@ -1,5 +1,5 @@
 /** After the money moved: refunds and their answers, evaluations and complaints. */
-import { type DemoUser } from '../../auth'
+import type { DemoUser } from '../../auth'
 import { dictLabel } from '../../system/handlers/dict'
 import { pushTaskCard } from '../cards'
 import { blankRefund } from '../rows'

@@ -5,7 +5,7 @@
  * assistant's card to the user the event concerns. This file holds what every stage shares: the
  * refusal, reading the input, the caller's rights and the employer's balance.
  */
-import { type DemoUser } from '../../auth'
+import type { DemoUser } from '../../auth'
 import { availableFen, companyAccounts, moveAccount } from '../../finance/company-accounts'
 import { orderAmountFen } from '../../finance/money'
 import { nextOrderId } from '../../finance/orders'

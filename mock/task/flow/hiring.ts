@@ -1,5 +1,5 @@
 /** From sign-up to work: workers sign up, the employer sends the contract (or the staff a project document). */
-import { type DemoUser } from '../../auth'
+import type { DemoUser } from '../../auth'
 import { pushTaskCard } from '../cards'
 import { bids, clockNow, papers, stages, tasks, type PaperRow, type TaskRow } from '../tables'
 import { DAY, contractPlan, fees, stagesOf } from '../views'
