@@ -80,7 +80,8 @@ export const handlers: HttpHandler[] = [
 
   http.get('*/api/cms/article/app/navigation-details', ({ request }) => {
     const id = Number(query(request).catalogueId)
-    if (![...catalogues(), ...employerCatalogueRows()].some((c) => c.id === id)) return fail(REFUSED, '栏目不存在')
+    if (![...catalogues(), ...employerCatalogueRows()].some((c) => c.id === id))
+      return fail(REFUSED, '栏目不存在')
     return ok(blocksOf(id))
   }),
 

@@ -7,12 +7,35 @@ import { http, type HttpHandler } from 'msw'
 import { fail, ok, query, readBody, type Body } from '../../envelope'
 import { checkSmsCode, users, withUser, type DemoUser } from '../../auth'
 import { fenToYuan, toFen } from '@/utils/money'
-import { DESCRIPTION_MIN, completedTasksOf, isDictValue, onboardingStep, profileOf, profileRecord, skills, skillsOf, monthTaxOn, userAccount, workerByDeveloperId, type WorkerProfile } from '../store'
+import {
+  DESCRIPTION_MIN,
+  completedTasksOf,
+  isDictValue,
+  onboardingStep,
+  profileOf,
+  profileRecord,
+  skills,
+  skillsOf,
+  monthTaxOn,
+  userAccount,
+  workerByDeveloperId,
+  type WorkerProfile,
+} from '../store'
 import { workTypeNames } from '../../system/workTypes'
 import { renamedAvatar } from '../../system/avatars'
 import { payees } from '../payees'
 import { fileWithdrawal, withdrawalWaits } from './payee'
-import { NOT_ALLOWED, REFUSED, chars, forWorker, hasRunningTask, int, isResponse, ownRow, text } from './input'
+import {
+  NOT_ALLOWED,
+  REFUSED,
+  chars,
+  forWorker,
+  hasRunningTask,
+  int,
+  isResponse,
+  ownRow,
+  text,
+} from './input'
 import { resumeHandlers } from './resume'
 
 export { developerProfiles } from '../store'
@@ -93,7 +116,6 @@ function saveProfile(user: DemoUser, body: Body): Response {
   }
   return ok(null, { msg: '保存成功' })
 }
-
 
 export const handlers: HttpHandler[] = [
   // ——— account ———
@@ -231,7 +253,9 @@ export const handlers: HttpHandler[] = [
 
   http.get(
     '*/api/dev/handle-info',
-    forWorker(({ user, developerId }) => ok({ handle: profileOf(developerId).unfinishedTask || hasRunningTask(user.id) })),
+    forWorker(({ user, developerId }) =>
+      ok({ handle: profileOf(developerId).unfinishedTask || hasRunningTask(user.id) }),
+    ),
   ),
 
   // ——— skills ———

@@ -5,7 +5,6 @@ import { isDictValue, skillsOf, works, type WorksFileRow, type WorksRow } from '
 import { INDUSTRIES, workTypeNames } from '../../system/workTypes'
 import { tasks } from '../../task/tables'
 
-
 export const REFUSED = 500
 /** "No" of the withdrawal check: not a code the client acts on, the caller reads `data`. */
 export const NOT_ALLOWED = 10010
@@ -220,4 +219,5 @@ export function projectWorksFrom(body: Body, developerId: number, keep?: WorksRo
 }
 
 /** Whether the worker is hired on a task that still runs (in progress or on trial). */
-export const hasRunningTask = (userId: number) => tasks.all().some((t) => t.workerUserId === userId && (t.taskState === 2 || t.taskState === 8))
+export const hasRunningTask = (userId: number) =>
+  tasks.all().some((t) => t.workerUserId === userId && (t.taskState === 2 || t.taskState === 8))

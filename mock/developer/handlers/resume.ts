@@ -2,8 +2,32 @@
 import { http, type HttpHandler } from 'msw'
 import { fail, ok, query, readBody, type Body } from '../../envelope'
 import { withUser } from '../../auth'
-import { certificates, certificatesOf, completedTasksOf, educations, educationsOf, jobs, jobsOf, workerByDeveloperId, works, worksOf } from '../store'
-import { REFUSED, certificateFrom, educationFrom, forWorker, int, isProjectBody, isResponse, jobFrom, ownRow, projectWorksFrom, text, worksFrom } from './input'
+import {
+  certificates,
+  certificatesOf,
+  completedTasksOf,
+  educations,
+  educationsOf,
+  jobs,
+  jobsOf,
+  workerByDeveloperId,
+  works,
+  worksOf,
+} from '../store'
+import {
+  REFUSED,
+  certificateFrom,
+  educationFrom,
+  forWorker,
+  int,
+  isProjectBody,
+  isResponse,
+  jobFrom,
+  ownRow,
+  projectWorksFrom,
+  text,
+  worksFrom,
+} from './input'
 
 // ——— a table's add, edit, remove and list as one set of handlers ———
 
@@ -96,7 +120,6 @@ const certificateHandlers = recordHandlers(
   },
 )
 
-
 export const resumeHandlers: HttpHandler[] = [
   // ——— jobs, education, certificates ———
   ...jobHandlers,
@@ -125,7 +148,9 @@ export const resumeHandlers: HttpHandler[] = [
       const body = await readBody(request)
       const own = ownRow(works, body.id, developerId)
       if (isResponse(own)) return own
-      const row = isProjectBody(body) ? projectWorksFrom(body, developerId, own) : worksFrom(body, developerId, own)
+      const row = isProjectBody(body)
+        ? projectWorksFrom(body, developerId, own)
+        : worksFrom(body, developerId, own)
       if (isResponse(row)) return row
       works.update(own.id, row)
       return ok(own.id, { msg: '保存成功' })

@@ -4,10 +4,15 @@
  * is built in layers, each over the one before: this core (a user's box and the shared helpers),
  * conversations and unread counts, sending, history and recall, then receipts, expansion and search.
  */
-import { ConversationTypeEnum, MessageBlockedLevelEnum, MessageDirectionEnum, MessageTypeEnum, ReceivedStatusEnum } from '@/im/sdk/enums'
+import {
+  ConversationTypeEnum,
+  MessageBlockedLevelEnum,
+  MessageDirectionEnum,
+  MessageTypeEnum,
+  ReceivedStatusEnum,
+} from '@/im/sdk/enums'
 import type { ImMessage } from '@/im/sdk/types'
 import type { ConversationRecord, ImDirectory, ImServiceState, UserBox } from '../types'
-
 
 export const { PRIVATE, GROUP, SYSTEM } = ConversationTypeEnum
 export const MAX_TEXT = 5000

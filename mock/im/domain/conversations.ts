@@ -3,7 +3,17 @@ import { ImCode, MessageBlockedLevelEnum, ReceivedStatusEnum } from '@/im/sdk/en
 import type { ImConversation, ImMessage } from '@/im/sdk/types'
 import type { ConversationRecord, Effect, OpResult } from '../types'
 
-import { GROUP, ImDomainCore, MAX_TEXT, PRIVATE, SYSTEM, conversationKey, copy, mentionsMe, searchableText } from './base'
+import {
+  GROUP,
+  ImDomainCore,
+  MAX_TEXT,
+  PRIVATE,
+  SYSTEM,
+  conversationKey,
+  copy,
+  mentionsMe,
+  searchableText,
+} from './base'
 
 export class ImConversations extends ImDomainCore {
   // ---------- conversations ----------

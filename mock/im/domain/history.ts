@@ -1,5 +1,12 @@
 /** Stored messages: what a chat holds locally and on the server, paging, insertion, deletion and recall. */
-import { ImCode, MessageDirectionEnum, MessageTypeEnum, ObjectName, ReceivedStatusEnum, SentStatusEnum } from '@/im/sdk/enums'
+import {
+  ImCode,
+  MessageDirectionEnum,
+  MessageTypeEnum,
+  ObjectName,
+  ReceivedStatusEnum,
+  SentStatusEnum,
+} from '@/im/sdk/enums'
 import type { ImMessage } from '@/im/sdk/types'
 import type { Effect, HistoryEntry, OpResult } from '../types'
 
@@ -10,7 +17,11 @@ export class ImHistory extends ImMessaging {
   // ---------- history ----------
 
   /** Test hook: what is left of a conversation on the phone, on the server and in the list. */
-  chatState(imId: string, type: number, targetId: string): { local: number; server: number; listed: boolean } {
+  chatState(
+    imId: string,
+    type: number,
+    targetId: string,
+  ): { local: number; server: number; listed: boolean } {
     const conv = this.box(imId).conversations[conversationKey(type, targetId)]
     return {
       local: this.localMessages(imId, type, targetId).length,

@@ -1,10 +1,32 @@
 /** Sending: a draft cleaned and saved, its media uploaded, then posted and distributed to its recipients. */
-import { CustomMessagePolicyEnum, ImCode, MessageDirectionEnum, MessageTypeEnum, ObjectName, ReceivedStatusEnum, SentStatusEnum } from '@/im/sdk/enums'
+import {
+  CustomMessagePolicyEnum,
+  ImCode,
+  MessageDirectionEnum,
+  MessageTypeEnum,
+  ObjectName,
+  ReceivedStatusEnum,
+  SentStatusEnum,
+} from '@/im/sdk/enums'
 import type { ImMessage, MentionedInfo } from '@/im/sdk/types'
 import { MEDIA_MAX_BYTES } from '@/im/sdk/local/protocol'
 import type { Effect, HistoryEntry, OpResult } from '../types'
 
-import { GROUP, MAX_EXTRA, MAX_QUOTE_CHARS, MEDIA_KINDS, PRIVATE, RESERVED_IDENTIFIER, copy, historyKey, mediaUrl, newUId, num, searchableText, text } from './base'
+import {
+  GROUP,
+  MAX_EXTRA,
+  MAX_QUOTE_CHARS,
+  MEDIA_KINDS,
+  PRIVATE,
+  RESERVED_IDENTIFIER,
+  copy,
+  historyKey,
+  mediaUrl,
+  newUId,
+  num,
+  searchableText,
+  text,
+} from './base'
 import { ImConversations } from './conversations'
 
 export class ImMessaging extends ImConversations {

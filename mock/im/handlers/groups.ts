@@ -2,7 +2,18 @@
 import { http, type HttpHandler } from 'msw'
 import { fail, ok, paginate, query, readBody } from '../../envelope'
 import { users, withUser, type DemoUser } from '../../auth'
-import { activeMembersOf, byName, contactOfUser, enterpriseMembers, enterpriseOf, groupDetails, groupSummary, groupsOf, isMember, membersOf } from '../contacts'
+import {
+  activeMembersOf,
+  byName,
+  contactOfUser,
+  enterpriseMembers,
+  enterpriseOf,
+  groupDetails,
+  groupSummary,
+  groupsOf,
+  isMember,
+  membersOf,
+} from '../contacts'
 import { imEnterpriseProjects, imGroupMembers, imGroups, type ImGroup } from '../tables'
 import { avatar } from '../../system/avatars'
 
@@ -304,5 +315,4 @@ export const groupHandlers: HttpHandler[] = [
       return ok(group && isMember(group, user) ? activeMembersOf(group) : [])
     }),
   ),
-
 ]

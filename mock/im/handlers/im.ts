@@ -8,7 +8,15 @@ import { users, withUser } from '../../auth'
 import { answerCard } from '../../push'
 import { imService } from '..'
 import { assistantContact, byName, contactByRongId, contactOfUser, headsFor, staffFor } from '../contacts'
-import { ASSISTANT_NAME, MESSAGE_LOG_LIMIT, imHelperBrowse, imHelperCards, imMessageLog, imUnreadNotices, membershipAnswer } from '../tables'
+import {
+  ASSISTANT_NAME,
+  MESSAGE_LOG_LIMIT,
+  imHelperBrowse,
+  imHelperCards,
+  imMessageLog,
+  imUnreadNotices,
+  membershipAnswer,
+} from '../tables'
 import { userFileHeaders } from '../../system/user-files'
 import { groupHandlers } from './groups'
 import { relationHandlers } from './relations'

@@ -157,5 +157,4 @@ export const relationHandlers: HttpHandler[] = [
       return ok(null, { msg: '举报成功，我们会尽快核实处理' })
     }),
   ),
-
 ]

@@ -11,7 +11,6 @@ import { ASSISTANT_NAME, imGroupMembers, imGroups, imHelperCards, type ImGroup }
 
 /** Business refusals answer HTTP 200 with this code; the screens show `msg`. */
 
-
 export const REFUSED = 500
 
 export const text = (v: unknown, max = 200): string =>

@@ -5,7 +5,19 @@ import { pushTaskCard } from '../cards'
 import { blankRefund } from '../rows'
 import { clockNow, complaints, evaluations, refunds, tasks, type TaskRow } from '../tables'
 import { HOUR, refundOf, stagesOf } from '../views'
-import { canManage, moveBalance, needAmount, needFilePath, needId, needText, optText, refundRecord, refuse, taskFor, type Input } from './common'
+import {
+  canManage,
+  moveBalance,
+  needAmount,
+  needFilePath,
+  needId,
+  needText,
+  optText,
+  refundRecord,
+  refuse,
+  taskFor,
+  type Input,
+} from './common'
 import { RUNNING, payWorker } from './stages'
 
 // ---------- refunds ----------
@@ -65,7 +77,9 @@ export function applyRefund(u: DemoUser, body: Input): void {
       refundFen: refundable - payment,
       paymentFen: payment,
       // The reason reads as its dictionary entry's label; a text sent in its place is kept as it is.
-      refundReason: dictLabel('refund_progress_reason', body.refundReasonCode) ?? needText(body.refundReasonCode, 30, '退款原因'),
+      refundReason:
+        dictLabel('refund_progress_reason', body.refundReasonCode) ??
+        needText(body.refundReasonCode, 30, '退款原因'),
       refundReasonCode: String(body.refundReasonCode),
       refundExplain: optText(body.refundExplain, 500, '退款说明'),
       refundProof: proof,

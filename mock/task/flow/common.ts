@@ -12,7 +12,6 @@ import { nextOrderId } from '../../finance/orders'
 import { bids, clockNow, orders, stages, tasks, type StageRow, type TaskRow } from '../tables'
 import { fees } from '../views'
 
-
 export class Refusal extends Error {}
 export function refuse(msg: string): never {
   throw new Refusal(msg)

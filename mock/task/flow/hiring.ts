@@ -3,7 +3,19 @@ import type { DemoUser } from '../../auth'
 import { pushTaskCard } from '../cards'
 import { bids, clockNow, papers, stages, tasks, type PaperRow, type TaskRow } from '../tables'
 import { DAY, contractPlan, fees, stagesOf } from '../views'
-import { balanceFen, moveBalance, myBid, needAmount, needId, needText, optText, refundRecord, refuse, taskFor, type Input } from './common'
+import {
+  balanceFen,
+  moveBalance,
+  myBid,
+  needAmount,
+  needId,
+  needText,
+  optText,
+  refundRecord,
+  refuse,
+  taskFor,
+  type Input,
+} from './common'
 import { workerByDeveloperId } from './publish'
 
 // ---------- sign-ups ----------
@@ -95,7 +107,9 @@ export function sendContract(u: DemoUser, body: Input) {
   const b = bids.find((x) => x.taskId === t.id && x.userId === worker.id)
   if (!b || b.state !== 1) refuse('该工作者未报名此任务')
   // A contract never paid for was never sent: the employer came back from its payment and sends anew.
-  for (const old of papers.filter((x) => x.taskId === t.id && x.kind === 2 && x.confirmState === 0 && !x.paid))
+  for (const old of papers.filter(
+    (x) => x.taskId === t.id && x.kind === 2 && x.confirmState === 0 && !x.paid,
+  ))
     papers.update(old.id, { confirmState: 3 })
   if (livePaper(t.id)) refuse('该任务已有待确认的合同')
   const probation = Number(body.probationState ?? t.probationState) === 1 ? 1 : 0

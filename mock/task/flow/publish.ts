@@ -6,7 +6,20 @@ import { pushTaskCard } from '../cards'
 import { blankTask } from '../rows'
 import { bids, clockNow, papers, tasks, type TaskRow } from '../tables'
 import { DAY, MINUTE, fees, priceOf } from '../views'
-import { balanceFen, materials, moveBalance, needAmount, needId, needText, optLink, optText, record, refuse, taskFor, type Input } from './common'
+import {
+  balanceFen,
+  materials,
+  moveBalance,
+  needAmount,
+  needId,
+  needText,
+  optLink,
+  optText,
+  record,
+  refuse,
+  taskFor,
+  type Input,
+} from './common'
 
 // ---------- the employer writes and releases a task ----------
 

@@ -7,7 +7,20 @@ import { refuse, needId } from '../flow'
 import { expenseOrders } from '../../finance/orders'
 import { orderView } from '../../finance/invoices'
 import { bids, orders, papers, tasks, type TaskRow } from '../tables'
-import { bidEmployerView, contractView, evaluationView, fees, paperOf, progressOf, stageView, stagesOf, taskRow, taskView, timeText, yuan } from '../views'
+import {
+  bidEmployerView,
+  contractView,
+  evaluationView,
+  fees,
+  paperOf,
+  progressOf,
+  stageView,
+  stagesOf,
+  taskRow,
+  taskView,
+  timeText,
+  yuan,
+} from '../views'
 import { api, isEmployer, isWorker, payReply } from './shared'
 
 export const employer: HttpHandler[] = [
@@ -114,7 +127,13 @@ export const employer: HttpHandler[] = [
     return {
       taskPreview: { ...taskView(t), developerId: u.developerId },
       // This answer writes 1 for a man, unlike the sign-up list (0): each screen reads its own.
-      developer: { headImg: u.headImg, nickName: u.nickName, gender: u.sex === '0' ? 1 : 2, age: 28, cityName: '杭州市' },
+      developer: {
+        headImg: u.headImg,
+        nickName: u.nickName,
+        gender: u.sex === '0' ? 1 : 2,
+        age: 28,
+        cityName: '杭州市',
+      },
     }
   }),
   api('post', '/task/document/send-contract', ({ user, input }) => {
@@ -146,7 +165,10 @@ export const employer: HttpHandler[] = [
   api('get', '/task/refund/close-refund', ({ user, input }) => flow.closeRefund(user, input.id)),
   api('post', '/task/order/order-list', ({ user, input }) => {
     isEmployer(user)
-    return paginate(expenseOrders([user.companyId, user.companyRoleInfo?.enterpriseCompanyId]).map(orderView), input)
+    return paginate(
+      expenseOrders([user.companyId, user.companyRoleInfo?.enterpriseCompanyId]).map(orderView),
+      input,
+    )
   }),
 ]
 

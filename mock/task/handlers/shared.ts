@@ -7,7 +7,6 @@ import { Refusal, refuse, type Input } from '../flow'
 import { bids, tasks, type BidRow, type TaskRow } from '../tables'
 import { timeText, yuan } from '../views'
 
-
 /**
  * Which of the tasks between a company and a worker the contact screens act on: a sign-up on a task
  * being matched (the one a hire acts on), then work under way, then an open invitation or a sign-up

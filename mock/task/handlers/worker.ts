@@ -5,7 +5,24 @@ import { ok, paginate } from '../../envelope'
 import * as flow from '../flow'
 import { refuse, needId } from '../flow'
 import { bids, papers, refunds, tasks } from '../tables'
-import { bidWorkerView, contractView, demandNames, documentView, evaluationView, paperOf, progressOf, refundInfo, refundPreview, refundOf, stageView, stagesOf, taskView, timeText, verifyOf, yuan } from '../views'
+import {
+  bidWorkerView,
+  contractView,
+  demandNames,
+  documentView,
+  evaluationView,
+  paperOf,
+  progressOf,
+  refundInfo,
+  refundPreview,
+  refundOf,
+  stageView,
+  stagesOf,
+  taskView,
+  timeText,
+  verifyOf,
+  yuan,
+} from '../views'
 import { api, isWorker, listRow, relationOf, workerTasks } from './shared'
 
 export const worker: HttpHandler[] = [

@@ -53,4 +53,3 @@ export const SEEDED = {
   hiringBothBidWorker: 4633,
   hiringBothBidOther: 4634,
 } as const
-
