@@ -6,8 +6,8 @@
  */
 import { defineState, defineTable } from '../db'
 import { users, type DemoUser } from '../auth'
-import { dictionaries, type DictRow } from '../system/handlers/dict'
-import { regions } from '../system/handlers/region'
+import { dictionaries, type DictRow } from '../system/dict'
+import { regions } from '../system/regions'
 import { fenToYuan } from '@/utils/money'
 import { defaultPayee } from './payees'
 import {

@@ -4,7 +4,7 @@
  */
 import { defineTable } from '../db'
 import { users, type DemoUser } from '../auth'
-import { regions } from '../system/handlers/region'
+import { regions } from '../system/regions'
 import { renamedAvatar } from '../system/avatars'
 import { validate } from '@/utils/validate'
 

@@ -11,7 +11,7 @@ import { http, type HttpHandler } from 'msw'
 import { defineState, defineTable } from '../../db'
 import { fail, ok, query, readBody } from '../../envelope'
 import { DEMO, checkSmsCode, users, withUser, type DemoUser } from '../../auth'
-import { dictionaries } from '../../system/handlers/dict'
+import { dictionaries } from '../../system/dict'
 
 const REFUSED = 500
 const DAY = 86_400_000

@@ -19,8 +19,8 @@ import {
   syncMembers,
   type ApplicationRow,
 } from '../certification'
-import { regions } from '../../system/handlers/region'
-import { dictionaries } from '../../system/handlers/dict'
+import { regions } from '../../system/regions'
+import { dictionaries } from '../../system/dict'
 
 const REFUSED = 500
 const CREDIT_CODE = /^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/

@@ -7,7 +7,7 @@
 import { http, type HttpHandler } from 'msw'
 import { fail, ok, paginate, query, readBody, type Body } from '../../envelope'
 import { withUser, type DemoUser } from '../../auth'
-import { regions } from '../../system/handlers/region'
+import { regions } from '../../system/regions'
 import { clockNow } from '../../task/tables'
 import { timeText } from '../../task/views'
 import { expenseOrders, expenseOrderOf } from '../orders'
@@ -24,7 +24,7 @@ import {
   type InvoiceApplicationRow,
   type Owned,
 } from '../invoices'
-import { dictEntry } from '../../system/handlers/dict'
+import { dictEntry } from '../../system/dict'
 
 const REFUSED = 500
 

@@ -1,6 +1,6 @@
 /** After the money moved: refunds and their answers, evaluations and complaints. */
 import type { DemoUser } from '../../auth'
-import { dictLabel } from '../../system/handlers/dict'
+import { dictLabel } from '../../system/dict'
 import { pushTaskCard } from '../cards'
 import { blankRefund } from '../rows'
 import { clockNow, complaints, evaluations, refunds, tasks, type TaskRow } from '../tables'
