@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ConnectionStatusEnum, ConversationTypeEnum, MessageBlockedLevelEnum, MessageTypeEnum, ObjectName, SentStatusEnum } from '@/im/sdk/enums'
-import type { ImEngine, ImMessage, ImSendResult } from '@/im/sdk/types'
-import { GROUP_ID, HELPER, callback, createHarness, settle, tokenOf, whileAdvancing, type EventLog } from './testing'
+import type { ImMessage } from '@/im/sdk/types'
+import { GROUP_ID, HELPER, callback, createHarness, settle, tokenOf, whileAdvancing } from './testing'
+import { query, received, sendText } from './engine-calls'
 
 // A test that moves the clock itself gives the real one back, whatever happens.
 afterEach(() => {
@@ -9,32 +10,6 @@ afterEach(() => {
 })
 
 const { PRIVATE, GROUP, SYSTEM } = ConversationTypeEnum
-
-async function sendText(engine: ImEngine, type: number, target: string, text: string) {
-  const message = await engine.createTextMessage(type as 1, target, null, text)
-  const sent = callback<ImSendResult>()
-  const saved = callback<ImSendResult>()
-  const code = await engine.sendMessage(message, { onMessageSaved: saved.fn, onMessageSent: sent.fn })
-  expect(code).toBe(0)
-  const result = await sent.next()
-  return { result, saved: saved.calls }
-}
-
-function query<T>(
-  run: (cb: { onSuccess(r: { t: T }): void; onError(r: { code: number }): void }) => Promise<number>,
-): Promise<T> {
-  return new Promise((resolve, reject) => {
-    void run({ onSuccess: (r) => resolve(r.t), onError: (r) => reject(new Error(`code ${r.code}`)) }).then(
-      (code) => {
-        if (code !== 0) reject(new Error(`immediate code ${code}`))
-      },
-    )
-  })
-}
-
-const received = (log: EventLog, pred: (m: ImMessage) => boolean = () => true) =>
-  log.next('onMessageReceived', (e) => pred(e.message))
-
 
 describe('history', () => {
   it('should page back newest first by sent time, the last page shorter', async () => {

@@ -1,18 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ConnectionStatusEnum, ConversationTypeEnum, ImCode, MessageTypeEnum, ObjectName, SentStatusEnum } from '@/im/sdk/enums'
 import type { ImEngine, ImMessage, ImSendResult } from '@/im/sdk/types'
-import {
-  GROUP_ID,
-  HELPER,
-  bytes,
-  callback,
-  createHarness,
-  settle,
-  tokenOf,
-  whileAdvancing,
-  type EventLog,
-  type Harness,
-} from './testing'
+import { GROUP_ID, HELPER, bytes, callback, createHarness, settle, tokenOf, whileAdvancing, type Harness } from './testing'
+import { query, received, sendText } from './engine-calls'
 
 // A test that moves the clock itself gives the real one back, whatever happens.
 afterEach(() => {
@@ -20,31 +10,6 @@ afterEach(() => {
 })
 
 const { PRIVATE, GROUP, SYSTEM } = ConversationTypeEnum
-
-async function sendText(engine: ImEngine, type: number, target: string, text: string) {
-  const message = await engine.createTextMessage(type as 1, target, null, text)
-  const sent = callback<ImSendResult>()
-  const saved = callback<ImSendResult>()
-  const code = await engine.sendMessage(message, { onMessageSaved: saved.fn, onMessageSent: sent.fn })
-  expect(code).toBe(0)
-  const result = await sent.next()
-  return { result, saved: saved.calls }
-}
-
-function query<T>(
-  run: (cb: { onSuccess(r: { t: T }): void; onError(r: { code: number }): void }) => Promise<number>,
-): Promise<T> {
-  return new Promise((resolve, reject) => {
-    void run({ onSuccess: (r) => resolve(r.t), onError: (r) => reject(new Error(`code ${r.code}`)) }).then(
-      (code) => {
-        if (code !== 0) reject(new Error(`immediate code ${code}`))
-      },
-    )
-  })
-}
-
-const received = (log: EventLog, pred: (m: ImMessage) => boolean = () => true) =>
-  log.next('onMessageReceived', (e) => pred(e.message))
 
 describe('connecting', () => {
   it('should answer 0 with the IM id for a known token and 34001 when already connected', async () => {
