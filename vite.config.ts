@@ -7,7 +7,8 @@ import { standInPlatform } from './mock/vite-plugin.ts'
 import { rpxFontSizes } from './scripts/rpx-fonts.ts'
 import { precompileMessages } from './scripts/precompile-messages.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
-import { firstPagePreload } from './scripts/first-page-preload.ts'
+import { firstPageChunks, firstPagePreload, fontsAsFiles } from './scripts/first-page-preload.ts'
+import { standInAssets } from './scripts/stand-in-assets.ts'
 
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -23,6 +24,7 @@ export default defineConfig(({ command, mode }) => {
       vue(),
       vantStyles(fileURLToPath(new URL('.', import.meta.url))),
       standIn ? standInPlatform({ alias }) : null,
+      standInAssets(standIn),
       // Built apps carry the texts precompiled and vue-i18n without its compiler; dev and tests compile at run time.
       precompileMessages(/\/src\/locales\/[^/]+\/[^/]+\.ts$/),
       // Signed out (no stored sign-in: STORAGE_PREFIX + 'token'), the sign-in page's files come beside the entry.
@@ -44,7 +46,7 @@ export default defineConfig(({ command, mode }) => {
         plugins: [
           rpxFontSizes(),
           pxToViewport({
-            propList: ['*', '!font-size', '!font'],
+            propList: ['*', '!font-size', '!font', '!line-height'],
             unitToConvert: 'rpx',
             viewportWidth: 750,
             unitPrecision: 5,
@@ -58,6 +60,22 @@ export default defineConfig(({ command, mode }) => {
     build: {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
       chunkSizeWarningLimit: 1500,
+      // Fonts stay files of their own: inlined, Vant's icon font would sit in the style sheet that
+      // blocks every start, though most first screens draw few icons or none.
+      assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined),
+      modulePreload: {
+        // The entry opens every screen; listing each screen's chunks for it to fetch ahead would
+        // put a map of every file of the app into the entry. A screen's chunk names its imports
+        // itself; only the style sheets are listed, so that a screen never shows unstyled.
+        resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)app-[\w-]+\.js$/.test(hostId) ? [] : deps),
+      },
+      rolldownOptions: {
+        plugins: [fontsAsFiles()],
+        output: {
+          // Signed out, the sign-in page comes in two chunks rather than one file per shared module.
+          codeSplitting: firstPageChunks(fileURLToPath(new URL('.', import.meta.url)), 'src/pages/login/index.vue', 'src/main.ts'),
+        },
+      },
     },
     preview: { port: 4173, strictPort: false },
     test: {

@@ -17,7 +17,7 @@ export function printTable(table) {
   for (const r of table) console.log(r.map((cell, c) => String(cell).padEnd(widths[c])).join('  '))
 }
 
-async function login(base, mobile) {
+export async function login(base, mobile) {
   const res = await fetch(`${base}/api/platform/account-login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

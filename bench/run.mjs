@@ -1,25 +1,33 @@
 // The speed bench: the built app (the same stand-in build the browser flows use) in Chromium at
-// 390×844, unthrottled and at 4× CPU throttling, beside a bare Vue + Vant page built by the same
-// config. Every figure is a median of several runs, printed beside its goal with the ratio and
-// pass/fail; the run exits non-zero when a figure misses its goal. Not part of `npm test`.
+// 390×844, unthrottled and at 4× CPU throttling, beside two floors built by the same config and
+// measured in the same run: a bare Vue + Vant page, and the full-set page that carries the app's
+// whole framework set (Vue, Pinia, the vue-i18n runtime, the entry's Vant parts, Capacitor core).
+// Every figure is a median of several runs, printed beside its goal with the ratio and pass/fail;
+// the run exits non-zero when a figure misses its goal. Not part of `npm test`.
 //
-//   npm run bench                 BENCH_RUNS=7 (start-up runs), BENCH_ONLY=start,pipeline,chat,cards,tags,money
-import { build, preview } from 'vite'
+//   npm run bench    BENCH_RUNS=7 (start-up runs), BENCH_PORT=4300 (and the three ports above it),
+//                    BENCH_ONLY=start,lists,pipeline,chat,conversations,cards,tags,money
+import { build, createServer, preview } from 'vite'
 import { chromium } from 'playwright-core'
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { chromiumPath } from '../scripts/chromium-path.mjs'
-import { median, printTable, signIn, imClient, DEMO } from './lib.mjs'
+import { median, printTable, signIn, imClient, login, DEMO } from './lib.mjs'
 import { tagPopupBench } from './tag-popup.mjs'
 import { moneyListsBench } from './money-lists.mjs'
+import { workListsBench } from './work-lists.mjs'
+import { frameParsingCapacity } from './frame-parsing.mjs'
 
 const runs = Number(process.env.BENCH_RUNS ?? 7)
-const only = new Set((process.env.BENCH_ONLY ?? 'start,pipeline,chat,cards,tags,money').split(','))
+const only = new Set((process.env.BENCH_ONLY ?? 'start,lists,pipeline,chat,conversations,cards,tags,money').split(','))
 const root = resolve(import.meta.dirname, '..')
 const MODE = 'e2e'
-const APP_PORT = 4300
-const BASE_PORT = 4301
+// Two runs on one machine each take their own ports.
+const APP_PORT = Number(process.env.BENCH_PORT ?? 4300)
+const BARE_PORT = APP_PORT + 1
+const FULL_PORT = APP_PORT + 2
+const FRAMES_PORT = APP_PORT + 3
 const THROTTLES = [1, 4]
 
 async function buildAndServe(name, targetRoot, port) {
@@ -105,28 +113,53 @@ async function reset(base) {
 
 // ---------- start-up ----------
 
-async function startBench(app, baseline) {
+const kb = (n) => (n / 1024).toFixed(1)
+const total = (x) => x.js + x.css
+/** The median of every run's byte counts (a run that loaded other files shows in the median). */
+const medianBytes = (list) => ({ js: median(list.map((x) => x.js)), css: median(list.map((x) => x.css)) })
+
+/** A floor page's start: ms to its page on screen and the bytes it loaded by then, per run. */
+async function floorStart(floor, selector, rate) {
+  const { context, page } = await newPage(floor.base, rate)
+  const r = await firstShown(page, '/', selector)
+  await context.close()
+  return { ms: r.ms, bytes: gzipBytes(floor.outDir, r.files) }
+}
+
+/** The full-set page's start at `rate`, measured once per run of the bench and shared by the sections. */
+const fullSetStarts = new Map()
+async function fullSetStart(rate) {
+  if (!fullSetStarts.has(rate)) {
+    const times = []
+    for (let i = 0; i < runs; i++) times.push((await floorStart(fullSet, '.fullset-page', rate)).ms)
+    fullSetStarts.set(rate, median(times))
+  }
+  return fullSetStarts.get(rate)
+}
+
+async function startBench(app) {
   for (const rate of THROTTLES) {
     const tag = rate === 1 ? 'unthrottled' : `${rate}× CPU`
     const appTimes = []
-    const baseTimes = []
+    const bareTimes = []
+    const fullTimes = []
     const signedIn = []
-    let appBytes
-    let baseBytes
+    const appBytes = []
+    const bareBytes = []
+    const fullBytes = []
     for (let i = 0; i < runs; i++) {
-      {
-        const { context, page } = await newPage(baseline.base, rate)
-        const r = await firstShown(page, '/', '.baseline-page')
-        baseTimes.push(r.ms)
-        baseBytes ??= gzipBytes(baseline.outDir, r.files)
-        await context.close()
-      }
+      const bare = await floorStart(baseline, '.baseline-page', rate)
+      bareTimes.push(bare.ms)
+      bareBytes.push(bare.bytes)
+      const full = await floorStart(fullSet, '.fullset-page', rate)
+      fullTimes.push(full.ms)
+      fullBytes.push(full.bytes)
       {
         await reset(app.base)
         const { context, page } = await newPage(app.base, rate)
         const r = await firstShown(page, '/', '.qm-page--top[data-route="pages/login/index"]')
         appTimes.push(r.ms)
-        appBytes ??= gzipBytes(app.outDir, r.files)
+        appBytes.push(gzipBytes(app.outDir, r.files))
         await context.close()
       }
       {
@@ -138,15 +171,27 @@ async function startBench(app, baseline) {
       }
     }
     const a = median(appTimes)
-    const b = median(baseTimes)
-    figure(`cold start to the sign-in page on screen, ${tag} (bare page ${b.toFixed(0)} ms)`, a / b, '× bare', 1.3, 'max', `${a.toFixed(0)} ms`)
+    const b = median(bareTimes)
+    const f = median(fullTimes)
+    fullSetStarts.set(rate, f)
+    figure(
+      `cold start to the sign-in page on screen, ${tag} (floors: full set ${f.toFixed(0)} ms, bare ${b.toFixed(0)} ms)`,
+      a / f,
+      '× full set',
+      1.4,
+      'max',
+      `${a.toFixed(0)} ms, ${(a / b).toFixed(2)}× bare`,
+    )
     figure(`signed-in start to the whole conversation list, ${tag}`, median(signedIn), 'ms', rate === 1 ? 1200 : undefined)
     if (rate === 1) {
-      const kb = (n) => (n / 1024).toFixed(1)
-      const total = (x) => x.js + x.css
-      figure(`entry JS+CSS gzip before the first page (bare page ${kb(total(baseBytes))} KiB)`, total(appBytes) / total(baseBytes), '× bare', 2, 'max', `${kb(total(appBytes))} KiB`)
-      figure(`entry JS gzip (bare page ${kb(baseBytes.js)} KiB)`, appBytes.js / baseBytes.js, '× bare', undefined, 'max', `${kb(appBytes.js)} KiB`)
-      figure(`entry CSS gzip (bare page ${kb(baseBytes.css)} KiB)`, appBytes.css / baseBytes.css, '× bare', undefined, 'max', `${kb(appBytes.css)} KiB`)
+      const ab = medianBytes(appBytes)
+      const bb = medianBytes(bareBytes)
+      const fb = medianBytes(fullBytes)
+      const floors = (key) => `floors: full set ${kb(key(fb))} KiB, bare ${kb(key(bb))} KiB`
+      const note = (key) => `${kb(key(ab))} KiB, ${(key(ab) / key(bb)).toFixed(2)}× bare`
+      figure(`entry JS+CSS gzip before the first page (${floors(total)})`, total(ab) / total(fb), '× full set', 1.5, 'max', note(total))
+      figure(`entry JS gzip (${floors((x) => x.js)})`, ab.js / fb.js, '× full set', undefined, 'max', note((x) => x.js))
+      figure(`entry CSS gzip (${floors((x) => x.css)})`, ab.css / fb.css, '× full set', undefined, 'max', note((x) => x.css))
     }
   }
 }
@@ -183,6 +228,11 @@ async function conversationListShown(page) {
 
 // ---------- received-message pipeline ----------
 
+/** Main-thread time of every task of the page so far (ms). */
+async function busyOf(cdp) {
+  return (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000
+}
+
 async function pipelineBench(app) {
   for (const rate of THROTTLES) {
     const tag = rate === 1 ? 'unthrottled' : `${rate}× CPU`
@@ -190,13 +240,17 @@ async function pipelineBench(app) {
     const capacity = []
     const arrivals = []
     const single = []
+    const parsing = []
     let lost = 0
     for (let i = 0; i < Math.max(3, Math.ceil(runs / 2)); i++) {
       await reset(app.base)
+      parsing.push(
+        await frameParsingCapacity({ base: app.base, framesBase: frames.base, rate, burst: 2000, newPage, login, imClient, worker: DEMO.worker, employer: DEMO.employer, busyOf }),
+      )
+      await reset(app.base)
       const { context, page, cdp } = await newPage(app.base, rate)
       await cdp.send('Performance.enable')
-      /** Main-thread time of every task so far (ms). */
-      const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000
+      const busy = () => busyOf(cdp)
       const worker = await signIn(context, app.base, DEMO.worker)
       await page.addInitScript(() => {
         // Arrival of each received-message frame and each write of the stored unread total.
@@ -271,8 +325,16 @@ async function pipelineBench(app) {
       partner.close()
       await context.close()
     }
-    figure(`IM pipeline, a burst of 2000 through the local engine: messages per second of the page's main-thread time, ${tag}`, median(capacity), 'messages/s', rate === 1 ? 20000 : undefined, 'min')
-    figure(`IM pipeline, the same burst from the first arrival to the stored total, ${tag} (arriving at ${Math.round(median(arrivals))}/s)`, median(bursts), 'messages/s', undefined)
+    const floor = median(parsing)
+    figure(
+      `IM pipeline, a burst of 2000 through the local engine: capacity (messages per second of the page's main-thread time) against a page that only parses the same frames (${Math.round(floor)}/s), ${tag}`,
+      median(capacity) / floor,
+      '× frame parsing',
+      0.6,
+      'min',
+      `${Math.round(median(capacity))}/s`,
+    )
+    figure(`IM pipeline, the same burst from the first arrival to the stored total, ${tag} (the sender's limit: arriving at ${Math.round(median(arrivals))}/s)`, median(bursts), 'messages/s', undefined)
     figure(`IM pipeline, one by one: arrival to stored total, ${tag}`, median(single), 'ms', undefined)
     figure(`IM pipeline, messages lost, ${tag}`, lost, 'messages', 0)
   }
@@ -324,7 +386,7 @@ async function chatBench(app) {
     const each = await page.evaluate(() => window.__chatBench.live(100, false))
     const atOnce = []
     for (let i = 0; i < 5; i++) atOnce.push((await page.evaluate(() => window.__chatBench.live(100, true)))[0])
-    figure(`chat: one live message at 1000 rows, median of 100, ${tag}`, median(each), 'ms', rate === 1 ? 2 : undefined)
+    figure(`chat: one live message at 1000 rows, median of 100, ${tag}`, median(each), 'ms', rate === 1 ? 2 : 8)
     figure(`chat: 100 live messages at once at 1000 rows, median of 5, ${tag}`, median(atOnce), 'ms', rate === 1 ? 50 : undefined)
 
     // Scrolling the 1000 (and the live ones) from the newest to the oldest.
@@ -365,26 +427,63 @@ async function cardsBench(app) {
   }
 }
 
+// ---------- the message tab's list work ----------
+
+/** The build of the conversation list and one merge, timed in Node through Vite (the app's aliases). */
+async function conversationsBench() {
+  const vite = await createServer({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    appType: 'custom',
+    // No dependency scan: it would crawl the built dist-* folders.
+    optimizeDeps: { noDiscovery: true, include: [] },
+    server: { middlewareMode: true, hmr: false, watch: null, ws: false },
+  })
+  try {
+    const mod = await vite.ssrLoadModule('/bench/conversation-list.perf.ts')
+    for (const row of mod.measureConversationList()) figure(row.name, row.value, row.unit, undefined)
+  } finally {
+    await vite.close()
+  }
+}
+
 // ---------- run ----------
 
 let app
 let baseline
+let fullSet
+let frames
 let failed = false
+/** One section's failure is its own: reported, and the others still run. */
+async function section(name, run) {
+  if (!only.has(name)) return
+  try {
+    await run()
+  } catch (err) {
+    console.error(`bench section "${name}" failed:`, err)
+    figure(`section "${name}" ran to its end`, 0, '', 1, 'min')
+  }
+}
 try {
   app = await buildAndServe('app', root, APP_PORT)
-  if (only.has('start')) baseline = await buildAndServe('bare', join(root, 'bench/baseline'), BASE_PORT)
-  if (only.has('start')) await startBench(app, baseline)
-  if (only.has('pipeline')) await pipelineBench(app)
-  if (only.has('chat')) await chatBench(app)
-  if (only.has('cards')) await cardsBench(app)
-  if (only.has('tags')) await tagPopupBench({ base: app.base, runs, throttles: THROTTLES, newPage, signIn, figure, demoUser: DEMO.worker })
-  if (only.has('money')) await moneyListsBench({ base: app.base, runs, throttles: THROTTLES, newPage, signIn, figure, demoUser: DEMO.employer })
+  if (only.has('start')) baseline = await buildAndServe('bare', join(root, 'bench/baseline'), BARE_PORT)
+  if (only.has('start') || only.has('lists')) fullSet = await buildAndServe('full-set', join(root, 'bench/full-set'), FULL_PORT)
+  if (only.has('pipeline')) frames = await buildAndServe('frames', join(root, 'bench/frame-parsing'), FRAMES_PORT)
+  await section('start', () => startBench(app))
+  await section('lists', () => workListsBench({ base: app.base, newPage, signIn, figure, firstShown, fullSetStart, busyOf, DEMO }))
+  await section('pipeline', () => pipelineBench(app))
+  await section('chat', () => chatBench(app))
+  await section('conversations', () => conversationsBench())
+  await section('cards', () => cardsBench(app))
+  await section('tags', () => tagPopupBench({ base: app.base, runs, throttles: THROTTLES, newPage, signIn, figure, demoUser: DEMO.worker }))
+  await section('money', () => moneyListsBench({ base: app.base, runs, throttles: THROTTLES, newPage, signIn, figure, demoUser: DEMO.employer }))
 } catch (err) {
   console.error(err)
   failed = true
 } finally {
   await browser.close()
-  for (const s of [app, baseline]) if (s) await new Promise((done) => s.server.httpServer.close(done))
+  for (const s of [app, baseline, fullSet, frames]) if (s) await new Promise((done) => s.server.httpServer.close(done))
 }
 
 const fmt = (v) => (Math.abs(v) >= 100 ? v.toFixed(0) : Math.abs(v) >= 10 ? v.toFixed(1) : v.toFixed(2))

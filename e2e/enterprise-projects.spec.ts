@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test'
-import { DEMO, topPage } from './support/session'
+import { DEMO, heldRows, topPage } from './support/session'
 import { enterpriseSide } from './support/task-world'
 
 // "我的项目" of the enterprise space: the enterprise's direct tasks of every member, the creator's
@@ -42,11 +42,11 @@ test('the enterprise direct tab: three pages, then a state from page 1; buttons 
   const { page } = admin
   await page.goto(`/#/${INDEX}?current=1`)
   await expect(top(page).locator('[data-test="project-filter-label"]')).toHaveText('全部')
-  await expect(cards(page)).toHaveCount(10)
+  await expect.poll(() => heldRows(page)).toBe(10)
   await toBottom(page)
-  await expect(cards(page)).toHaveCount(20)
+  await expect.poll(() => heldRows(page)).toBe(20)
   await toBottom(page)
-  await expect.poll(() => cards(page).count()).toBeGreaterThan(20)
+  await expect.poll(() => heldRows(page)).toBeGreaterThan(20)
 
   const pages: string[] = []
   page.on('request', (r) => {

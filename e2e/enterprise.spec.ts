@@ -147,7 +147,8 @@ test('the member sees the project, system and sign-out groups with "我的" seco
   await expect.poll(() => groupsShown(page)).toEqual([1, 7, 8])
   await expect(topPage(page).locator('.qm-enterprise-account')).toHaveCount(0)
   await expect(topPage(page).locator('.qm-enterprise-user')).toContainText('刘建国')
-  await expect(topPage(page).locator('.van-tabbar-item')).toHaveText(['消息', '我的'])
+  // IM is connected on this first page too, so the message item may carry the unread badge.
+  await expect(topPage(page).locator('.van-tabbar-item')).toHaveText([/消息/, /^我的\s*$/])
   await expect(topPage(page).locator('.van-tabbar-item').nth(1)).toHaveClass(/van-tabbar-item--active/)
 })
 

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './support/test'
 import { sendText } from './support/im-client'
+import { longPress as pressLong } from './support/touch'
 
 // The message tab on the stand-in platform: the worker signs in, sees the list in its two blocks,
 // receives a message from the employer through the local IM service, and uses the row menu.
@@ -49,16 +50,8 @@ async function signIn(page: Page, mobile: string): Promise<void> {
 }
 
 /** A finger resting on the row until its menu opens. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('row not on screen')
-  const cdp = await page.context().newCDPSession(page)
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await expect(page.locator('[data-test="conversation-menu"]')).toHaveClass(/qm-conversation-menu--open/)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+const longPress = (page: Page, target: Locator) =>
+  pressLong(page, target, page.locator('[data-test="conversation-menu"].qm-conversation-menu--open'))
 
 async function choose(page: Page, item: 'menu-mark-read' | 'menu-remove'): Promise<void> {
   await page.locator(`[data-test="${item}"]`).click()

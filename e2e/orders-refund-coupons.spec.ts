@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from './support/test'
-import { DEMO, signInAs, topPage, watchPageErrors } from './support/session'
+import { DEMO, heldRows, signInAs, topPage, watchPageErrors } from './support/session'
 import { apiAs, openAbove } from './support/task-world'
 
 // The employer's order centre, the refund of the balance and the coupon list ("我的" opens each).
@@ -45,17 +45,25 @@ test('orders: three pages, then a pull-to-refresh shows page 1 only with no row 
   await page.goto('/#/pages/orders/index')
   await at(page, 'pages/orders/index')
   const cards = testId(page, 'order-card')
-  await expect(cards).toHaveCount(10)
+  await expect.poll(() => heldRows(page)).toBe(10)
   const scroller = top(page).locator('.qm-scroll-refresh')
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(cards).toHaveCount(20)
+  await expect.poll(() => heldRows(page)).toBe(20)
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(cards).toHaveCount(Math.min(30, all.length))
+  await expect.poll(() => heldRows(page)).toBe(Math.min(30, all.length))
   const numbers = await testId(page, 'order-no').allTextContents()
   expect(new Set(numbers).size).toBe(numbers.length)
-  // Both kinds of order, each with its own badge, and whether it was invoiced.
-  await expect(cards.filter({ hasText: '品牌官网视觉升级项目' })).toContainText('已完成')
-  await expect(cards.filter({ hasText: '品牌官网视觉升级项目' })).toContainText('已开具')
+  // Both kinds of order, each with its own badge, and whether it was invoiced (drawn once scrolled to).
+  const project = cards.filter({ hasText: '品牌官网视觉升级项目' })
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  await expect
+    .poll(async () => (await project.count()) || void (await scroller.evaluate((el) => el.scrollBy(0, 400))) || 0, {
+      intervals: [100],
+      timeout: 20_000,
+    })
+    .toBe(1)
+  await expect(project).toContainText('已完成')
+  await expect(project).toContainText('已开具')
 
   const pageOne = page.waitForRequest(
     (r) => r.url().includes('/task/order/order-list') && (r.postDataJSON() as { pageNum: number }).pageNum === 1,
@@ -63,9 +71,9 @@ test('orders: three pages, then a pull-to-refresh shows page 1 only with no row 
   await scroller.evaluate((el) => el.scrollTo(0, 0))
   await pullDown(page, scroller)
   await pageOne
-  await expect(cards).toHaveCount(10)
+  await expect.poll(() => heldRows(page)).toBe(10)
   const again = await testId(page, 'order-no').allTextContents()
-  expect(new Set(again).size).toBe(10)
+  expect(new Set(again).size).toBe(again.length)
   expect(errors).toEqual([])
   await context.close()
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './support/test'
-import { DEMO, topPage } from './support/session'
+import { DEMO, heldRows, topPage } from './support/session'
 import { openAbove, side, standIn, withProfile, type Side } from './support/task-world'
 
 // The worker's after-sales road of a direct hire: the refund the employer asked for (answered by a
@@ -246,20 +246,21 @@ test('the worker finds every task in the four lists and each row opens its scree
 
   // History is longer than a page: the load-more line, the second page, and a refresh back to page 1.
   await openAbove(page, '/pages/task/list/history')
-  await expect(rows(page)).toHaveCount(10)
+  await expect.poll(() => heldRows(page)).toBe(10)
   const more = topPage(page).locator('.qm-scroll-refresh__more')
   await expect(more).toHaveText('上拉加载更多')
   await rows(page).last().scrollIntoViewIfNeeded()
   await topPage(page).locator('.qm-scroll-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(rows(page)).toHaveCount(12)
+  await expect.poll(() => heldRows(page)).toBe(12)
   await expect(more).toHaveText('没有更多数据了')
-  await expect(row(page, '官网SEO优化')).toContainText(/任务退款:\s*4000.00/)
 
   const lists = count(page, '/dev/task/history-query-list')
   await topPage(page).locator('.qm-scroll-refresh').evaluate((el) => el.scrollTo(0, 0))
+  // Drawn again once the list is back at its top.
+  await expect(row(page, '官网SEO优化')).toContainText(/任务退款:\s*4000.00/)
   await pull(page, topPage(page).locator('.qm-scroll-refresh'))
   await expect.poll(() => lists.length).toBe(1)
-  await expect(rows(page)).toHaveCount(10)
+  await expect.poll(() => heldRows(page)).toBe(10)
   await openRow(page, '官网SEO优化', 'pages/task/employment/detail', 'pages/task/list/history')
   expect(worker.errors).toEqual([])
   await worker.context.close()

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from './support/test'
-import { DEMO, signInAs, topPage, watchPageErrors } from './support/session'
+import { DEMO, heldRows, signInAs, topPage, watchPageErrors } from './support/session'
 import { apiAs, enterpriseSide } from './support/task-world'
 
 // The employer ends the direct-task wizard on its preview, releases and prepays the task on
@@ -219,7 +219,7 @@ test('the direct tab: buttons by state, a draft deleted, a pending contract not 
   const { page } = side
   await page.goto(`/#/${PROJECTS}?current=1`)
   const cards = top(page).locator('[data-test="employer-task"]')
-  await expect(cards).toHaveCount(10)
+  await expect.poll(() => heldRows(page)).toBe(10)
   const card = (name: string) => cards.filter({ hasText: name })
 
   // A pending contract: the close is answered on the phone, without a request.
@@ -253,7 +253,7 @@ test('the direct tab: buttons by state, a draft deleted, a pending contract not 
   await top(page).locator('[data-test="project-filter"]').click()
   await page.locator('[data-test="project-filter-chip"]', { hasText: '全部' }).click()
   await page.locator('[data-test="project-filter-confirm"]').click()
-  await expect(cards).toHaveCount(10)
+  await expect.poll(() => heldRows(page)).toBe(10)
   await cards.last().scrollIntoViewIfNeeded()
   await top(page)
     .locator('.qm-scroll-refresh')
@@ -262,7 +262,7 @@ test('the direct tab: buttons by state, a draft deleted, a pending contract not 
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
     })
-  await expect.poll(() => cards.count()).toBeGreaterThan(10)
+  await expect.poll(() => heldRows(page)).toBeGreaterThan(10)
   const closed = card('公众号文章配图')
   await expect(closed.getByRole('button')).toHaveCount(1)
   expect(side.errors).toEqual([])

@@ -14,7 +14,7 @@ async function openWidgets(page: Page) {
     localStorage.setItem('qm:hasLogin', 'true')
   }, data)
   await page.goto('/#/e2e/widgets')
-  await expect(page.getByText('组件测试')).toBeVisible()
+  await expect(page.getByRole('heading', { name: '组件测试' })).toBeVisible()
 }
 
 test('the in-app web page shows a web address and refuses another scheme', async ({ page }) => {

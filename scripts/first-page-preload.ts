@@ -6,8 +6,9 @@
  * fetched ahead (the message tab comes first).
  */
 import { existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
+import { vantExports, vantUse } from './vant-styles.ts'
 
 /** The parts of a built chunk read here (Rollup's output chunk, with Vite's CSS record). */
 export interface BuiltChunk {
@@ -99,6 +100,141 @@ export function firstPagePreload(pageModule: string, tokenKey: string): Plugin {
         const at = entry.index + entry[0].length
         return `${html.slice(0, at)}\n    ${script}${html.slice(at)}`
       },
+    },
+  }
+}
+
+/** The parts of a module's record read here (Rolldown's module info). */
+export interface ModuleRecord {
+  code?: string | null
+  importedIds: readonly string[]
+  importers: readonly string[]
+  dynamicImporters: readonly string[]
+}
+type ModuleLookup = (id: string) => ModuleRecord | null
+
+const VANT_BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+/** Vant's exports by name with their component folders, read once from the kit's own index. */
+let vantFolders: Map<string, string> | undefined
+
+/**
+ * What a module imports statically. Vant's index re-exports the whole kit, of which a module
+ * takes only the parts it names: the edge to the index stands for edges to those parts' folders.
+ */
+function importsOf(info: ModuleRecord): string[] {
+  const barrel = info.importedIds.find((id) => VANT_BARREL.test(id))
+  if (!barrel) return [...info.importedIds]
+  vantFolders ??= vantExports(join(process.cwd(), 'node_modules/vant/es'))
+  const use = vantUse(info.code ?? '')
+  const folders = new Set(use.folders)
+  for (const name of use.names) {
+    const folder = vantFolders.get(name)
+    if (folder) folders.add(folder)
+  }
+  const parts = [...folders].map((folder) => barrel.replace(/index\.mjs$/, `${folder}/index.mjs`))
+  return [...info.importedIds.filter((id) => id !== barrel), ...parts]
+}
+
+/** `from` and every module it imports statically, at any depth. */
+function moduleClosure(lookup: ModuleLookup, from: string): Set<string> {
+  const seen = new Set<string>()
+  const todo = [from]
+  while (todo.length) {
+    const id = todo.pop() as string
+    if (seen.has(id)) continue
+    const info = lookup(id)
+    if (!info) continue
+    seen.add(id)
+    todo.push(...importsOf(info))
+  }
+  return seen
+}
+
+/**
+ * Where the first page's modules go: `own` those that only the page reaches (no other screen, no
+ * dynamic import asks for them), `shared` those it shares with other screens; what the entry
+ * carries stays in the entry. Shared modules never import own ones, so the two chunks import one way.
+ */
+export function firstPageGroups(
+  lookup: ModuleLookup,
+  pageId: string,
+  entryId: string,
+): { entry: Set<string>; own: Set<string>; shared: Set<string> } {
+  const entry = moduleClosure(lookup, entryId)
+  const page = [...moduleClosure(lookup, pageId)].filter((id) => !entry.has(id))
+  const own = new Set([pageId])
+  for (let grew = true; grew; ) {
+    grew = false
+    for (const id of page) {
+      if (own.has(id)) continue
+      const info = lookup(id) as ModuleRecord
+      const by = info.importers.filter((importer) => !VANT_BARREL.test(importer))
+      if (!info.dynamicImporters.length && by.length && by.every((importer) => own.has(importer))) {
+        own.add(id)
+        grew = true
+      }
+    }
+  }
+  return { entry, own, shared: new Set(page.filter((id) => !own.has(id))) }
+}
+
+/**
+ * Output chunking that brings the first page in two chunks (its own code and what it shares with
+ * other screens, each with one style sheet) instead of one file per shared module: a start that
+ * would otherwise ask for some thirty files asks for a few. `pageModule` and `entryModule` are
+ * source paths from `root`.
+ */
+export function firstPageChunks(root: string, pageModule: string, entryModule: string) {
+  const pageId = join(root, pageModule)
+  const entryId = join(root, entryModule)
+  let groups: ReturnType<typeof firstPageGroups> | undefined
+  let seenLookup: unknown
+  return {
+    groups: [
+      {
+        debugName: 'first-page',
+        name: (id: string, ctx: { getModuleInfo(id: string): ModuleRecord | null }) => {
+          // One chunking pass gives one lookup; the groups are worked out once per pass.
+          if (!groups || seenLookup !== ctx) {
+            seenLookup = ctx
+            groups = existsSync(pageId) ? firstPageGroups((m) => ctx.getModuleInfo(m), pageId, entryId) : { entry: new Set(), own: new Set(), shared: new Set() }
+          }
+          return groups.entry.has(id) ? 'app' : groups.own.has(id) ? 'first-page' : groups.shared.has(id) ? 'first-page-shared' : null
+        },
+        // The groups are closed already: a module's imports outside them stay where they were.
+        includeDependenciesRecursively: false,
+      },
+    ],
+  }
+}
+
+const FONT_DATA_URL = /url\((["']?)data:font\/([\w-]+)(?:;charset=[\w-]+)?;base64,([A-Za-z0-9+/=]+)\1\)/g
+
+/**
+ * Fonts that a style sheet carries as data URLs (Vant writes its icon font into its own CSS, so
+ * `assetsInlineLimit` never sees it) become files beside the sheet: inlined, the font is read as
+ * part of the sheet that blocks every start, though the first screen may draw no icon at all.
+ */
+export function fontsAsFiles(): Plugin {
+  return {
+    name: 'quamo:fonts-as-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const emitted = new Map<string, string>()
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue
+        const css = String(file.source)
+        if (!css.includes('data:font/')) continue
+        file.source = css.replace(FONT_DATA_URL, (_all, _quote, format: string, data: string) => {
+          let fileName = emitted.get(data)
+          if (!fileName) {
+            const ref = this.emitFile({ type: 'asset', name: `font.${format}`, source: Buffer.from(data, 'base64') })
+            fileName = this.getFileName(ref)
+            emitted.set(data, fileName)
+          }
+          return `url(${relative(dirname(file.fileName), fileName).replace(/\\/g, '/')})`
+        })
+      }
     },
   }
 }

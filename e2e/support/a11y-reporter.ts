@@ -1,9 +1,9 @@
 import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter'
-import { A11Y_ANNOTATION, type Finding } from './a11y'
+import { A11Y_ANNOTATION, fails, SWEEP_ANNOTATION, type Finding } from './a11y'
 
 /**
- * Lists, once the run is over, every accessibility finding below the failing level (moderate,
- * minor) by rule and screen, so they stay in sight without failing a flow.
+ * Lists, once the run is over, every accessibility finding that does not fail a flow (best practices
+ * of moderate or minor impact) by rule and screen, so they stay in sight, and the route sweep's routes.
  */
 export default class A11yReporter implements Reporter {
   private readonly byRule = new Map<
@@ -11,11 +11,17 @@ export default class A11yReporter implements Reporter {
     { impact: string; help: string; screens: Map<string, Set<string>> }
   >()
 
+  /** The route sweep's lines, one per route. */
+  private readonly routes: string[] = []
+
   onTestEnd(test: TestCase, result: TestResult): void {
+    for (const a of result.annotations) {
+      if (a.type === SWEEP_ANNOTATION && a.description) this.routes.push(a.description)
+    }
     for (const a of result.annotations) {
       if (a.type !== A11Y_ANNOTATION || !a.description) continue
       const f = JSON.parse(a.description) as Finding
-      if (f.impact === 'critical' || f.impact === 'serious') continue
+      if (fails(f)) continue
       const rule = this.byRule.get(f.rule) ?? {
         impact: String(f.impact),
         help: f.help,
@@ -29,6 +35,15 @@ export default class A11yReporter implements Reporter {
   }
 
   onEnd(): void {
+    if (this.routes.length) {
+      const routes = new Set(this.routes.map((r) => r.split(' ')[0])).size
+      const lines = [
+        '',
+        `Route sweep: ${routes} routes in ${this.routes.length} scans`,
+        ...this.routes.sort().map((r) => `  ${r}`),
+      ]
+      console.log(lines.join('\n'))
+    }
     if (!this.byRule.size) return
     const lines = ['', 'Accessibility findings that do not fail a flow:']
     for (const [id, rule] of [...this.byRule].sort(([a], [b]) => a.localeCompare(b))) {

@@ -2,16 +2,25 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Browser, BrowserContext, Page, TestInfo } from '@playwright/test'
 import type { ImpactValue, Result } from 'axe-core'
 
-/** Impacts that fail a flow; the rest are listed in the report. */
+/**
+ * What fails a flow: a finding under any WCAG A/AA rule, whatever its impact, and a critical or
+ * serious one under the other rules; the rest (best practices of lower impact) is listed in the
+ * report.
+ */
 const FAILING: ReadonlySet<ImpactValue> = new Set(['critical', 'serious'])
+export const fails = (f: Pick<Finding, 'impact' | 'wcag'>) => f.wcag || FAILING.has(f.impact)
 
 /** The annotation the a11y reporter gathers from every flow. */
 export const A11Y_ANNOTATION = 'a11y'
+/** The annotation of each route the sweep opened: what it showed and what the scan found. */
+export const SWEEP_ANNOTATION = 'a11y-route'
 
 export interface Finding {
   screen: string
   rule: string
   impact: ImpactValue
+  /** Under a rule of WCAG 2.x at level A or AA. */
+  wcag: boolean
   help: string
   targets: string[]
 }
@@ -54,7 +63,7 @@ function settled(): boolean {
  * Waits, from this side, for the screen to stop moving: the page's own timers may be a flow's fake
  * clock. A screen still moving after a few seconds is scanned as it is.
  */
-async function waitUntilSettled(page: Page): Promise<void> {
+export async function waitUntilSettled(page: Page): Promise<void> {
   for (let waited = 0; waited < 3_000; waited += 50) {
     if (await page.evaluate(settled)) return
     await new Promise((resolve) => setTimeout(resolve, 50))
@@ -123,6 +132,32 @@ async function withRealTimers<T>(page: Page, scan: () => Promise<T>): Promise<T>
         .catch(() => {})
     }
   }
+}
+
+/** The rules of WCAG 2.0, 2.1 and 2.2 at levels A and AA: every one of their findings fails the sweep. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']
+
+/** What no scan reads, each with its reason. */
+export const EXCLUDED: readonly { selector: string; reason: string }[] = [
+  // The in-app web page frames another site's page: not one of the app's screens.
+  { selector: '.qm-webview iframe', reason: "another origin's page in the in-app web view" },
+  // A toast fades in and goes by itself; a scan started while it shows reads it half transparent.
+  { selector: '.van-toast', reason: 'a toast, read in motion' },
+]
+
+/** One WCAG A/AA scan of the screen as it stands, once it has stopped moving. */
+export async function scanWcag(page: Page): Promise<Result[]> {
+  await waitUntilSettled(page)
+  let axe = new AxeBuilder({ page }).withTags(WCAG_TAGS)
+  for (const { selector } of EXCLUDED) axe = axe.exclude(selector)
+  const { violations } = await withRealTimers(page, () => axe.analyze())
+  return violations
+}
+
+/** A finding as one line per element, for a failure message. */
+export function describeFinding(v: Result): string {
+  const nodes = v.nodes.map((n) => `    ${String(n.target.at(-1))}  ${n.html.slice(0, 140)}`)
+  return [`- [${v.impact ?? 'minor'}] ${v.id} (${v.help})`, ...nodes].join('\n')
 }
 
 /**
@@ -242,6 +277,7 @@ export class A11yWatch {
       screen,
       rule: v.id,
       impact: v.impact ?? 'minor',
+      wcag: v.tags.some((t) => WCAG_TAGS.includes(t)),
       help: v.help,
       targets: v.nodes.map(
         (n) => `${String(n.target.at(-1)).split(' > ').slice(-2).join(' > ')}  ${n.html.slice(0, 120)}`,
@@ -253,7 +289,7 @@ export class A11yWatch {
     for (const page of context.pages()) await this.visit(page).catch(() => {})
   }
 
-  /** Scans the last screens, then fails the flow on any critical or serious finding. */
+  /** Scans the last screens, then fails the flow on any failing finding (see `fails`). */
   async finish(): Promise<void> {
     for (const context of this.contexts) await this.scanOpenPages(context)
     for (const f of this.findings) {
@@ -262,10 +298,10 @@ export class A11yWatch {
         description: JSON.stringify(f),
       })
     }
-    const failing = this.findings.filter((f) => FAILING.has(f.impact))
+    const failing = this.findings.filter(fails)
     if (failing.length) {
       throw new Error(
-        `Accessibility: ${failing.length} critical or serious violation(s)\n` +
+        `Accessibility: ${failing.length} WCAG, critical or serious violation(s)\n` +
           failing
             .map(
               (f) => `- [${f.impact}] ${f.rule} (${f.help}) on ${f.screen}\n    ${f.targets.join('\n    ')}`,
@@ -274,4 +310,74 @@ export class A11yWatch {
       )
     }
   }
+}
+
+/** One stop of the keyboard's Tab order. */
+export interface TabStop {
+  /** Role and name, as a screen reader announces it. */
+  label: string
+  /** Where it stands in the screen's reading order: its top and left within the scrolled page. */
+  top: number
+  left: number
+  height: number
+  /** The focus ring is drawn (an outline of 2px or more). */
+  ring: boolean
+}
+
+/** The focused element as a tab stop; null when focus is on the document itself. */
+function readStop(): TabStop | null {
+  const el = document.activeElement as HTMLElement | null
+  if (!el || el === document.body) return null
+  const rect = el.getBoundingClientRect()
+  const scroller = el.closest('.qm-page--top [role="main"]')
+  // Fixed between the control and the page's scroll area: a bar that stays put while the page scrolls.
+  const fixed = (() => {
+    for (let e: HTMLElement | null = el; e && e !== scroller; e = e.parentElement) {
+      if (getComputedStyle(e).position === 'fixed') return true
+    }
+    return false
+  })()
+  // A bar fixed to the top of the screen is read before the page, one fixed to its bottom after it.
+  const shift = fixed ? (rect.top < innerHeight / 2 ? -1e6 : 1e6) : scroller ? scroller.scrollTop : 0
+  // A field draws its ring round its whole row, not round the bare input.
+  const style = getComputedStyle((el.matches('input, textarea') && el.closest('.van-field')) || el)
+  const name = (el.getAttribute('aria-label') || el.innerText || el.getAttribute('placeholder') || '').trim().replace(/\s+/g, ' ')
+  const role = el.getAttribute('role') || el.tagName.toLowerCase()
+  return {
+    label: `${role} ${name.slice(0, 30)}`,
+    top: Math.round(rect.top + shift),
+    left: Math.round(rect.left),
+    height: Math.round(rect.height),
+    ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+  }
+}
+
+/**
+ * Presses Tab from where focus is until it comes back round (or `max` stops), and answers every stop.
+ * The sweep of a screen by keyboard: what it reaches, in which order, and whether each shows its ring.
+ */
+export async function tabThrough(page: Page, max = 80): Promise<TabStop[]> {
+  const stops: TabStop[] = []
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab')
+    const stop = await page.evaluate(readStop)
+    if (!stop) break
+    if (stops.length && stop.label === stops[0].label && stop.top === stops[0].top) break
+    stops.push(stop)
+  }
+  return stops
+}
+
+/**
+ * Stops out of reading order: one that stands above the stop before it (a row is read left to right,
+ * so a stop on the same line may stand left of the one before only when it starts a new line).
+ */
+export function outOfOrder(stops: readonly TabStop[]): string[] {
+  const wrong: string[] = []
+  for (let i = 1; i < stops.length; i++) {
+    const [a, b] = [stops[i - 1], stops[i]]
+    const sameLine = Math.abs(a.top - b.top) < Math.min(a.height, b.height) / 2
+    if (sameLine ? b.left < a.left : b.top < a.top) wrong.push(`${b.label} after ${a.label}`)
+  }
+  return wrong
 }

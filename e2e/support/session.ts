@@ -43,3 +43,12 @@ export function watchPageErrors(page: Page): Error[] {
 
 /** The page on top of the stack (every live page stays in the DOM). */
 export const topPage = (page: Page) => page.locator('.qm-page--top')
+
+/**
+ * How many rows the top page's paged list holds: the list draws only the rows near the view, and
+ * every drawn row tells the count (`aria-setsize`). 0 while none is drawn. For `expect.poll`.
+ */
+export const heldRows = async (page: Page): Promise<number> => {
+  const first = topPage(page).locator('.qm-scroll-refresh__rows li').first()
+  return (await first.count()) ? Number(await first.getAttribute('aria-setsize')) : 0
+}

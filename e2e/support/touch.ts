@@ -17,3 +17,15 @@ export async function drag(page: Page, target: Locator, dx: number, dy = 0): Pro
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** A finger resting on the element until `opened` shows (a long-press menu), then lifted. */
+export async function longPress(page: Page, target: Locator, opened: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('not on screen')
+  const cdp = await page.context().newCDPSession(page)
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await opened.waitFor({ state: 'visible' })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

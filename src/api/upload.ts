@@ -9,6 +9,12 @@ export const uploadApi = {
     upload: '/common/upload/file',
     download: '/common/download/file',
   },
+  /**
+   * Paths below the base address that serve stored files: the download request, the upload store's
+   * own addresses and the IM media. Transfers send the bearer header to these and to nothing else,
+   * so an address a chat message names can never run a platform action with the reader's token.
+   */
+  filePaths: ['/common/download/file', '/common/files/', '/im/media/'] as readonly string[],
   headers: {
     /** `Authorization` when signed in, else empty; read anew on every access. */
     get upload(): Record<string, string> {

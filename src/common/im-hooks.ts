@@ -29,6 +29,8 @@ export interface ClearUnreadArgs {
 export interface ImHooks {
   /** `_Init`: create the IM engine (launch; not awaited). */
   init(): Promise<void>
+  /** `_Connect` with the stored IM token: a signed-in launch connects whatever its first page. */
+  connect(): void
   /** `_Disconnect(receivePush)`: sign-out passes false. */
   disconnect(receivePush?: boolean): void
   /** `_clearUnreadCount` of a conversation opened from a notification. */
@@ -57,6 +59,7 @@ const idleState: ImStateView = {
 
 const defaults: ImHooks = {
   init: async () => {},
+  connect: () => {},
   disconnect: () => {},
   clearUnreadCount: () => {},
   setHide: () => {},

@@ -26,6 +26,7 @@ let fake: FakePlatform
 let control: LaunchControl | undefined
 const hooks = {
   init: vi.fn(async () => {}),
+  connect: vi.fn(),
   setHide: vi.fn(),
   setAppKey: vi.fn(),
   saveUserHead: vi.fn(async () => []),
@@ -78,6 +79,7 @@ describe('the launch sequence', () => {
     expect(fake.app.splashHidden).toBe(1)
     expect(reLaunch).toHaveBeenCalledWith({ url: 'pages/login/index' })
     expect(hooks.init).toHaveBeenCalledTimes(1)
+    expect(hooks.connect).not.toHaveBeenCalled()
     await vi.waitFor(() => expect(hooks.setAppKey).toHaveBeenCalledWith('qm-stand-in-im-key'))
     expect(versionAsked).toHaveBeenCalledTimes(1)
     // Signed out: the configuration fetch refreshes no contact heads.
@@ -85,10 +87,13 @@ describe('the launch sequence', () => {
     expect(fake.feedback.modals).toEqual([])
   })
 
-  it('with a token: no sign-in page, and the first show clears the hidden flag', async () => {
+  it('with a token: no sign-in page, IM connected whatever the first page, and the first show clears the hidden flag', async () => {
     signedIn()
     await start(1000)
     expect(reLaunch).not.toHaveBeenCalled()
+    expect(hooks.init).toHaveBeenCalledTimes(1)
+    expect(hooks.connect).toHaveBeenCalledTimes(1)
+    expect(hooks.init.mock.invocationCallOrder[0]).toBeLessThan(hooks.connect.mock.invocationCallOrder[0])
     expect(hooks.setHide).toHaveBeenLastCalledWith(false)
     await vi.waitFor(() => expect(hooks.saveUserHead).toHaveBeenCalledTimes(1))
   })

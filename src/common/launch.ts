@@ -177,7 +177,11 @@ export function launch(): LaunchControl {
     platform.app.hideSplash().catch(logFailure('splash screen not closed'))
   })
   // Each launch creates the engine once: the start begun before the first page counts as this one's.
-  void startImEngine()
+  // Signed in, it connects at once, whatever the first page is (a reload or a link may open any):
+  // the message tab's own connect then finds the connection there or under way.
+  void startImEngine().then(() => {
+    if (hasToken()) imHooks.connect()
+  })
   imStart = null
   appInit().catch(logFailure('app initialisation failed'))
   checkUpdate().catch(logFailure('update check failed'))

@@ -33,6 +33,17 @@ describe('settings', () => {
   })
 
   it.each([
+    [undefined, '1000000.00'],
+    ['50000', '50000'],
+    ['2500.5', '2500.5'],
+    ['0', '1000000.00'],
+    ['1e9', '1000000.00'],
+    ['12.345', '1000000.00'],
+  ])('the one-order limit from %j is %j', (value, limit) => {
+    expect(readSettings({ VITE_MAX_ORDER_AMOUNT: value }).maxOrderAmount).toBe(limit)
+  })
+
+  it.each([
     ['weixin,foo,weixin,account', ['weixin', 'account']],
     ['nothing,known', ['univerify', 'weixin', 'apple', 'account', 'smsCode']],
     ['', ['univerify', 'weixin', 'apple', 'account', 'smsCode']],

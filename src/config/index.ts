@@ -63,11 +63,22 @@ export interface AppSettings {
   /** The build talks to the stand-in platform (simulated phone-only services). */
   standIn: boolean
   debug: boolean
+  /** The highest amount in yuan the platform takes in one order (a recharge); larger ones are refused on the page. */
+  maxOrderAmount: string
   appConfig: AppConfig
   push: PushChannelConfig
   names: PlatformNames
   /** Where the carrier's one-click sign-in result is exchanged for a sign-in. */
   cloudLoginUrl: string
+}
+
+/** One order of at most a million yuan, unless the platform sets its own limit. */
+export const DEFAULT_MAX_ORDER_AMOUNT = '1000000.00'
+
+/** A positive decimal amount with at most two decimals, or the default. */
+function amount(env: Env, key: string, fallback: string): string {
+  const v = text(env, key)
+  return /^\d+(?:\.\d{1,2})?$/.test(v) && Number(v) > 0 ? v : fallback
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -105,6 +116,7 @@ export function readSettings(env: Env): AppSettings {
     imEngine: text(env, 'VITE_IM_ENGINE') === 'vendor' ? 'vendor' : 'local',
     standIn: flag(env, 'VITE_STAND_IN'),
     debug,
+    maxOrderAmount: amount(env, 'VITE_MAX_ORDER_AMOUNT', DEFAULT_MAX_ORDER_AMOUNT),
     appConfig: {
       router: {
         login: parseLoginKinds(text(env, 'VITE_LOGIN_KINDS')),

@@ -43,11 +43,13 @@ export interface FakeEngineCall {
 /**
  * An engine with conversations in memory: `getConversation` answers with the conversation's unread
  * count and notification level (NONE unless `levels` says otherwise); callbacks come on a later turn.
+ * A clear leaves the conversation's `newer` messages (sent after any clear's time) unread.
  */
 export function inMemoryEngine(options: { levels?: Record<string, number>; unread?: Record<string, number>; failConversation?: boolean } = {}) {
   const calls: FakeEngineCall[] = []
   const levels = options.levels ?? {}
   const unread = options.unread ?? {}
+  const newer: Record<string, number> = {}
   const later = (fn: () => void) => setTimeout(fn, 0)
   const key = (type: number, targetId: string) => `${type}:${targetId}`
   const record = (op: string, args: unknown[]) => calls.push({ op, args })
@@ -55,6 +57,7 @@ export function inMemoryEngine(options: { levels?: Record<string, number>; unrea
     calls,
     levels,
     unread,
+    newer,
     async getConversation(type: number, targetId: string, channelId: string | null, cb?: ImCallback<ImConversation>) {
       record('getConversation', [type, targetId, channelId])
       later(() => {
@@ -81,7 +84,7 @@ export function inMemoryEngine(options: { levels?: Record<string, number>; unrea
     },
     async clearUnreadCount(type: number, targetId: string, channelId: string | null, timestamp: number, cb?: ImCallback<number>) {
       record('clearUnreadCount', [type, targetId, channelId, timestamp])
-      unread[key(type, targetId)] = 0
+      unread[key(type, targetId)] = newer[key(type, targetId)] ?? 0
       later(() => cb?.onSuccess?.({ code: 0, t: 0 }))
       return 0
     },

@@ -376,10 +376,12 @@ describe('the notification level of the message’s own conversation', () => {
   })
 })
 
-describe('the total, the pipeline and a clear share one rule for muted chats', () => {
+describe('the total, the pipeline and a clear share one rule: the total stays the engine’s count', () => {
   const ORDINARY = 'rong-ordinary'
   const MUTED = 'rong-muted'
-  type Step = { receive: string; count: number } | { clear: string }
+  /** A message of the conversation lands while its clear runs: before the count is read, or just after the clear. */
+  type Landing = 'before the count' | 'after the clear'
+  type Step = { receive: string; count: number } | { clear: string; landing?: Landing }
   const cases: Array<{ label: string; steps: Step[]; totals: number[] }> = [
     { label: 'ordinary: 3 received, then cleared', steps: [{ receive: ORDINARY, count: 3 }, { clear: ORDINARY }], totals: [3, 0] },
     { label: 'muted: 2 received are never counted, and the clear lowers nothing', steps: [{ receive: MUTED, count: 2 }, { clear: MUTED }], totals: [0, 0] },
@@ -393,24 +395,58 @@ describe('the total, the pipeline and a clear share one rule for muted chats', (
       steps: [{ receive: ORDINARY, count: 3 }, { receive: 'rong-other', count: 2 }, { clear: ORDINARY }, { clear: ORDINARY }],
       totals: [3, 5, 2, 2],
     },
+    {
+      label: 'cleared while a message lands before the count is read: the new one stays counted',
+      steps: [{ receive: ORDINARY, count: 3 }, { clear: ORDINARY, landing: 'before the count' }],
+      totals: [3, 1],
+    },
+    {
+      label: 'cleared while a message lands just after the clear: the new one stays counted',
+      steps: [{ receive: ORDINARY, count: 3 }, { receive: 'rong-other', count: 2 }, { clear: ORDINARY, landing: 'after the clear' }],
+      totals: [3, 5, 3],
+    },
+    {
+      label: 'a muted chat cleared while its message lands: nothing counted, nothing lowered',
+      steps: [{ receive: ORDINARY, count: 1 }, { receive: MUTED, count: 2 }, { clear: MUTED, landing: 'before the count' }],
+      totals: [1, 1, 1],
+    },
   ]
 
   it.each(cases)('$label', async ({ steps, totals }) => {
     const { im, push, calls } = setUp({ route: OTHER, levels: { [`1:${MUTED}`]: L.BLOCKED } })
     push.setConversationLevel(C.PRIVATE, MUTED, L.BLOCKED)
     const { _clearUnreadCount } = await import('./unread')
-    const held = (engine.RCIMIWEngineInstance as unknown as { unread: Record<string, number> }).unread
+    const e = engine.RCIMIWEngineInstance as unknown as ReturnType<typeof inMemoryEngine>['engine']
+    const held = e.unread
+    const land = (target: string, late: boolean) => {
+      held[`1:${target}`] = (held[`1:${target}`] ?? 0) + 1
+      if (late) e.newer[`1:${target}`] = (e.newer[`1:${target}`] ?? 0) + 1
+      return handleReceivedMessage(receivedEvent(receivedMessage(privateOf(target))))
+    }
+    const once = <K extends 'loadUnreadCount' | 'clearUnreadCount'>(name: K, before: boolean, run: () => unknown) => {
+      const original = e[name].bind(e) as (...a: unknown[]) => Promise<number>
+      let done = false
+      ;(e as unknown as Record<string, unknown>)[name] = async (...a: unknown[]) => {
+        if (done) return original(...a)
+        done = true
+        if (before) run()
+        const code = await original(...a)
+        if (!before) run()
+        return code
+      }
+    }
     const seen: number[] = []
+    const service = () => Object.entries(held).filter(([k]) => k !== `1:${MUTED}`).reduce((sum, [, n]) => sum + n, 0)
     for (const step of steps) {
       if ('receive' in step) {
-        for (let i = 0; i < step.count; i++) {
-          held[`1:${step.receive}`] = (held[`1:${step.receive}`] ?? 0) + 1
-          await handleReceivedMessage(receivedEvent(receivedMessage(privateOf(step.receive))))
-        }
+        for (let i = 0; i < step.count; i++) await land(step.receive, false)
       } else {
+        if (step.landing === 'before the count') once('loadUnreadCount', true, () => void land(step.clear, true))
+        if (step.landing === 'after the clear') once('clearUnreadCount', false, () => void land(step.clear, true))
         await _clearUnreadCount.action({ conversationType: C.PRIVATE, targetId: step.clear, channelId: '', timestamp: Date.now() + 1000, unreadCount: 1 })
       }
       seen.push(im.totalUnReadCount)
+      expect(im.totalUnReadCount, 'the total equals the engine’s own count').toBe(service())
       // The badge follows the total once the turn's batched write has run.
       await turnsSettled()
       expect(fake.notifications.badge).toBe(im.totalUnReadCount)

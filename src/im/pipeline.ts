@@ -18,6 +18,7 @@ import { useImStore } from '@/store/modules/im'
 import { conversationKey, usePushStore } from '@/store/modules/push'
 import { perTurn } from '@/utils/turn'
 import { readyEngine as currentEngine } from './engine'
+import { conversationCounts, noteCounted } from './counting'
 
 /** What the pipeline makes of one received message. */
 export interface ReceivedMessageFlags {
@@ -45,8 +46,18 @@ const NOT_CONTENT_TYPES: ReadonlySet<number> = new Set([
   MessageTypeEnum.COMMANDNOTIFICATION,
 ])
 
+/** The own IM id of the current turn: the token record is parsed from storage at every read. */
+let turnOwnId: { id: string | undefined } | null = null
+const forgetOwnId = perTurn(() => {
+  turnOwnId = null
+})
+
 function ownImId(): string | undefined {
-  return platform.storage.get<TokenRecord>('token')?.rongId ?? undefined
+  if (!turnOwnId) {
+    turnOwnId = { id: platform.storage.get<TokenRecord>('token')?.rongId ?? undefined }
+    forgetOwnId.schedule()
+  }
+  return turnOwnId.id
 }
 
 export function receivedMessageFlags(event: ImMessageReceivedEvent, ownId = ownImId()): ReceivedMessageFlags {
@@ -241,7 +252,6 @@ function finishBatch(end: BatchEnd | null): Promise<void> {
 export async function handleReceivedMessage(event: ImMessageReceivedEvent): Promise<void> {
   const message = event?.message
   if (!message) return
-  // Read once a message: the token record is parsed from storage at every read.
   const ownId = ownImId()
   logToServer(message, ownId)
   const flags = receivedMessageFlags(event, ownId)
@@ -255,9 +265,10 @@ export async function handleReceivedMessage(event: ImMessageReceivedEvent): Prom
   if (uid) im.setCacheMsgId(uid)
 
   // A muted conversation's messages stay out of the total, as the message tab leaves its rows out.
-  if (flags.counted && !usePushStore().isMuted(message.conversationType, message.targetId)) {
+  if (flags.counted && conversationCounts(message.conversationType, message.targetId)) {
     // Read and written in one step, so counting never interleaves.
     im.raiseTotalUnReadCount(1)
+    noteCounted(message.conversationType, message.targetId)
     im.requestUserHeadRefresh().catch(() => {})
   }
 
@@ -286,6 +297,8 @@ export async function handleReceivedMessage(event: ImMessageReceivedEvent): Prom
 /** Tests only: forget the conversations of an unfinished batch. */
 export function resetPipeline(): void {
   touched.clear()
+  turnOwnId = null
+  forgetOwnId.cancel()
   pendingLogs.length = 0
   sendLogs.cancel()
   finishTurn.cancel()

@@ -13,20 +13,26 @@ import {
   clearUnreadCountHook,
 } from './unread'
 
-/** An engine that answers the unread calls as scripted, asynchronously as the real one does. */
-function unreadEngine(script: { held?: number | 'error'; clear?: 'ok' | 'error' | 'refused' } = {}) {
+/**
+ * An engine that answers the unread calls as scripted, asynchronously as the real one does: it
+ * holds `held` unread messages until a clear, and `left` of them (sent after the clear's time) after it.
+ */
+function unreadEngine(script: { held?: number | 'error'; left?: number; clear?: 'ok' | 'error' | 'refused' } = {}) {
   const later = (fn: () => void) => setTimeout(fn, 0)
   const calls: Array<[string, ...unknown[]]> = []
+  let held = script.held
   const fake = {
     calls,
     loadUnreadCount: vi.fn(async (type: number, targetId: string, channelId: unknown, cb?: ImCallback<number>) => {
       calls.push(['loadUnreadCount', type, targetId, channelId])
-      if (cb) later(() => (script.held === 'error' ? cb.onError?.({ code: 34014 }) : cb.onSuccess?.({ code: 0, t: script.held ?? 0 })))
+      const now = held
+      if (cb) later(() => (now === 'error' ? cb.onError?.({ code: 34014 }) : cb.onSuccess?.({ code: 0, t: now ?? 0 })))
       return 0
     }),
     clearUnreadCount: vi.fn(async (type: number, targetId: string, channelId: unknown, timestamp: number, cb?: ImCallback<number>) => {
       calls.push(['clearUnreadCount', type, targetId, channelId, timestamp])
       if (script.clear === 'refused') return 33003
+      if (script.clear !== 'error' && held !== 'error') held = script.left ?? 0
       later(() => (script.clear === 'error' ? cb?.onError?.({ code: 34014 }) : cb?.onSuccess?.({ code: 0, t: 0 })))
       return 0
     }),
@@ -58,13 +64,14 @@ describe('_clearUnreadCount', () => {
   const args = { conversationType: 1, targetId: 'rong-wang', channelId: '', timestamp: 1_717_000_001_000, unreadCount: 1 }
 
   it.each([
-    ['lowers by what the conversation held, not by the caller’s 1', 10, 4, 1, 6],
-    ['never below 0 (total 3, conversation held 5)', 3, 5, 1, 0],
-    ['a conversation with nothing unread changes nothing', 4, 0, 1, 4],
-  ])('%s', async (_label, total, held, unreadCount, expected) => {
+    ['lowers by what the conversation held, not by the caller’s 1', 10, 4, 0, 1, 6],
+    ['never below 0 (total 3, conversation held 5)', 3, 5, 0, 1, 0],
+    ['a conversation with nothing unread changes nothing', 4, 0, 0, 1, 4],
+    ['a message newer than the clear’s time stays counted (held 4, 1 left)', 10, 4, 1, 1, 7],
+  ])('%s', async (_label, total, held, left, unreadCount, expected) => {
     const im = useImStore()
     im.setTotalUnReadCount(total)
-    unreadEngine({ held })
+    unreadEngine({ held, left })
     await _clearUnreadCount.action({ ...args, unreadCount })
     expect(im.totalUnReadCount).toBe(expected)
     expect(fake.notifications.badge).toBe(expected)

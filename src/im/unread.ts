@@ -1,14 +1,15 @@
 /**
  * IM operations on unread counts. `_clearUnreadCount` also lowers the unread total, and with it
- * the icon badge, by what the conversation really held, as far as the total counted it: a muted
- * conversation was never counted, so clearing it lowers nothing.
+ * the icon badge, by what the clear took off the conversation, as far as the total counted it: a
+ * muted conversation was never counted, so clearing it lowers nothing, and a message that lands
+ * while the clear runs (after its time) stays in the total.
  */
 import type { ImEngine } from './sdk/types'
 import type { ConversationType } from './enums'
 import { checkArgs, param, prompts, report, toInt, toIntList, trace, type Check, type ImAction } from './action'
 import { readyEngine } from './engine'
 import { useImStore } from '@/store/modules/im'
-import { usePushStore } from '@/store/modules/push'
+import { clearedCount, conversationCounts, watchArrivals } from './counting'
 
 type Args = Record<string, any>
 
@@ -55,6 +56,32 @@ function clearOnEngine(engine: ImEngine, type: number, targetId: string, channel
         () => resolve(-1),
       )
   })
+}
+
+/**
+ * Clears on the engine and reads the count before and after, with what the pipeline counted in the
+ * conversation in between (after the first count answered); null when the engine refused the clear.
+ */
+async function clearAndCount(
+  engine: ImEngine,
+  type: number,
+  targetId: string,
+  channelId: string | null,
+  timestamp: number,
+): Promise<{ before: number | null; arrived: number; after: number | null } | null> {
+  const arrivals = watchArrivals(type, targetId)
+  try {
+    const before = await queryUnreadCount(engine, type, targetId, channelId)
+    // What arrived until now is in `before`; from here on it is counted apart.
+    arrivals.restart()
+    const code = await clearOnEngine(engine, type, targetId, channelId, timestamp)
+    trace('clearUnreadCount', code)
+    if (code !== 0) return null
+    const after = await queryUnreadCount(engine, type, targetId, channelId)
+    return { before, arrived: arrivals.stop(), after }
+  } finally {
+    arrivals.stop()
+  }
 }
 
 export const _loadUnreadCount: ImAction<(args: Args) => Promise<void>> = {
@@ -115,8 +142,9 @@ export const _loadUnreadMentionedCount: ImAction<(args: Args) => Promise<void>> 
 
 /**
  * Clears a conversation's unread count up to `timestamp`. Once the engine has cleared it, the unread
- * total (and the badge with it) falls by the count the conversation held, never below 0; the
- * caller's `unreadCount` is used only when the engine cannot tell that count.
+ * total (and the badge with it) falls by what the clear took off, never below 0: the count before,
+ * plus what arrived meanwhile, less the count after. The caller's `unreadCount` is used only when
+ * the engine cannot tell the count before.
  */
 export const _clearUnreadCount: ImAction<(args: Args) => Promise<void>> = {
   name: '清除某个会话中的未读消息数',
@@ -133,13 +161,10 @@ export const _clearUnreadCount: ImAction<(args: Args) => Promise<void>> = {
     const type = toInt(args.conversationType)
     const targetId = String(args.targetId)
     const channelId = channelOf(args)
-    const held = await queryUnreadCount(engine, type, targetId, channelId)
-    const code = await clearOnEngine(engine, type, targetId, channelId, toInt(args.timestamp))
-    trace('clearUnreadCount', code)
-    if (code !== 0) return
-    if (usePushStore().isMuted(type, targetId)) return
-    const fallback = Number(args.unreadCount)
-    const lowerBy = held ?? (Number.isFinite(fallback) && fallback > 0 ? fallback : 0)
+    const counts = await clearAndCount(engine, type, targetId, channelId, toInt(args.timestamp))
+    if (!counts) return
+    if (!conversationCounts(type, targetId)) return
+    const lowerBy = clearedCount(counts.before, counts.arrived, counts.after, Number(args.unreadCount))
     if (!lowerBy) return
     const im = useImStore()
     im.setTotalUnReadCount(Math.max(0, im.totalUnReadCount - lowerBy))

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { SplashScreen } from '@capacitor/splash-screen'
-import { isNative, isStandIn, nativePlatform } from './env'
+import { isNative, nativePlatform } from './env'
 import type { AppService, Unsubscribe } from './types'
 
 /** Schemes an outside address may use; anything else (javascript:, data:, file:) is refused. */
@@ -156,9 +156,12 @@ function safely(fn: () => void) {
 
 export const app = createAppService()
 
+/** Read where the build can fold it: a production build then carries none of the hooks. */
+const STAND_IN_BUILD = import.meta.env.VITE_STAND_IN === 'true'
+
 /** Stand-in builds let e2e flows press the back key and send the app to the background. */
 export function installAppTestHooks(): void {
-  if (!isStandIn() || typeof window === 'undefined') return
+  if (!STAND_IN_BUILD || typeof window === 'undefined') return
   ;(window as unknown as { __qmApp?: unknown }).__qmApp = {
     back: () => {
       const handled = app.dispatchBack()

@@ -80,6 +80,8 @@ export function createNotifications(): NotificationsService & {
       message: n.content ? `${n.title}：${n.content}` : n.title,
       duration: 4000,
       className: 'qm-inapp-notification',
+      // Falls through to the banner's popup, which is a dialog and needs a name.
+      ...({ 'aria-label': n.title } as object),
       onClick: () => {
         closeNotify()
         dispatchClick(n.payload)

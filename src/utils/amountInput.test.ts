@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { message } from '@/common/message'
-import { amountProblem, onlyNumOnePoint, TWO_DECIMALS_TOAST } from './amountInput'
+import { amountProblem, normalizeAmountInput, onlyNumOnePoint, TWO_DECIMALS_TOAST } from './amountInput'
 
 describe('onlyNumOnePoint', () => {
   beforeEach(() => {
@@ -27,6 +27,9 @@ describe('onlyNumOnePoint', () => {
     ['1..2', '1.2', false],
     ['1a2', '12', false],
     ['100.005', '100.00', true],
+    ['１００', '100', false],
+    ['１２．３４５', '12.34', true],
+    ['５０。５', '50.5', false],
   ])('%j gives %j', (typed, kept, toast) => {
     const info = vi.spyOn(message, 'info').mockImplementation(() => {})
     expect(onlyNumOnePoint(typed)).toBe(kept)
@@ -48,5 +51,24 @@ describe('amount checks in fen', () => {
     ['200', undefined, 'overLimit'],
   ])('%j against %j', (text, limit, problem) => {
     expect(amountProblem(text, limit as never)).toBe(problem)
+  })
+})
+
+describe('normalizeAmountInput', () => {
+  it.each([
+    ['50', '50'],
+    ['12.345', '12.34'],
+    ['1.2.3', '1.23'],
+    ['.5', '0.5'],
+    ['0.5', '0.5'],
+    ['1,000.5元', '1000.5'],
+    ['abc', ''],
+    ['', ''],
+    [null, ''],
+    ['-3', '3'],
+    ['１００', '100'],
+    ['１，０００．５', '1000.5'],
+  ])('%s → %s', (typed, kept) => {
+    expect(normalizeAmountInput(typed)).toBe(kept)
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { installFakePlatform, fakeFile, type FakePlatform } from '@/platform/testing'
-import { copyName, download, downloadFile, downloadUrl, fileKind, previewPageUrl, upload, UploadType, type FileItem } from './file'
+import { copyName, download, downloadFile, downloadUrl, fileKind, mediaSource, previewPageUrl, transferAccess, upload, UploadType, type FileItem } from './file'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ eventChannel: {} })) }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
@@ -112,6 +112,48 @@ describe('downloadFile', () => {
     downloadFile(file)
     await vi.waitFor(() => expect(fake.feedback.toasts).toHaveLength(1))
     expect(fake.feedback.toasts[0].title).toBe('打开失败: ')
+  })
+})
+
+describe('transferAccess: the bearer goes only to the platform’s file paths', () => {
+  it.each([
+    ['the download request', '/api/common/download/file?fileName=a.pdf&filePath=/x', 'bearer'],
+    ['a stored file', `${location.origin}/api/common/files/12/%E5%90%88%E5%90%8C.pdf`, 'bearer'],
+    ['an IM media file', '/api/im/media/m-1', 'bearer'],
+    ['a group dismissed by a relative API path', '/api/im/group/dismiss?groupId=3201', 'refused'],
+    ['the same path without its leading slash', 'api/im/group/dismiss?groupId=3201', 'refused'],
+    ['the same path, absolute', `${location.origin}/api/im/group/dismiss?groupId=3201`, 'refused'],
+    ['a need document confirmed', '/api/com/need/confirm?id=6201', 'refused'],
+    ['a file path climbing out with ".."', '/api/common/files/../../com/need/confirm?id=6201', 'refused'],
+    ['a file path climbing out with encoded dots', '/api/im/media/%2e%2e/%2e%2e/im/group/dismiss', 'refused'],
+    ['a file path in other letters', '/API/im/group/dismiss?groupId=3201', 'refused'],
+    ['the bare file prefix', '/api/common/files/', 'refused'],
+    ['the app’s own demo file', '/static/demo/invoice-9401.pdf', 'plain'],
+    ['another host', 'https://files.elsewhere.example/contract.pdf', 'plain'],
+    ['another host naming an API path', 'https://files.elsewhere.example/api/im/group/dismiss', 'plain'],
+    ['a local object URL', 'blob:http://localhost/3f1c', 'plain'],
+    ['a script address', 'javascript:alert(1)', 'refused'],
+    ['nothing', '', 'refused'],
+  ])('%s: %s → %s', (_label, url, access) => {
+    expect(transferAccess(url)).toBe(access)
+  })
+
+  it('keeps a picture, voice or video from loading a platform action', () => {
+    expect(mediaSource('/api/im/group/dismiss?groupId=3201')).toBe('')
+    expect(mediaSource('/api/im/media/m-1')).toBe('/api/im/media/m-1')
+    expect(mediaSource('https://cdn.example/a.png')).toBe('https://cdn.example/a.png')
+  })
+
+  it.each([
+    ['a chat file', { fileName: 'x.pdf', filePath: '/api/im/group/dismiss?groupId=3201', chatFile: true }],
+    ['a chat picture', { fileName: 'x.png', filePath: '/api/im/group/dismiss?groupId=3201', chatFile: true }],
+    ['a chat video', { fileName: 'x.mp4', filePath: '/api/com/need/confirm?id=6201', chatFile: true }],
+  ])('refuses %s naming an API path with a toast and sends nothing', (_label, item) => {
+    downloadFile(item)
+    expect(fake.http.downloads).toHaveLength(0)
+    expect(fake.feedback.previews).toHaveLength(0)
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(fake.feedback.toasts.map((t) => t.title)).toEqual(['无法打开该文件'])
   })
 })
 

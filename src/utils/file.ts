@@ -4,6 +4,7 @@ import type { HttpResponse, TransferProgress } from '@/platform/types'
 import { navigateTo } from '@/platform/navigation'
 import { config } from '@/config'
 import { uploadApi } from '@/api/upload'
+import { signedOutByServer } from '@/utils/request'
 import type { ApiResponse, UploadResult } from '@/api/types'
 
 export type { UploadResult }
@@ -57,11 +58,60 @@ export function isPlatformAddress(url: string): boolean {
 }
 
 /**
+ * How a transfer may fetch an address:
+ * - `bearer`: a path of the platform that serves stored files (the one list `uploadApi.filePaths`);
+ * - `plain`: fetched without credentials: another host, the app's own files, local content;
+ * - `refused`: any other path of the platform's API. A chat message names whatever address its
+ *   sender chose, and a GET of an API action (dismissing a group, confirming a document) must never
+ *   go out as the reader, with or without the token.
+ */
+export type TransferAccess = 'bearer' | 'plain' | 'refused'
+
+/** The base address's path without its trailing "/" ("" when the API sits at the root). */
+function apiPath(): string {
+  try {
+    return new URL(resolveUrl(config.baseUrl || '/')).pathname.replace(/\/+$/, '')
+  } catch {
+    return ''
+  }
+}
+
+export function transferAccess(url: string | null | undefined): TransferAccess {
+  if (!url) return 'refused'
+  let address: URL
+  try {
+    address = new URL(resolveUrl(url))
+  } catch {
+    return 'refused'
+  }
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') {
+    // Local content (object URLs, data, the shell's files) carries nothing of the platform.
+    return /^(blob|data|file|capacitor):$/.test(address.protocol) ? 'plain' : 'refused'
+  }
+  if (!isPlatformAddress(address.href)) return 'plain'
+  const base = apiPath()
+  const path = address.pathname
+  if (base && path.toLowerCase() !== base.toLowerCase() && !path.toLowerCase().startsWith(`${base.toLowerCase()}/`))
+    return 'plain'
+  const rest = path.slice(base.length)
+  // Encoded dots and slashes could climb out of a file path on a server that decodes them.
+  if (/%2e|%2f|%5c/i.test(rest)) return 'refused'
+  const serves = uploadApi.filePaths.some((p) => (p.endsWith('/') ? rest.startsWith(p) && rest.length > p.length : rest === p))
+  return serves ? 'bearer' : 'refused'
+}
+
+/** A picture, voice or video address a message names, or "" when it names a platform action. */
+export function mediaSource(url: string | null | undefined): string {
+  return url && transferAccess(url) !== 'refused' ? url : ''
+}
+
+/**
  * Bearer header of transfers (they bypass the HTTP client and its other headers). Given the
- * address, the header goes only to the platform's own origin; any other host gets none.
+ * address, the header goes only to the platform's file paths; any other address gets none.
  */
 export function transferHeaders(url?: string): Record<string, string> {
-  if (url !== undefined && !isPlatformAddress(url)) return {}
+  if (url !== undefined && transferAccess(url) !== 'bearer') return {}
+  if (signedOutByServer()) return {}
   const h = uploadApi.headers.upload as unknown
   const record = typeof h === 'function' ? (h as () => Record<string, string>)() : (h as Record<string, string>)
   return { ...(record ?? {}) }
@@ -98,12 +148,20 @@ function toast(title: string, mask = false) {
   platform.feedback.toast({ title, icon: 'none', mask })
 }
 
+/** Shown instead of fetching an address that is no file of the platform. */
+export const REFUSED_FILE_TEXT = '无法打开该文件'
+
 /**
  * Opens a stored file by its kind: pictures in the full-screen preview, video and audio on the
  * preview page, everything else downloaded and handed to the phone's document viewer.
  */
 export function downloadFile(item: FileItem): void {
   const kind = fileKind(item)
+  const url = kind === 'document' && !item.chatFile ? downloadUrl(item.fileName, item.filePath) : item.filePath
+  if (transferAccess(url) === 'refused') {
+    toast(REFUSED_FILE_TEXT)
+    return
+  }
   if (kind === 'image') {
     platform.feedback.previewImage({ urls: [item.filePath], current: 0 })
     return
@@ -112,12 +170,11 @@ export function downloadFile(item: FileItem): void {
     void navigateTo({ url: previewPageUrl(item.fileName, item.filePath) }).catch(() => {})
     return
   }
-  void openDocument(item)
+  void openDocument(item, url)
 }
 
-async function openDocument(item: FileItem): Promise<void> {
+async function openDocument(item: FileItem, url: string): Promise<void> {
   platform.feedback.showLoading({ title: '下载中...', mask: false })
-  const url = item.chatFile ? item.filePath : downloadUrl(item.fileName, item.filePath)
   let result
   try {
     result = await platform.http.downloadFile({ url, header: transferHeaders(url) })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenToText, formatMoney, moneyText, normalizeAmountInput, subtractYuan, sumYuan, toFen } from './money'
+import { fenToText, formatMoney, moneyText, subtractYuan, sumYuan, toFen } from './money'
 
 describe('money', () => {
   it.each<[unknown, number]>([
@@ -44,21 +44,4 @@ describe('money', () => {
     [Number.NaN, '0'],
     [{}, '0'],
   ])('moneyText(%o) shows the amount as its records write it: %s', (v, out) => expect(moneyText(v)).toBe(out))
-})
-
-describe('normalizeAmountInput', () => {
-  it.each([
-    ['50', '50'],
-    ['12.345', '12.34'],
-    ['1.2.3', '1.23'],
-    ['.5', '0.5'],
-    ['0.5', '0.5'],
-    ['1,000.5元', '1000.5'],
-    ['abc', ''],
-    ['', ''],
-    [null, ''],
-    ['-3', '3'],
-  ])('%s → %s', (typed, kept) => {
-    expect(normalizeAmountInput(typed)).toBe(kept)
-  })
 })

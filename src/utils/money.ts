@@ -79,17 +79,3 @@ export function moneyText(value: unknown): string {
   const text = value.trim()
   return /^-?\d+(?:\.\d+)?$/.test(text) ? fenToText(toFen(text)) : '0'
 }
-
-/**
- * What an amount field keeps of the typed text: digits and one decimal point, at most two
- * decimals ("12.345" → "12.34", "1.2.3" → "1.23", "abc" → ""). No bound of its own: the server
- * decides on a minimum.
- */
-export function normalizeAmountInput(text: unknown): string {
-  const raw = String(text ?? '').replace(/[^\d.]/g, '')
-  const dot = raw.indexOf('.')
-  if (dot < 0) return raw
-  const whole = raw.slice(0, dot)
-  const decimals = raw.slice(dot + 1).replace(/\./g, '').slice(0, 2)
-  return `${whole === '' ? '0' : whole}.${decimals}`
-}

@@ -266,20 +266,26 @@ describe('forced sign-out', () => {
     expect(fake.feedback.modals).toHaveLength(1)
     expect(request.showModal).toBe(true)
 
-    // While the dialog is open, a new request runs normally and a further 10008 aborts nothing.
-    const afterGate = gate()
+    // While the dialog is open the token is dead: nothing more goes out with it (an error report
+    // included), and the dialog stays the only one.
+    let sent = 0
     server.use(
-      http.get('*/api/t/after', async () => {
-        await afterGate.opened
+      http.all('*/api/t/after', () => {
+        sent++
         return HttpResponse.json({ code: 200, data: 'fine' })
       }),
+      http.post('*/api/error-log/save-log', () => {
+        sent++
+        return HttpResponse.json({ code: 200, data: null })
+      }),
     )
-    const after = settle(get('/t/after'))
-    await vi.waitFor(() => expect(request.requestTasks.size).toBe(1))
+    const after = await settle(get('/t/after'))
+    expect(after.ok ? null : after.error.kind).toBe('abort')
+    await settle(post('/error-log/save-log', { logContent: 'x' }))
     await settle(get('/t/kick8'))
+    expect(sent).toBe(0)
+    expect(request.requestTasks.size).toBe(0)
     expect(fake.feedback.modals).toHaveLength(1)
-    afterGate.open()
-    expect((await after).ok).toBe(true)
     expect(reLaunch).not.toHaveBeenCalled()
     expect(fake.storage.get('token')).toMatchObject({ token: 'tok-1' })
 

@@ -206,8 +206,17 @@ function settle<T>(reply: HttpResponse<unknown>, binary: boolean): ApiReply<T> {
   }
 }
 
+/**
+ * True from a 10007/10008 reply until the sign-out: the token is dead, so nothing more may go out
+ * with it (an error report of the disconnect, a screen's reload, a transfer).
+ */
+export function signedOutByServer(): boolean {
+  return showModal
+}
+
 /** Sends one request and settles it by the result-code rules. */
 async function send<T = any>(options: RequestOptions): Promise<ApiReply<T>> {
+  if (showModal) throw staleReply()
   const session = currentSession()
   const controller = new AbortController()
   requestTasks.add(controller)

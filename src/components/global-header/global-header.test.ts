@@ -57,6 +57,28 @@ describe('global-header title', () => {
     )
   })
 
+  it.each([
+    ['the page’s heading', {}, 'H1'],
+    ['plain text where the page holds its own heading', { heading: false }, 'DIV'],
+  ])('should make the title %s', (_what, props, tag) => {
+    const title = mountHeader({ title: '系统设置', ...props }).find('.qm-global-header__title')
+    expect(title.element.tagName).toBe(tag)
+  })
+
+  it.each([
+    ['cut on one line at the design’s text size', '', false],
+    ['whole on more lines at a larger text size', '32px', true],
+  ])('should show a long title %s', async (_what, rootSize, wraps) => {
+    document.documentElement.style.fontSize = rootSize
+    try {
+      const w = mountHeader({ title: '跨境电商独立站前端开发' })
+      await nextTick()
+      expect(w.find('.qm-global-header__title').classes('qm-global-header__title--wrap')).toBe(wraps)
+    } finally {
+      document.documentElement.style.fontSize = ''
+    }
+  })
+
   it('should leave room under the fixed bar for the status bar and the row', () => {
     env.fake.device.setInfo({ statusBarHeight: 30 })
     const style = mountHeader({ title: '我的' }).find('.qm-global-header__placeholder').attributes('style')

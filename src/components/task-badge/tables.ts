@@ -43,7 +43,8 @@ export const BADGE_TABLES: Readonly<Record<BadgeKind, { labels: string; colours:
   {
     'task-state': {
       labels: 'task.state',
-      colours: [W, B, P, S, 'qm-text-disable', E, W, 'qm-text-secondary', B, B, E],
+      // A closed task reads in grey, not in the pale grey of disabled controls (under 2:1 on white).
+      colours: [W, B, P, S, 'qm-text-grey', E, W, 'qm-text-secondary', B, B, E],
     },
     'task-invited-state': { labels: 'task.invitedState', colours: [W, S, E] },
     'task-confirm-state': { labels: 'task.confirmState', colours: [W, S, E] },

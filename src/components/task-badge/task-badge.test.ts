@@ -44,7 +44,7 @@ const tables: Record<Kind, Array<[string, string]>> = {
     ['匹配中', 'blue'],
     ['进行中', 'primary'],
     ['已完成', 'success'],
-    ['已关闭', 'disable'],
+    ['已关闭', 'grey'],
     ['已流标', 'error'],
     ['已挂起', 'warn'],
     ['待发布', 'secondary'],

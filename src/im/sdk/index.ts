@@ -10,11 +10,14 @@ export * from './enums'
 
 let override: ImEngineFactory | null = null
 
+/** Folded by the build: only a stand-in build carries the local engine's chunk. */
+const STAND_IN_BUILD = import.meta.env.VITE_STAND_IN === 'true'
+
 /** Creates an engine with the app key and options: a promise of the new engine. */
 export async function create(appKey: string, options: ImEngineOptions): Promise<ImEngine> {
   if (override) return override(appKey, options)
   const kind = config.imEngine
-  if (kind === 'local') {
+  if (kind === 'local' && STAND_IN_BUILD) {
     // Loaded on demand so a vendor build carries none of the stand-in's client.
     const { createLocalSocketEngine } = await import('./local')
     return createLocalSocketEngine(appKey, options)

@@ -12,6 +12,8 @@ export default {
       worker: '雇主暂未联系您，请耐心等待',
     },
     notInGroup: '【你已不在该群组】',
+    /** A chat whose partner the contact look-up has not named yet. */
+    unnamed: '未知联系人',
     preview: {
       image: '[图片]',
       voice: '[语音消息]',

@@ -46,6 +46,12 @@ describe('file preview page', () => {
     expect(topPage(app).text()).toContain('取消')
   })
 
+  it('should never play an address that is a platform action, whoever linked it', async () => {
+    await navigateTo({ url: previewPageUrl('群.mp4', '/api/im/group/dismiss?groupId=3201') })
+    await settle()
+    expect(topPage(app).find('video').exists()).toBe(false)
+  })
+
   it('should say so when the player cannot load the file', async () => {
     await openStored('损坏.mp4', 'video/mp4')
     await topPage(app).find('video').trigger('error')

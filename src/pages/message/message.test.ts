@@ -128,11 +128,14 @@ describe('message centre', () => {
     expect(kit.fake.feedback.toasts).toEqual([])
   })
 
-  it('should show only the header when the detail is refused', async () => {
+  it('should keep the header and say why with a retry when the detail is refused', async () => {
     kit = await openScreen('/pages/message/detail?messageId=99999&templateId=1', { userId: DEMO.worker })
     await settle()
     expect(top(kit).text()).toContain('公告详情')
     expect(top(kit).find('.qm-message-detail__body').exists()).toBe(false)
-    expect(kit.fake.feedback.toasts).toEqual([])
+    const said = top(kit).find('[data-test="load-error"]').text()
+    expect(said).not.toBe('')
+    expect(kit.fake.feedback.toasts.map((t) => t.title)).toEqual([said])
+    expect(top(kit).find('[data-test="retry"]').exists()).toBe(true)
   })
 })

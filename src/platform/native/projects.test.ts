@@ -83,6 +83,19 @@ describe('the synced settings', () => {
     expect(android.manifest()).toContain('android:windowSoftInputMode="adjustPan"')
   })
 
+  it('keeps the web view’s storage (sign-in, user record) out of every Android backup and transfer', () => {
+    const manifest = android.manifest()
+    expect(manifest).toContain('android:allowBackup="false"')
+    expect(manifest).toContain('android:fullBackupContent="false"')
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"')
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml')
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const block = rules.match(new RegExp(`<${part}>([\\s\\S]*?)</${part}>`))?.[1] ?? ''
+      expect(block, part).toContain('<exclude domain="root" path="." />')
+      expect(block, part).not.toContain('<include')
+    }
+  })
+
   it('registers every plugin of package.json, and no other, in both projects', () => {
     const message = `the plugin list changed: ${SYNC}`
     const androidPlugins = json<Array<{ pkg: string }>>('android/app/src/main/assets/capacitor.plugins.json')

@@ -42,3 +42,4 @@ export type {
   PageInstance,
   UrlOptions,
 } from './types'
+export { setHeading } from './stack'

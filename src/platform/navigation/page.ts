@@ -23,6 +23,8 @@ export interface PageEntry {
   readonly entrance: PageEntrance
   /** Shown title: the table's, or what `setNavigationBarTitle` set. */
   readonly title: Ref<string>
+  /** What the page's own header names it (its heading), for a page whose table title names nothing. */
+  readonly heading: Ref<string>
   /** The pull-down indicator is showing. */
   readonly refreshing: Ref<boolean>
   /** A text button the page puts at the right of its system bar. */
@@ -79,6 +81,7 @@ export function createEntry(init: {
     instance,
     entrance: init.entrance,
     title: ref(init.style.navigationBarTitleText),
+    heading: ref(''),
     refreshing: ref(false),
     barButton: ref(null),
     shown: false,

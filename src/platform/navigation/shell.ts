@@ -2,10 +2,9 @@
  * What the app shell (App.vue and the page host) needs of the stack: the pages to render, which
  * of them are on screen, the slide in and out, and the events the host reports.
  */
-import { alive, canGoBack, leaving, pressBack, top, underlay } from './stack'
+import { alive, canGoBack, leaving, pressBack, screenName, top, underlay } from './stack'
 import { callHooks, hasHooks, PAGE_KEY, type PageEntry } from './page'
 import { refresh } from './window-api'
-import { windowDefaults } from '@/router/pages'
 
 export { PAGE_KEY }
 export type { PageEntry }
@@ -48,6 +47,9 @@ function slide(el: HTMLElement, from: string, to: string, done: () => void): voi
   setTimeout(finish, SLIDE_MS + 200)
 }
 
+export { installKeyboardActivation } from './keyboard'
+export { installScreenFocus } from './focus'
+
 export const shell = {
   /** Every live page, in creation order. */
   pages: alive as readonly PageEntry[],
@@ -67,7 +69,7 @@ export const shell = {
   },
 
   title(): string {
-    return top()?.title.value || windowDefaults.navigationBarTitleText
+    return screenName(top())
   },
 
   back(): void {

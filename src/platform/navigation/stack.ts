@@ -82,9 +82,19 @@ function place(entry: PageEntry): void {
   setShown(entry, appVisible)
 }
 
+/**
+ * What names a page, for the browser tab and screen readers: its own title, or, where that is only
+ * the app's name (tab pages, chat, contacts) or empty, the heading its header shows.
+ */
+export function screenName(entry: PageEntry | undefined): string {
+  const own = entry?.title.value
+  if (own && own !== windowDefaults.navigationBarTitleText) return own
+  return entry?.heading.value || own || windowDefaults.navigationBarTitleText
+}
+
 function syncTitle(): void {
   if (typeof document === 'undefined') return
-  document.title = top()?.title.value || windowDefaults.navigationBarTitleText
+  document.title = screenName(top())
 }
 
 function changed(): void {
@@ -93,6 +103,12 @@ function changed(): void {
 
 export function retitle(entry: PageEntry, title: string): void {
   entry.title.value = title
+  if (entry === top()) syncTitle()
+}
+
+/** The heading a page's header shows (see `screenName`). */
+export function setHeading(entry: PageEntry, heading: string): void {
+  entry.heading.value = heading
   if (entry === top()) syncTitle()
 }
 

@@ -5,6 +5,7 @@
  */
 import type { Amount, ContractPayInfo, TaskMaterialFile, TaskStage } from '@/api/taskTypes'
 import { allUploaded, toMaterialFiles, type UploadEntry } from '@/components/document-uploader'
+import { normalizeAmountInput } from '@/utils/amountInput'
 import { fenToText, toFen } from '@/utils/money'
 import { contentFailure, trialFailure, type RuleFailure } from '../task/components/rules'
 
@@ -17,13 +18,8 @@ export type StageForm = Omit<TaskStage, 'stageDays' | 'stageMoney'> & {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** Money keeps digits and one decimal point with at most two decimals. */
-export function moneyInput(typed: string): string {
-  const clean = typed.replace(/[^\d.]+/g, '')
-  const dot = clean.indexOf('.')
-  if (dot < 0) return clean
-  return `${clean.slice(0, dot)}.${clean.slice(dot + 1).replace(/\./g, '').slice(0, 2)}`
-}
+/** Money keeps digits (full-width ones too) and one decimal point with at most two decimals. */
+export const moneyInput = (typed: string): string => normalizeAmountInput(typed)
 
 /** "任务小计": the trial money while the trial is on, plus every stage's money above 0. */
 export function subtotalFen(trialOn: boolean, trialMoney: unknown, stages: readonly StageForm[]): number {

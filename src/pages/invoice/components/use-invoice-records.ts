@@ -8,6 +8,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import type { ApiReply } from '@/api/types'
 import type { PopupModalExposed } from '@/components/popup-modal'
 import { message } from '@/common/message'
+import { useLoadState } from '@/composables/page-load'
 import {
   buildUrl,
   navigateBack,
@@ -41,26 +42,18 @@ export function useInvoiceRecords<R extends { id?: number } & Record<string, unk
   const canSelect = ref(false)
   /** A default or a removal is on its way; further taps wait for it. */
   const busy = ref(false)
-  let ticket = 0
+  /** The list's spinner and, while it has never been shown, why it failed. */
+  const state = useLoadState({ shown: () => loaded.value })
 
   onLoad((query) => {
     canSelect.value = Boolean(query.canSelect)
   })
 
   async function load(): Promise<void> {
-    const mine = ++ticket
-    try {
-      const reply = await o.list()
-      if (mine !== ticket) return
-      if (reply.data.code !== 200) {
-        message.info(reply.data.msg)
-        return
-      }
-      list.value = Array.isArray(reply.data.data) ? (reply.data.data as R[]) : []
-      loaded.value = true
-    } catch {
-      // Settled by the HTTP client; the previous list stays.
-    }
+    const outcome = await state.run(o.list, { allowEmpty: true })
+    if (!outcome?.ok) return
+    list.value = Array.isArray(outcome.data) ? (outcome.data as R[]) : []
+    loaded.value = true
   }
 
   onShow(() => void load())
@@ -130,5 +123,5 @@ export function useInvoiceRecords<R extends { id?: number } & Record<string, unk
       .catch(() => {})
   }
 
-  return { list, loaded, canSelect, busy, load, select, makeDefault, remove, edit }
+  return { list, loaded, state, canSelect, busy, load, select, makeDefault, remove, edit }
 }

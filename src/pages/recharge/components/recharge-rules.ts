@@ -1,5 +1,6 @@
 /** The recharge page's pure rules: which amount is ordered, its checks, the copied account, failures. */
 import type { OfflineRechargeAccount } from '@/api/finance'
+import { maxOrderFen, overOrderLimitText } from '@/utils/amountInput'
 import { toFen } from '@/utils/money'
 import { payFailureText, type PayFailure } from '@/utils/taskPay'
 
@@ -27,6 +28,8 @@ export function rechargeAmount(form: RechargeForm): string {
 export function rechargeAmountError(amount: string): string | null {
   if (amount === '') return '请输入充值金额'
   if (!(toFen(amount) > 0)) return '充值金额必须大于0元'
+  // The platform takes no order above its limit; the page says so before an order is made.
+  if (toFen(amount) > maxOrderFen()) return overOrderLimitText()
   return null
 }
 

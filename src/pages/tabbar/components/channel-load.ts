@@ -17,7 +17,9 @@ export function useChannelLoad(
   loadDetail: () => Promise<void>
 } {
   const entries = options.deep ? ref<CmsChannelEntry[]>([]) : shallowRef<CmsChannelEntry[]>([])
-  const loading = ref(true)
+  // Spins only while a request is out: a tab not yet asked for shows nothing rather than a spinner
+  // that would turn until it is shown.
+  const loading = ref(false)
   const failed = ref(false)
   const { begin } = useLatestReply()
 

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { taskApi, type TaskNoticeKey } from '@/api/task'
 import type { ApiReply } from '@/api/types'
 import { message } from '@/common/message'
+import { LOAD_FAILED, MISSING_QUERY } from '@/composables/page-load'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/platform/navigation'
 
 export interface TaskNotice {
@@ -20,8 +21,7 @@ export interface TaskScreenOptions<R, T> {
   toastFailures?: boolean
 }
 
-export const MISSING_QUERY = '页面参数缺失，无法加载'
-const LOAD_FAILED = '加载失败，请稍后重试'
+export { MISSING_QUERY }
 
 /**
  * The record and notice of one of the worker's invitation or confirmation screens, with the rules

@@ -58,6 +58,8 @@ describe('the submission checks, in their order', () => {
     ['a company with the upload running', { personal: false, invoices: [{ ...uploaded, type: 'loading', responseText: undefined }] }, '发票文件上传中，请稍后...'],
     ['a company with a refused upload', { personal: false, invoices: [{ ...uploaded, type: 'error', responseText: { code: 500, msg: '类型错误' } }] }, '发票文件上传中，请稍后...'],
     ['no amount', { cashMoney: '' }, '请输入提现金额'],
+    ['an amount of 0', { cashMoney: '0' }, '请输入提现金额'],
+    ['three decimals, which the server would round', { cashMoney: '12.345' }, '最多只能输入两位小数'],
     ['more than the balance', { cashMoney: '3560.81', code: '' }, '提现金额不能超过3560.80元'],
     ['a person without after-tax amount', { cashMoney: '0.5', afterTaxAmount: '' }, '税后金额不能为空'],
     ['a person with an after-tax amount of 0', { afterTaxAmount: 0 }, '税后金额不能为空'],
@@ -75,7 +77,8 @@ describe('the submission checks, in their order', () => {
 
 describe('the amount field', () => {
   it.each([
-    ['12.345', '12.345'],
+    ['12.345', '12.34'],
+    ['１２．５', '12.5'],
     ['1.2.3', '1.23'],
     ['abc1', '1'],
     ['', ''],

@@ -3,6 +3,7 @@
  * preview does for an amount, and which check stops a submission. Amounts are compared in fen.
  */
 import { storedFile, type UploadEntry } from '@/components/document-uploader'
+import { onlyNumOnePoint, TWO_DECIMALS_TOAST } from '@/utils/amountInput'
 import { moneyText, toFen, type Yuan } from '@/utils/money'
 
 /** From the 26th on the month's accounts are being settled. */
@@ -57,7 +58,9 @@ export function submitCheck(input: SubmitInput): SubmitCheck {
     invoicePic = storedFile(input.invoices[0])?.filePath ?? ''
   }
   const amount = input.cashMoney === null || input.cashMoney === undefined ? '' : String(input.cashMoney).trim()
-  if (!amount) return { problem: '请输入提现金额' }
+  if (!amount || !(toFen(amount) > 0)) return { problem: '请输入提现金额' }
+  // Never filed rounded: 12.345 would leave the balance as 12.35.
+  if (!/^\d+(?:\.\d{0,2})?$/.test(amount)) return { problem: TWO_DECIMALS_TOAST }
   if (toFen(amount) > toFen(input.accountAmount))
     return { problem: `提现金额不能超过${balanceText(input.accountAmount)}元` }
   if (input.personal && !(toFen(input.afterTaxAmount) > 0)) return { problem: '税后金额不能为空' }
@@ -65,9 +68,8 @@ export function submitCheck(input: SubmitInput): SubmitCheck {
   return { problem: '', invoicePic }
 }
 
-/** What the amount field keeps: digits and one decimal point (the server judges the decimals). */
-export function amountInput(text: string): string {
-  const raw = String(text ?? '').replace(/[^\d.]/g, '')
-  const at = raw.indexOf('.')
-  return at < 0 ? raw : raw.slice(0, at + 1) + raw.slice(at + 1).replace(/\./g, '')
-}
+/**
+ * What the amount field keeps: digits (full-width ones read as digits) and one decimal point, at
+ * most two decimals; a third one typed is cut and told by toast, as in every amount field.
+ */
+export const amountInput = (text: string): string => onlyNumOnePoint(text)

@@ -6,6 +6,8 @@ import {
   clearRowUnread,
   completeServiceContacts,
   mergeConversation,
+  nameRows,
+  refreshConversation,
   removeRow,
   setConversationsList,
   splitBlocks,
@@ -211,7 +213,7 @@ describe('setConversationsList: which conversations become rows', () => {
   })
 
   it('should read nothing but a list', () => {
-    expect(setConversationsList(undefined, ctx())).toEqual({ rows: [], total: 0, purges: [] })
+    expect(setConversationsList(undefined, ctx())).toEqual({ rows: [], total: 0, purges: [], unnamed: [] })
     expect(setConversationsList([null, 7, conversation()], ctx()).rows).toHaveLength(1)
   })
 
@@ -305,12 +307,34 @@ describe('setConversationsList: pinned rows, badges and the unread total', () =>
     expect(total).toBe(201)
   })
 
-  it('should not count the unread messages of dropped conversations', () => {
-    const { total } = setConversationsList(
-      [conversation({ unreadCount: 4 }), conversation({ targetId: 'qm_stranger', unreadCount: 7 })],
+  it('should count a private chat left out until its name is looked up, but no dropped assistant chat', () => {
+    const built = setConversationsList(
+      [
+        conversation({ unreadCount: 4 }),
+        conversation({ targetId: 'qm_stranger', unreadCount: 7 }),
+        conversation({
+          conversationType: C.SYSTEM,
+          targetId: 'qm_other_helper',
+          unreadCount: 2,
+          lastMessage: { ...conversation().lastMessage!, identifier: 'ZQ:HelperMsg' },
+        }),
+      ],
       ctx(),
     )
-    expect(total).toBe(4)
+    expect(built.rows.map((r) => r.targetId)).toEqual(['qm_u1'])
+    expect(built).toMatchObject({ total: 11, unnamed: ['qm_stranger'] })
+  })
+
+  it('should leave a muted chat out of the total by the rule it is handed', () => {
+    const built = setConversationsList(
+      [conversation({ unreadCount: 4 }), conversation({ conversationType: C.GROUP, targetId: 'qm_g1', unreadCount: 3 })],
+      ctx({ heads: [head('qm_u1'), groupHead('qm_g1', 31, '官网项目群')], muted: (type, id) => type === C.GROUP && id === 'qm_g1' }),
+    )
+    expect(built.rows.map((r) => [r.targetId, r.unreadCount, r.blocked])).toEqual([
+      ['qm_u1', 4, false],
+      ['qm_g1', 0, true],
+    ])
+    expect(built.total).toBe(4)
   })
 })
 
@@ -452,14 +476,34 @@ describe('live changes of the list', () => {
     expect(merged.rows).toHaveLength(3)
   })
 
-  it('should show no nameless row for a conversation nothing names', () => {
+  it('should keep a conversation nothing names yet, and name it once a look-up answers', () => {
     const merged = mergeConversation(
       rows(),
       conversation({ targetId: 'qm_stranger', unreadCount: 1 }),
       ctx({ heads: [] }),
     )
-    expect(merged).toMatchObject({ merged: false })
-    expect(merged.rows.map((r) => r.targetId)).toEqual(['qm_staff1', 'qm_u1', 'qm_g1'])
+    expect(merged).toMatchObject({ merged: true })
+    expect(merged.rows.map((r) => [r.targetId, r.unreadCount, r.nickName])).toEqual([
+      ['qm_stranger', 1, undefined],
+      ['qm_staff1', undefined, '平台客服-小曲'],
+      ['qm_u1', 120, '陈思远'],
+      ['qm_g1', 1, '官网项目群'],
+    ])
+    expect(nameRows(merged.rows, [])).toBe(merged.rows)
+    const named = nameRows(merged.rows, [head('qm_stranger', { nickName: '黄志强', userId: 10 })])
+    expect(named[0]).toMatchObject({ targetId: 'qm_stranger', nickName: '黄志强', userId: 10, unreadCount: 1 })
+    expect(named.slice(1)).toEqual(merged.rows.slice(1))
+  })
+
+  it('should bring a row up to date where it stands, keeping its name', () => {
+    const next = refreshConversation(rows(), conversation({ targetId: 'qm_u1', unreadCount: 1 }), ctx({ heads: [] }))
+    expect(next.map((r) => [r.targetId, r.unreadCount])).toEqual([
+      ['qm_staff1', undefined],
+      ['qm_u1', 1],
+      ['qm_g1', 1],
+    ])
+    expect(next[1].nickName).toBe('陈思远')
+    expect(refreshConversation(rows(), conversation({ targetId: 'qm_nobody' }), ctx())).toEqual(rows())
   })
 
   it('should ask for the purge at a merge too, once', () => {

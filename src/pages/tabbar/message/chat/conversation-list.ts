@@ -70,6 +70,11 @@ export interface BuildContext {
   now?: number
   /** Private conversations already purged in this session (by target id). */
   purged?: ReadonlySet<string>
+  /**
+   * Whether a conversation is muted, by the rule the received-message pipeline and the clear apply;
+   * without it, by the conversation's own level.
+   */
+  muted?: (conversationType: number, targetId: string) => boolean
 }
 
 /** A clear of a private conversation's messages up to `timestamp` (phone and server). */
@@ -80,9 +85,11 @@ export interface PurgeRequest {
 
 export interface BuiltList {
   rows: ConversationRow[]
-  /** Sum of the rows' unread counts; muted rows count 0. */
+  /** Sum of the unread counts of the rows and of the chats left out unnamed; muted ones count 0. */
   total: number
   purges: PurgeRequest[]
+  /** Private chats left out because no contact head names them yet (a later look-up may). */
+  unnamed: string[]
 }
 
 export const ASSISTANT_NAME = config.names.assistantName
@@ -321,7 +328,7 @@ function assemble(
 
   const unread = Number(row.unreadCount)
   row.unreadCount = Number.isFinite(unread) && unread > 0 ? Math.floor(unread) : 0
-  row.blocked = isMutedLevel(row.notificationLevel)
+  row.blocked = ctx.muted ? ctx.muted(row.conversationType, row.targetId) : isMutedLevel(row.notificationLevel)
   if (row.blocked) row.unreadCount = 0
   row.isDot = !row.blocked && row.unreadCount > DOT_ABOVE
   row.isTop = isPinnedRole(row.userRoleName)
@@ -368,20 +375,31 @@ export function unreadTotal(rows: readonly ConversationRow[]): number {
   return total
 }
 
-/** The full build from the engine's conversations: kept kinds, assembled, unnamed rows dropped. */
+/**
+ * The full build from the engine's conversations: kept kinds, assembled, unnamed rows dropped. A
+ * private chat dropped only because its partner's name has not been looked up yet still counts in
+ * the total (its messages are unread all the same) and is named by a later build.
+ */
 export function setConversationsList(conversations: unknown, ctx: BuildContext): BuiltList {
   const now = ctx.now ?? Date.now()
   const heads = headIndex(ctx.heads)
   const text = previewTexts()
   const rows: ConversationRow[] = []
   const purges: PurgeRequest[] = []
+  const unnamedRows: ConversationRow[] = []
   for (const conversation of Array.isArray(conversations) ? conversations : []) {
     if (!listed(conversation)) continue
     const { row, purge } = assemble(conversation, ctx, heads, text, now)
     if (purge) purges.push(purge)
     if (hasIdentity(row)) rows.push(row)
+    else if (row.conversationType === ConversationTypeEnum.PRIVATE) unnamedRows.push(row)
   }
-  return { rows, total: unreadTotal(rows), purges }
+  return {
+    rows,
+    total: unreadTotal(rows) + unreadTotal(unnamedRows),
+    purges,
+    unnamed: unnamedRows.map((r) => r.targetId),
+  }
 }
 
 /** The server's chat list completed as rows: pinned, greeting sent now, no badge and no time. */
@@ -421,10 +439,27 @@ export function withServiceContacts(
   return missing.length ? [...rows, ...missing] : [...rows]
 }
 
+/** A conversation assembled over the row it replaces: a name the heads cannot give is kept from it. */
+function reassemble(
+  rows: readonly ConversationRow[],
+  conversation: ImConversation,
+  ctx: BuildContext,
+): Assembled {
+  const assembled = assembleConversation(conversation, ctx)
+  const { row } = assembled
+  const previous = rows.find((r) => String(r.targetId) === row.targetId)
+  if (!hasIdentity(row) && previous) {
+    copyHeadFields(row, previous, true)
+    row.isTop = isPinnedRole(row.userRoleName)
+  }
+  return assembled
+}
+
 /**
  * A conversation loaded after a received message goes to the front; any row of the same target
- * leaves. A conversation the heads cannot name keeps the name of the row it replaces, and one
- * that nothing names is not shown at all.
+ * leaves. A conversation the heads cannot name keeps the name of the row it replaces; one that
+ * nothing names yet is shown with what is known (its unread messages count all the same) until a
+ * contact look-up names it (`nameRows`).
  */
 export function mergeConversation(
   rows: readonly ConversationRow[],
@@ -433,14 +468,37 @@ export function mergeConversation(
 ): { rows: ConversationRow[]; purge: PurgeRequest | null; merged: boolean } {
   if (!isRecord(conversation) || !present(conversation.targetId))
     return { rows: [...rows], purge: null, merged: false }
-  const { row, purge } = assembleConversation(conversation, ctx)
-  const previous = rows.find((r) => String(r.targetId) === row.targetId)
-  if (!hasIdentity(row) && previous) {
-    copyHeadFields(row, previous, true)
-    row.isTop = isPinnedRole(row.userRoleName)
-  }
-  if (!hasIdentity(row)) return { rows: [...rows], purge, merged: false }
+  const { row, purge } = reassemble(rows, conversation, ctx)
   return { rows: [row, ...rows.filter((r) => String(r.targetId) !== row.targetId)], purge, merged: true }
+}
+
+/** The row of the conversation's target brought up to date where it stands (a cleared count). */
+export function refreshConversation(
+  rows: readonly ConversationRow[],
+  conversation: ImConversation,
+  ctx: BuildContext,
+): ConversationRow[] {
+  if (!isRecord(conversation) || !present(conversation.targetId)) return [...rows]
+  const key = String(conversation.targetId)
+  if (!rows.some((r) => String(r.targetId) === key)) return [...rows]
+  const { row } = reassemble(rows, conversation, ctx)
+  return rows.map((r) => (String(r.targetId) === key ? row : r))
+}
+
+/** Rows that no head named yet, named by the heads that now do; the same list when none changes. */
+export function nameRows(rows: readonly ConversationRow[], heads: BuildContext['heads']): ConversationRow[] {
+  const index = headIndex(heads)
+  let changed = false
+  const next = rows.map((row) => {
+    const head = hasIdentity(row) ? undefined : index.get(String(row.targetId))
+    if (!head) return row
+    changed = true
+    const named = { ...row }
+    copyHeadFields(named, head as unknown as Record<string, unknown>)
+    named.isTop = isPinnedRole(named.userRoleName)
+    return named
+  })
+  return changed ? next : (rows as ConversationRow[])
 }
 
 /** The row of `targetId` with nothing unread. */

@@ -182,6 +182,40 @@ describe('the message tab of a signed-in worker', () => {
     expect(fake.notifications.badge).toBe(total - 1 - groupUnread)
   })
 
+  it('should keep and count a chat whose name look-up failed, and name it at the next show', async () => {
+    const me = await openTab()
+    await untilListed('陈思远')
+    const im = useImStore()
+    const before = im.totalUnReadCount
+    let failing = true
+    server.use(
+      http.get('*/api/im/user/conversation', () => {
+        if (!failing) return undefined
+        failing = false
+        return HttpResponse.json({ code: 500, msg: '服务繁忙' }, { status: 500 })
+      }),
+    )
+    imService.post({
+      from: 'qm_u10',
+      type: C.PRIVATE,
+      to: me,
+      content: { messageType: M.TEXT, objectName: 'RC:TxtMsg', text: '您好，想请您看一个新任务' },
+    })
+    await untilListed('未知联系人')
+    expect(failing).toBe(false)
+    expect(badgeOf('未知联系人')?.text()).toBe('1')
+    expect(im.totalUnReadCount).toBe(before + 1)
+
+    await navigateTo({ url: `/${OTHER}` })
+    await settle()
+    await navigateBack()
+    await untilListed('黄志强')
+    await advance(1000)
+    expect(row('未知联系人')).toBeUndefined()
+    expect(badgeOf('黄志强')?.text()).toBe('1')
+    expect(im.totalUnReadCount).toBe(before + 1)
+  })
+
   it('should reload the list on every later show', async () => {
     const me = await openTab()
     await untilListed('陈思远')

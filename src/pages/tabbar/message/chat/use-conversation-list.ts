@@ -10,6 +10,8 @@ import { _loadConversations } from '@/im/conversation'
 import { IM_RECONNECTED_EVENT } from '@/im/listener'
 import { ConversationTypeEnum, ImCode, MessageOperationPolicyEnum } from '@/im/enums'
 import { _clearMessages } from '@/im/message'
+import { loadConversation } from '@/im/pipeline'
+import { conversationCounts, watchArrivals, type ArrivalWatch } from '@/im/counting'
 import type { ImConversation } from '@/im/sdk/types'
 import { platform } from '@/platform'
 import { useBusinessStore } from '@/store/modules/business'
@@ -18,7 +20,10 @@ import { useUserStore } from '@/store/modules/user'
 import {
   clearRowUnread,
   completeServiceContacts,
+  hasIdentity,
   mergeConversation,
+  nameRows,
+  refreshConversation,
   removeRow,
   setConversationsList,
   unreadTotal,
@@ -101,7 +106,12 @@ export function useConversationList() {
     userType: Number(user.userType),
     heads: im.userHeadList,
     purged: purged(),
+    // The rule the pipeline counts by and the clear lowers by.
+    muted: (conversationType, targetId) => !conversationCounts(conversationType, targetId),
   })
+
+  /** Chats the last build left out because no contact head named them yet. */
+  let unnamedAtBuild = 0
 
   function runPurges(purges: PurgeRequest[]): void {
     for (const { targetId, timestamp } of purges) {
@@ -140,13 +150,21 @@ export function useConversationList() {
   let answerTimer: ReturnType<typeof setTimeout> | undefined
   let answered = false
 
+  /** Messages counted since the engine answered the load being built: its counts cannot hold them. */
+  let sinceAnswer: ArrivalWatch | null = null
+
   function build(conversations: ImConversation[]): void {
+    const arrived = sinceAnswer?.stop() ?? 0
+    sinceAnswer = null
+    // Their levels go to the store the pipeline asks, so a muted chat's next message is not counted.
+    im.setConversations(conversations)
     const built = setConversationsList(conversations, context())
+    unnamedAtBuild = built.unnamed.length
     runPurges(built.purges)
     // Conversations reloaded before this build are in it already.
     im.takeUpdatedConversations()
     rows.value = withServiceContacts(built.rows, serviceContacts.value)
-    im.setTotalUnReadCount(built.total)
+    im.setTotalUnReadCount(built.total + arrived)
   }
 
   function loadConversations(): void {
@@ -167,6 +185,8 @@ export function useConversationList() {
         initLoading.value = true
         const list = Array.isArray(result?.t) ? result.t : []
         cancel(buildTimer)
+        sinceAnswer?.stop()
+        sinceAnswer = watchArrivals()
         buildTimer = later(BUILD_DELAY_MS, () => build(list))
       },
     })
@@ -222,13 +242,30 @@ export function useConversationList() {
     },
   )
 
+  // A cleared count: the row shows 0 at once, then what the engine still holds once any merge
+  // loaded before the clear has landed (a message may have arrived after the clear's time). The
+  // total is the clear's own business: it lowered it by what it took off.
   watch(
     () => im.clearUnReadCountConversation,
     (report) => {
       if (!report) return
-      rows.value = clearRowUnread(rows.value, report.targetId)
-      // Hidden under another page the rows may be behind; the next show reloads and totals them.
-      if (live) settleTotal()
+      const targetId = String(report.targetId ?? '')
+      rows.value = clearRowUnread(rows.value, targetId)
+      const type = Number(report.conversationType)
+      if (!targetId || !Number.isFinite(type)) return
+      later(MERGE_DELAY_MS, () => {
+        void loadConversation(type, targetId).then((conversation) => {
+          if (conversation && !disposed) rows.value = refreshConversation(rows.value, conversation, context())
+        })
+      })
+    },
+  )
+
+  // A contact look-up that answers names the rows that had no name yet.
+  watch(
+    () => im.userHeadList,
+    (heads) => {
+      rows.value = nameRows(rows.value, heads)
     },
   )
 
@@ -271,17 +308,36 @@ export function useConversationList() {
 
   onScopeDispose(() => {
     disposed = true
+    sinceAnswer?.stop()
     offRemoved()
     offReconnected()
     for (const id of timers) clearTimeout(id)
     timers.clear()
   })
 
+  /**
+   * A show of the tab: the conversations are reloaded once a load has answered; when chats wait for
+   * their names, the contact heads are looked up again first.
+   */
+  function showAgain(): void {
+    if (!initLoading.value) return
+    if (!unnamedAtBuild && rows.value.every(hasIdentity)) {
+      loadConversations()
+      return
+    }
+    im.saveUserHead()
+      .catch(() => undefined)
+      .then(() => {
+        if (!disposed) loadConversations()
+      })
+  }
+
   return {
     rows,
     loading,
     initLoading,
     start,
+    showAgain,
     loadConversations,
     dropRow,
     /** The tab is shown or covered. */

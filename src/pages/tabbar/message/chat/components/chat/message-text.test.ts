@@ -19,6 +19,13 @@ describe('splitLinks', () => {
       'HTTP://API.EXAMPLE.COM:8080/v1',
       'HTTP://API.EXAMPLE.COM:8080/v1',
     ],
+    [
+      '报价单 http://localhost:5173/api/common/files/12/quote.html 请看',
+      'http://localhost:5173/api/common/files/12/quote.html',
+      'http://localhost:5173/api/common/files/12/quote.html',
+    ],
+    ['内网 http://192.168.1.20:8080/a.pdf', 'http://192.168.1.20:8080/a.pdf', 'http://192.168.1.20:8080/a.pdf'],
+    ['http://localhost/x/y.cn', 'http://localhost/x/y.cn', 'http://localhost/x/y.cn'],
   ])('should make a link element of the address in %j', (text, piece, href) => {
     const segments = splitLinks(text)
     expect(segments.find((s) => s.type === 'link')).toEqual({ type: 'link', text: piece, href })
@@ -39,6 +46,11 @@ describe('splitLinks', () => {
     const segments = splitLinks(attack)
     expect(segments.map((s) => s.text).join('')).toBe(attack)
     for (const s of segments) if (s.type === 'link') expect(s.href).toMatch(/^https?:\/\//)
+  })
+
+  it('should link a detected address whole, never a piece of it', () => {
+    const links = splitLinks('ftp://files.example.com/a 和 邮箱 a@b.example.com').filter((s) => s.type === 'link')
+    expect(links).toEqual([])
   })
 
   it('should keep several links of one text in order', () => {

@@ -8,10 +8,14 @@ import { isWebLink } from '@/utils/sanitize'
 export type TextSegment = { type: 'text'; text: string } | { type: 'link'; text: string; href: string }
 
 /**
- * An optional http(s) scheme, labels of letters, digits and hyphens each followed by a dot, a last
- * label, an optional dot and top-level name, an optional port and an optional path up to a blank.
+ * Either an address with its http(s) scheme, whatever its host ("localhost:5173", an IP), up to a
+ * blank; or a bare address: labels of letters, digits and hyphens each followed by a dot, a last
+ * label, an optional dot and top-level name, an optional port and an optional path. A bare address
+ * never starts inside a word or another address, so the tail of "http://localhost/a/quote.html"
+ * is not a link of its own.
  */
-const LINK = /(?:https?:\/\/)?(?:[a-z0-9-]+\.)+[a-z0-9-]+(?:\.[a-z]{2,})?(?::\d+)?(?:\/\S*)?/gi
+const LINK =
+  /https?:\/\/[^\s/?#]+\S*|(?<![\w@./:%-])(?:[a-z0-9-]+\.)+[a-z0-9-]+(?:\.[a-z]{2,})?(?::\d+)?(?:\/\S*)?/gi
 const SCHEME = /^https?:\/\//i
 /** A host that ends in a name of letters ("example.com"), not in a number ("3.14", "v1.2"). */
 const NAMED_HOST = /\.[a-z]{2,}(?::\d+)?$/i

@@ -1,0 +1,1 @@
+export { default as PageState } from './page-state.vue'
