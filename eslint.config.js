@@ -51,7 +51,7 @@ export default tseslint.config(
   },
   {
     // No import circles: a module's imports never lead back to it, types included.
-    files: ['src/**/*.{ts,vue}'],
+    files: ['src/**/*.{ts,vue}', 'mock/**/*.ts'],
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {

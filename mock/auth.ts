@@ -1,9 +1,9 @@
 import type { DefaultBodyType, HttpResponseResolver, PathParams } from 'msw'
 import { defineState, defineTable, type Id } from './db'
 import { fail } from './envelope'
-import { seedUsers, type DemoUser } from './seed/users'
+import { seedUsers, type DemoUser } from './account/users'
 
-export { DEMO, DEMO_ENTERPRISE, DEMO_PASSWORD, type DemoUser, type EnterpriseRoleRecord } from './seed/users'
+export { DEMO, DEMO_ENTERPRISE, DEMO_PASSWORD, type DemoUser, type EnterpriseRoleRecord } from './account/users'
 
 /** The one SMS code the stand-in accepts. */
 export const SMS_CODE = '123456'

@@ -10,7 +10,7 @@ import { closeSockets, createRequestHandler, handleNodeRequest, handleUpgrade } 
 import { registerSocket } from './sockets'
 import { DEMO, issueToken, userFromRequest, users } from './auth'
 import { ok, query, readBody } from './envelope'
-import { seedUsers } from './seed/users'
+import { seedUsers } from './account/users'
 
 const testHandlers = [
   http.post('*/api/test/echo', async ({ request }) => {

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { distFindings, FIXED_MARKERS, seedMarkers } from './dist-findings.mjs'
 
 const dist = process.argv[2] ?? 'dist'
-const markers = [...FIXED_MARKERS, ...seedMarkers(readFileSync('mock/seed/users.ts', 'utf8'))]
+const markers = [...FIXED_MARKERS, ...seedMarkers(readFileSync('mock/account/users.ts', 'utf8'))]
 
 let result
 try {

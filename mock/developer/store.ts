@@ -6,8 +6,8 @@
  */
 import { defineState, defineTable } from '../db'
 import { users, type DemoUser } from '../auth'
-import { dictionaries, type DictRow } from '../handlers/dict'
-import { regions } from '../handlers/region'
+import { dictionaries, type DictRow } from '../system/dict'
+import { regions } from '../system/regions'
 import { fenToYuan } from '@/utils/money'
 import { defaultPayee } from './payees'
 import {
@@ -18,7 +18,7 @@ import {
   seedProfiles,
   seedSkills,
   seedWorks,
-} from '../seed/developers'
+} from './seed'
 import type {
   CertificateRow,
   CompletedTaskRow,

@@ -6,7 +6,7 @@
  */
 import { defineTable } from '../db'
 import { DEMO, DEMO_ENTERPRISE, users, type EnterpriseRoleRecord } from '../auth'
-import { regions } from '../handlers/region'
+import { regions } from '../system/regions'
 import { accounts, enterprises, members, syncRoleInfo } from './index'
 
 export type AuthenticationState = 0 | 1 | 2 | 3 | 4

@@ -6,8 +6,8 @@
  */
 import { defineTable } from '../db'
 import { users, DEMO_ENTERPRISE, type DemoUser, type EnterpriseRoleRecord } from '../auth'
-import { seedUsers } from '../seed/users'
-import { avatar } from '../seed/avatars'
+import { seedUsers } from '../account/users'
+import { avatar } from '../system/avatars'
 
 export interface EnterpriseRow {
   /** The enterprise's company id (`enterpriseCompanyId`). */

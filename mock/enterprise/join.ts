@@ -4,7 +4,7 @@
  * without an account gets one for the mobile applied with, signed in by SMS code.
  */
 import { DEMO, DEMO_ENTERPRISE, findUserByMobile } from '../auth'
-import { ENTERPRISE_COLLEAGUES } from '../seed/users'
+import { ENTERPRISE_COLLEAGUES } from '../account/users'
 import { defineTable } from '../db'
 import { clockNow } from '../task/tables'
 import { timeText } from '../task/views'

@@ -7,7 +7,7 @@ import { fees } from '../task/fees'
 import * as flow from '../task/flow'
 import { tasks } from '../task/tables'
 import { fenToText } from '@/utils/money'
-import { companyAccounts } from '../handlers/company-accounts'
+import { companyAccounts } from './company-accounts'
 import { expenseOrders, failProject, recordProjectOrder } from './orders'
 
 const { employer } = DEMO

@@ -9,7 +9,7 @@ import { PROJECT, projects, type ProjectRow } from '../project'
 import { orders as taskOrders, tasks, type OrderRow } from '../task/tables'
 import { clockNow } from '../task/tables'
 import { DAY, HOUR, timeText, yuan } from '../task/views'
-import { moveAccount } from '../handlers/company-accounts'
+import { moveAccount } from './company-accounts'
 
 /** A direct-hire task order; every other type is an expert-project order. */
 export const DIRECT_HIRE_ORDER = 2

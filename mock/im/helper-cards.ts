@@ -5,7 +5,7 @@
  * records of (needs, budget applications, transfers), and what a card shows when the query fails.
  */
 import { DEMO } from '../auth'
-import type { ImHelperCard } from './tables'
+import type { ImHelperCard } from './types'
 
 type Card = Omit<ImHelperCard, 'id'>
 

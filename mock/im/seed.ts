@@ -9,7 +9,7 @@ import { toBase64 } from '@/im/sdk/local/media'
 import { ImDomain, emptyState, mediaUrl } from './domain'
 import type { ImDirectory, ImServiceState } from './types'
 import { groupNotice } from './contacts'
-import { seedLivedInChats } from '../seed/conversations'
+import { seedLivedInChats } from './seed-chats'
 import { ADVISER_ID, ASSISTANT_ID, STAFF_ID, imHelperCards } from './tables'
 
 const { PRIVATE, GROUP, SYSTEM } = ConversationTypeEnum

@@ -5,8 +5,9 @@
  */
 import { defineState, defineTable } from '../db'
 import { DEMO, DEMO_ENTERPRISE } from '../auth'
-import { avatar } from '../seed/avatars'
+import { avatar } from '../system/avatars'
 import { MORE_HELPER_CARDS } from './helper-cards'
+import type { ImHelperCard } from './types'
 
 export const ASSISTANT_ID = 'qm_helper'
 export const ASSISTANT_NAME = 'Quamo助手'
@@ -297,22 +298,6 @@ export interface ImComplaint {
 }
 
 export const imComplaints = defineTable<ImComplaint>('im.complaints', () => [])
-
-/** What the server answers for an assistant card (by its `msgId`), and which user it went to. */
-export interface ImHelperCard {
-  id: number
-  /** The card's `msgId`. */
-  msgId: string
-  userId: number
-  commandType: number
-  companyType: number
-  title: string
-  /** Subject ids by which the cards also ask: `taskId`, `taskStageId` … */
-  subject: Record<string, number>
-  info: Record<string, unknown>
-  /** Sent in the current form: the whole fields are the card's query. */
-  newData?: boolean
-}
 
 const articleHtml =
   '<h3>接单指南：三步完成项目交付</h3><p>1. 报名前仔细阅读任务说明和验收标准；</p><p>2. 按阶段上传成果，附上说明文档；</p><p>3. 验收通过后款项自动结算到账户。</p>'

@@ -81,3 +81,19 @@ export interface OpResult {
   data?: unknown
   effects?: Effect[]
 }
+
+/** What the server answers for an assistant card (by its `msgId`), and which user it went to. */
+export interface ImHelperCard {
+  id: number
+  /** The card's `msgId`. */
+  msgId: string
+  userId: number
+  commandType: number
+  companyType: number
+  title: string
+  /** Subject ids by which the cards also ask: `taskId`, `taskStageId` … */
+  subject: Record<string, number>
+  info: Record<string, unknown>
+  /** Sent in the current form: the whole fields are the card's query. */
+  newData?: boolean
+}

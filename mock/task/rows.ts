@@ -1,5 +1,5 @@
 /** Blank rows of the task world: every field of a record, empty, so builders name only what differs. */
-import type { RefundRow, TaskRow } from './tables'
+import type { RefundRow, TaskRow } from './records'
 
 export function blankTask(
   p: Partial<TaskRow> & Pick<TaskRow, 'id' | 'taskNo' | 'taskState' | 'createTime'>,

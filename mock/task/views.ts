@@ -1,7 +1,7 @@
 /** How the task area answers: rows of the store turned into the records the app reads. */
 import { fenToText } from '@/utils/money'
 import { users, type DemoUser } from '../auth'
-import { avatar } from '../seed/avatars'
+import { avatar } from '../system/avatars'
 import {
   bids,
   clockNow,

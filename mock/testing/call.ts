@@ -1,6 +1,6 @@
 /**
  * One request to the stand-in handlers, for their tests (msw/node answers it in-process), read as
- * the reply envelope. Kept outside `mock/handlers/`: every file there is loaded as a handler module.
+ * the reply envelope.
  */
 import { issueToken } from '../auth'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { installFakePlatform, type FakePlatform } from '@/test/platform'
-import { errorLogs } from '@mock/handlers/errorLog'
+import { errorLogs } from '@mock/system/handlers/errorLog'
 import { createHarness, tokenOf } from '@mock/im/testing'
 import { engine as holder, engineInited, resetEngineHolder } from './engine'
 import { overrideEngineFactory, ImCode } from './sdk'

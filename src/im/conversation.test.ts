@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/test/platform'
-import { errorLogs } from '@mock/handlers/errorLog'
+import { errorLogs } from '@mock/system/handlers/errorLog'
 import { callback, createHarness } from '@mock/im/testing'
 import { engine as holder, resetEngineHolder } from './engine'
 import { ConversationTypeEnum } from './sdk/enums'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { appVersion, newVersion } from '@mock/handlers/version'
+import { appVersion, newVersion } from '@mock/system/handlers/version'
 import { installFakePlatform, type FakePlatform } from '@/test/platform'
 import { checkUpdate, getServerNo, type UpdateRecord } from './update'
 

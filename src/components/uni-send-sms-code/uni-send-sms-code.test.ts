@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { sentCodes } from '@mock/handlers/sms'
+import { sentCodes } from '@mock/account/handlers/sms'
 import { widgetTestEnv } from '../widget-test-env'
 import type { SmsCodeFormData, SmsCodeType } from './types'
 

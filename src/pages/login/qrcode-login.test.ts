@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { issueToken } from '@mock/auth'
-import { EXPIRED_QR_UUID } from '@mock/handlers/login'
+import { EXPIRED_QR_UUID } from '@mock/account/handlers/login'
 import { useUserStore } from '@/store/modules/user'
 import { openKit, ROUTES, routes, settle, stopKit, type Kit } from './components/login-test-kit'
 

@@ -4,7 +4,7 @@ import { http } from 'msw'
 import { server } from '@mock/node'
 import { fail, page } from '@mock/envelope'
 import { DEMO } from '@mock/auth'
-import { messageLog } from '@mock/handlers/message'
+import { messageLog } from '@mock/message/handlers/message'
 import {
   click,
   openScreen,

@@ -4,7 +4,7 @@ import { server } from '@mock/node'
 import { DEMO } from '@mock/auth'
 import { SEEDED } from '@mock/task/seed'
 import { papers, tasks } from '@mock/task/tables'
-import { accountFigures, companyAccounts } from '@mock/handlers/company-accounts'
+import { accountFigures, companyAccounts } from '@mock/finance/company-accounts'
 import { navigateBack } from '@/platform/navigation'
 import {
   PROBES,

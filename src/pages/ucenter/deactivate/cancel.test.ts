@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { delay, http } from 'msw'
 import { server } from '@mock/node'
 import { users } from '@mock/auth'
-import { applications, PENDING_USER_ID } from '@mock/handlers/logout'
+import { applications, PENDING_USER_ID } from '@mock/account/handlers/logout'
 import { useUserStore } from '@/store/modules/user'
 import {
   byId,

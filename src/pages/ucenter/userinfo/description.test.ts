@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '@mock/auth'
-import { developerProfiles } from '@mock/handlers/developer'
+import { developerProfiles } from '@mock/developer/handlers/developer'
 import {
   byText,
   click,
