@@ -11,9 +11,13 @@ async function atRest(layer: Locator): Promise<void> {
   await expect(layer).toBeVisible()
   await expect
     .poll(() =>
-      layer.evaluate(
-        (el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
-      ),
+      // Before its transition starts a layer already wears the enter classes (a dialog is scaled down
+      // then) while nothing runs yet: it rests once neither is left.
+      layer.evaluate((el) => {
+        const running = el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length
+        const entering = /-(enter|leave)-(from|active|to)\b/.test(el.className)
+        return running + (entering ? 1 : 0)
+      }),
     )
     .toBe(0)
 }
