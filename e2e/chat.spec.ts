@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from './support/test'
 import { settled } from './support/settle'
 import { DEMO, signInAs, topPage, watchPageErrors } from './support/session'
+import { longPress } from './support/touch'
 
 // The chat screen on the stand-in platform: the employer and the worker, each in a browser context of
 // their own, talk through the local IM service.
@@ -59,31 +60,27 @@ async function sendText(page: Page, text: string): Promise<void> {
   await expect(input(page)).toHaveValue('')
 }
 
-/** A finger on the element: held for a long press, or dragged down by `pull` px. */
-async function touch(page: Page, target: Locator, options: { hold?: () => Promise<unknown>; pull?: number }): Promise<void> {
+/** A finger on the element, dragged down by `pull` px. */
+async function touch(page: Page, target: Locator, options: { pull: number }): Promise<void> {
   const box = await target.boundingBox()
   if (!box) throw new Error('not on screen')
   const cdp = await page.context().newCDPSession(page)
   const x = box.x + box.width / 2
   const y = box.y + Math.min(box.height / 2, 40)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  if (options.pull) {
-    for (let step = 1; step <= 12; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + (options.pull * step) / 12 }],
-      })
-    }
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (options.pull * step) / 12 }],
+    })
   }
-  // A long press is held until the screen shows it was taken.
-  if (options.hold) await options.hold()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
 
 async function menu(page: Page, text: string, item: 'copy' | 'reference' | 'recall'): Promise<void> {
   const entry = page.locator(`[data-test="menu-${item}"]`)
-  await touch(page, bubble(page, text).last(), { hold: () => expect(entry).toBeVisible() })
+  await longPress(page, bubble(page, text).last(), entry)
   await entry.click()
   await expect(page.locator('[data-test="chat-menu-mask"]')).toHaveCount(0)
 }

@@ -56,14 +56,19 @@ test('orders: three pages, then a pull-to-refresh shows page 1 only with no row 
   // Both kinds of order, each with its own badge, and whether it was invoiced (drawn once scrolled to).
   const project = cards.filter({ hasText: '品牌官网视觉升级项目' })
   await scroller.evaluate((el) => el.scrollTo(0, 0))
+  // Rows drawn for the bottom stay until the list has followed the scroll to the top.
+  await expect(top(page).locator('.qm-scroll-refresh__rows li').first()).toHaveAttribute('aria-posinset', '1')
+  // Down a screen at a time until the card is drawn, read in the same step it is found.
   await expect
-    .poll(async () => (await project.count()) || void (await scroller.evaluate((el) => el.scrollBy(0, 400))) || 0, {
-      intervals: [100],
-      timeout: 20_000,
-    })
-    .toBe(1)
-  await expect(project).toContainText('已完成')
-  await expect(project).toContainText('已开具')
+    .poll(
+      async () => {
+        const [text] = await project.allTextContents()
+        if (text === undefined) await scroller.evaluate((el) => el.scrollBy(0, 400))
+        return text ?? ''
+      },
+      { intervals: [100], timeout: 20_000 },
+    )
+    .toMatch(/已完成[\s\S]*已开具/)
 
   const pageOne = page.waitForRequest(
     (r) => r.url().includes('/task/order/order-list') && (r.postDataJSON() as { pageNum: number }).pageNum === 1,

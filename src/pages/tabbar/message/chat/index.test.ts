@@ -14,6 +14,8 @@ import { engine, resetEngineHolder } from '@/im/engine'
 import { ConversationTypeEnum as C, MessageBlockedLevelEnum as L, MessageTypeEnum as M } from '@/im/enums'
 import registerListeners from '@/im/listener'
 import { _clearMessages } from '@/im/message'
+import { _loadConversations } from '@/im/conversation'
+import { BUILD_DELAY_MS, MERGE_DELAY_MS } from './use-conversation-list'
 import { resetPipeline } from '@/im/pipeline'
 import { createLocalEngine } from '@/im/sdk/local'
 import type { ImConversation, ImEngine } from '@/im/sdk/types'
@@ -234,6 +236,42 @@ describe('the message tab of a signed-in worker', () => {
       () => expect(row('陈思远')!.find('[data-test="conversation-preview"]').text()).toBe('方案我看过了'),
       { timeout: 5000 },
     )
+  })
+
+  it('should keep the preview and count of a message that arrives between the answer and the build', async () => {
+    const me = await openTab()
+    await untilListed('陈思远')
+    const before = useImStore().totalUnReadCount
+    // The message lands just after the engine has answered the next load, while the build waits.
+    const load = _loadConversations.action.bind(_loadConversations)
+    const spy = vi.spyOn(_loadConversations, 'action').mockImplementation((args) =>
+      load({
+        ...args,
+        callback: (result) => {
+          args.callback?.(result)
+          imService.post({
+            from: 'qm_u1',
+            type: C.PRIVATE,
+            to: me,
+            content: { messageType: M.TEXT, objectName: 'RC:TxtMsg', text: '刚发的需求文档' },
+          })
+        },
+      }),
+    )
+    await navigateTo({ url: `/${OTHER}` })
+    await settle()
+    await navigateBack()
+    await vi.waitFor(() => expect(spy).toHaveBeenCalled())
+    spy.mockRestore()
+    // past the merge and the build, however they fall
+    await advance(BUILD_DELAY_MS + MERGE_DELAY_MS)
+    await vi.waitFor(() =>
+      expect(row('陈思远')!.find('[data-test="conversation-preview"]').text()).toBe('刚发的需求文档'),
+    )
+    await advance(BUILD_DELAY_MS + MERGE_DELAY_MS)
+    expect(row('陈思远')!.find('[data-test="conversation-preview"]').text()).toBe('刚发的需求文档')
+    expect(titles('other-block')[0]).toBe('陈思远')
+    expect(useImStore().totalUnReadCount).toBe(before + 1)
   })
 })
 

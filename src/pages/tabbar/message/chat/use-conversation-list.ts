@@ -130,18 +130,34 @@ export function useConversationList() {
 
   /** Messages counted since the engine answered the load being built: its counts cannot hold them. */
   let sinceAnswer: ArrivalWatch | null = null
+  /**
+   * Conversations reloaded after a message that came since that answer: the answer predates them, so
+   * the build lays them over its rows, or a message arriving in the gap would lose its preview.
+   */
+  let reloadedSinceAnswer: ImConversation[] = []
+
+  /** The rows with each conversation merged in, in order, so the newest ends on top. */
+  function mergeAll(start: ConversationRow[], conversations: readonly ImConversation[]): ConversationRow[] {
+    let next = start
+    for (const conversation of conversations) {
+      const merged = mergeConversation(next, conversation, context())
+      if (merged.purge) runPurges([merged.purge])
+      next = merged.rows
+    }
+    return next
+  }
 
   function build(conversations: ImConversation[]): void {
     const arrived = sinceAnswer?.stop() ?? 0
     sinceAnswer = null
+    const reloaded = [...reloadedSinceAnswer, ...im.takeUpdatedConversations()]
+    reloadedSinceAnswer = []
     // Their levels go to the store the pipeline asks, so a muted chat's next message is not counted.
     im.setConversations(conversations)
     const built = setConversationsList(conversations, context())
     unnamedAtBuild = built.unnamed.length
     runPurges(built.purges)
-    // Conversations reloaded before this build are in it already.
-    im.takeUpdatedConversations()
-    rows.value = withServiceContacts(built.rows, serviceContacts.value)
+    rows.value = withServiceContacts(mergeAll(built.rows, reloaded), serviceContacts.value)
     im.setTotalUnReadCount(built.total + arrived)
   }
 
@@ -165,6 +181,7 @@ export function useConversationList() {
         cancel(buildTimer)
         sinceAnswer?.stop()
         sinceAnswer = watchArrivals()
+        reloadedSinceAnswer = []
         buildTimer = later(BUILD_DELAY_MS, () => build(list))
       },
     })
@@ -209,13 +226,10 @@ export function useConversationList() {
       if (!queue.length || mergeTimer !== undefined) return
       mergeTimer = later(MERGE_DELAY_MS, () => {
         mergeTimer = undefined
-        let next = rows.value
-        for (const conversation of im.takeUpdatedConversations()) {
-          const merged = mergeConversation(next, conversation, context())
-          if (merged.purge) runPurges([merged.purge])
-          next = merged.rows
-        }
-        rows.value = next
+        const taken = im.takeUpdatedConversations()
+        // A build still to come starts from an older answer: it lays these over its rows again.
+        if (sinceAnswer) reloadedSinceAnswer.push(...taken)
+        rows.value = mergeAll(rows.value, taken)
       })
     },
   )
