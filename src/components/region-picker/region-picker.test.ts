@@ -3,19 +3,21 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { Picker } from 'vant'
 import { server } from '@mock/node'
+import { requestsSettled } from '@/test/network'
 import { widgetTestEnv } from '../widget-test-env'
 import RegionPicker from './region-picker.vue'
 
-const env = widgetTestEnv({ timers: { toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true } })
+const env = widgetTestEnv({ timers: { toFake: ['setTimeout', 'clearTimeout'] } })
 
 afterEach(() => {
   document.body.innerHTML = ''
 })
 
+/** Mounted with its provinces and the first city list in, the clock not moved since. */
 async function loaded(props: Record<string, unknown> = {}) {
   const w = mount(RegionPicker, { props: { placeHolder: '请选择常驻城市', ...props }, attachTo: document.body })
-  await vi.waitFor(() => expect(env.fake.http.requests.length).toBeGreaterThanOrEqual(2))
-  await flushPromises()
+  await requestsSettled()
+  expect(env.fake.http.requests).toHaveLength(2)
   return w
 }
 const field = (w: Awaited<ReturnType<typeof loaded>>) => w.find('[data-test="field"]').text()
@@ -26,7 +28,9 @@ describe('region-picker', () => {
     const w = await loaded()
     expect(field(w)).toBe('请选择常驻城市')
     expect(w.emitted('change')).toBeUndefined()
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(999)
+    expect(w.emitted('change')).toBeUndefined()
+    vi.advanceTimersByTime(1)
     expect(w.emitted('change')).toEqual([[[110000, 0]]])
     vi.advanceTimersByTime(5000)
     expect(w.emitted('change')).toHaveLength(1)
@@ -35,14 +39,17 @@ describe('region-picker', () => {
   it('should show a default pair once its cities have arrived', async () => {
     const w = await loaded({ defaultValue: [440000, 440300] })
     expect(field(w)).toBe('广东省-深圳市')
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(999)
+    expect(w.emitted('change')).toBeUndefined()
+    vi.advanceTimersByTime(1)
     expect(w.emitted('change')).toEqual([[[440000, 440300]]])
   })
 
   it('should show a default pair that arrives after the provinces', async () => {
     const w = await loaded()
     await w.setProps({ defaultValue: [330000, 330200] })
-    await vi.waitFor(() => expect(field(w)).toBe('浙江省-宁波市'))
+    await requestsSettled()
+    expect(field(w)).toBe('浙江省-宁波市')
   })
 
   it('should report the confirmed pair', async () => {
@@ -50,8 +57,8 @@ describe('region-picker', () => {
     vi.advanceTimersByTime(1000)
     await w.find('[data-test="field"]').trigger('click')
     picker(w).vm.$emit('change', { selectedValues: [320000, undefined], columnIndex: 0 })
-    await vi.waitFor(() => expect(env.fake.http.requests.length).toBe(3))
-    await flushPromises()
+    await requestsSettled()
+    expect(env.fake.http.requests).toHaveLength(3)
     picker(w).vm.$emit('confirm', { selectedValues: [320000, 320500] })
     await flushPromises()
     expect(w.emitted('change')?.at(-1)).toEqual([[320000, 320500]])
@@ -63,7 +70,8 @@ describe('region-picker', () => {
     vi.advanceTimersByTime(1000)
     await w.find('[data-test="field"]').trigger('click')
     picker(w).vm.$emit('change', { selectedValues: [510000, undefined], columnIndex: 0 })
-    await vi.waitFor(() => expect(env.fake.http.requests.length).toBe(3))
+    await requestsSettled()
+    expect(env.fake.http.requests).toHaveLength(3)
     picker(w).vm.$emit('cancel')
     await flushPromises()
     vi.advanceTimersByTime(5000)
@@ -82,7 +90,8 @@ describe('region-picker', () => {
   it('should show the server’s message when the regions are refused', async () => {
     server.use(http.get('*/api/common/region/list', () => HttpResponse.json({ code: 500, msg: '地区服务维护中', data: null })))
     const w = mount(RegionPicker, { props: { placeHolder: '请选择公司所在地' } })
-    await vi.waitFor(() => expect(env.fake.feedback.toasts.map((t) => t.title)).toEqual(['地区服务维护中']))
+    await requestsSettled()
+    expect(env.fake.feedback.toasts.map((t) => t.title)).toEqual(['地区服务维护中'])
     expect(w.find('[data-test="field"]').text()).toBe('请选择公司所在地')
   })
 })

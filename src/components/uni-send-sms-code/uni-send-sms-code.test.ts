@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { sentCodes } from '@mock/account/handlers/sms'
+import { requestsSettled } from '@/test/network'
 import { widgetTestEnv } from '../widget-test-env'
 import type { SmsCodeFormData, SmsCodeType } from './types'
 
@@ -14,7 +15,7 @@ const { default: SmsCode } = await import('./uni-send-sms-code.vue')
 const REGISTERED = '13800000001'
 const FREE = '13912345678'
 
-const env = widgetTestEnv({ timers: { toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true } })
+const env = widgetTestEnv({ timers: { toFake: ['setTimeout', 'clearTimeout'] } })
 
 afterEach(() => nav.navigateTo.mockClear())
 
@@ -22,18 +23,17 @@ function mountButton(props: { phone?: string; codeType?: SmsCodeType; formData?:
   return mount(SmsCode, { props: { phone: FREE, ...props } })
 }
 
-/** A tap, then the debounce and every request it starts. */
+/** A tap, then the debounce and every request it starts: the clock stands 500 ms after the tap. */
 async function tap(w: ReturnType<typeof mountButton>) {
   await w.find('button').trigger('click')
   await vi.advanceTimersByTimeAsync(500)
   await settle()
 }
 
+/** Every request on its way answered and taken up, without moving the clock. */
 async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(0)
-  }
+  await requestsSettled()
+  await flushPromises()
 }
 
 const sends = () => sentCodes().log.map((s) => s.phone)
@@ -46,7 +46,7 @@ describe('uni-send-sms-code countdown', () => {
     await w.find('button').trigger('click')
     await w.find('button').trigger('click')
     await tap(w)
-    await vi.waitFor(() => expect(sends()).toEqual([FREE]))
+    expect(sends()).toEqual([FREE])
     expect(label(w)).toBe('重新发送(59s)')
     expect(toasts()).toEqual(['验证码已发送'])
     expect(w.emitted('getCode')).toHaveLength(1)
@@ -55,17 +55,22 @@ describe('uni-send-sms-code countdown', () => {
   it('should refuse taps until the countdown has run out, then take them again', async () => {
     const w = mountButton()
     await tap(w)
-    await vi.waitFor(() => expect(sends()).toHaveLength(1))
+    expect(sends()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(label(w)).toBe('重新发送(49s)')
     expect(w.find('button').classes()).toContain('qm-sms-code--counting')
+    // A tap at 10 s: its debounce ends 10.5 s after the send, still within the countdown.
     await tap(w)
     expect(sends()).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(49_000)
+    // The 60-count runs out 59 s after the send (it shows 59 at once): not a millisecond earlier.
+    await vi.advanceTimersByTimeAsync(59_000 - 10_500 - 1)
+    expect(label(w)).toBe('重新发送(1s)')
+    expect(w.find('button').classes()).toContain('qm-sms-code--counting')
+    await vi.advanceTimersByTimeAsync(1)
     expect(label(w)).toBe('获取验证码')
     expect(w.find('button').classes()).not.toContain('qm-sms-code--counting')
     await tap(w)
-    await vi.waitFor(() => expect(sends()).toHaveLength(2))
+    expect(sends()).toHaveLength(2)
   })
 
   it('should ignore taps while a send is on its way', async () => {
@@ -80,13 +85,18 @@ describe('uni-send-sms-code countdown', () => {
       }),
     )
     const w = mountButton()
-    await tap(w)
+    await w.find('button').trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
     await vi.waitFor(() => expect(calls).toBe(1))
-    await tap(w)
-    await tap(w)
+    // Taps without waiting for the requests: the one on its way is held until released.
+    for (let i = 0; i < 2; i++) {
+      await w.find('button').trigger('click')
+      await vi.advanceTimersByTimeAsync(500)
+      await flushPromises()
+    }
     release()
     await settle()
-    await vi.waitFor(() => expect(w.emitted('getCode')).toHaveLength(1))
+    expect(w.emitted('getCode')).toHaveLength(1)
     expect(calls).toBe(1)
   })
 
@@ -109,8 +119,12 @@ describe('uni-send-sms-code countdown', () => {
   it('should run when the owner calls start', async () => {
     const w = mountButton()
     ;(w.vm as unknown as { start: () => void }).start()
-    await vi.advanceTimersByTimeAsync(500)
-    await vi.waitFor(() => expect(sends()).toEqual([FREE]))
+    await vi.advanceTimersByTimeAsync(499)
+    await settle()
+    expect(env.fake.http.requests).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(sends()).toEqual([FREE])
   })
 })
 

@@ -7,7 +7,7 @@ let kit: Kit
 
 /** Opens the bind screen over a start page and hands it the sign-in data, as the widgets do. */
 async function openWith(data: Record<string, unknown>) {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+  vi.useFakeTimers()
   kit = await startKit()
   await reLaunch({ url: `/${ROUTES.start}` })
   const { eventChannel } = await navigateTo({ url: '/pages/login/bind' })

@@ -136,14 +136,15 @@ export async function startKit(options: KitOptions = {}): Promise<Kit> {
 }
 
 /**
- * Starts the kit and opens `url` on a fresh stack, over `below` when given. Fake timers (that
- * still advance) unless `realTimers`; `prepare` scripts the fakes before the screen opens.
+ * Starts the kit and opens `url` on a fresh stack, over `below` when given. Fake timers that move
+ * only when the test moves them, unless `realTimers`; `prepare` scripts the fakes before the screen
+ * opens.
  */
 export async function openKit(
   url: string,
   options: KitOptions & { below?: string; realTimers?: boolean; prepare?: (kit: Kit) => void } = {},
 ): Promise<Kit> {
-  if (!options.realTimers) vi.useFakeTimers({ shouldAdvanceTime: true })
+  if (!options.realTimers) vi.useFakeTimers()
   const kit = await startKit(options)
   options.prepare?.(kit)
   if (options.below) {

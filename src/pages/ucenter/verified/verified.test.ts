@@ -4,6 +4,7 @@ import { server } from '@mock/node'
 import { fail } from '@mock/envelope'
 import { DEMO, users } from '@mock/auth'
 import { fakeFile } from '@/test/platform'
+import { requestsSettled } from '@/test/network'
 import {
   answerPopup,
   byId,
@@ -45,10 +46,11 @@ describe('identity verification', () => {
   })
 
   it('should send a code to the user when the screen is ready, and show the masked mobile', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     kit = await openScreen(`/${VERIFIED}`, { userId: DEMO.worker })
-    await vi.advanceTimersByTimeAsync(600)
-    await settle()
+    // The button's tap limiter stands between the ready screen and the send.
+    await vi.advanceTimersByTimeAsync(500)
+    await requestsSettled()
     expect(sent(kit, '/sms/send/code')).toEqual([{ phone: '13800000002' }])
     expect(top(kit).text()).toContain('验证手机：138****0002')
   })

@@ -3,11 +3,13 @@
  * stand-in IM service and its seeded chats.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { imService, inProcessTransport } from '@mock/im'
+import { whileAdvancing } from '@mock/im/testing'
 import { DEMO } from '@mock/auth'
 import { _Connect, engineOptions } from '@/im/base'
 import { engine, resetEngineHolder } from '@/im/engine'
@@ -15,7 +17,7 @@ import { ConversationTypeEnum as C, MessageBlockedLevelEnum as L, MessageTypeEnu
 import registerListeners from '@/im/listener'
 import { _clearMessages } from '@/im/message'
 import { _loadConversations } from '@/im/conversation'
-import { BUILD_DELAY_MS, MERGE_DELAY_MS } from './use-conversation-list'
+import { BUILD_DELAY_MS, CONNECT_FALLBACK_MS, MERGE_DELAY_MS } from './use-conversation-list'
 import { resetPipeline } from '@/im/pipeline'
 import { createLocalEngine } from '@/im/sdk/local'
 import type { ImConversation, ImEngine } from '@/im/sdk/types'
@@ -84,8 +86,47 @@ async function advance(ms: number): Promise<void> {
   await settle()
 }
 
+/**
+ * Records, on the test clock, when the engine answers each load of the conversations. `answer(n)`
+ * moves the clock a millisecond at a time (the in-process frames take one each) until the n-th answer
+ * and resolves with its time, so a delay counted from the answer can be measured exactly.
+ */
+function watchLoadAnswers() {
+  const answers: number[] = []
+  let waiters: Array<() => void> = []
+  const load = _loadConversations.action.bind(_loadConversations)
+  const spy = vi.spyOn(_loadConversations, 'action').mockImplementation((args) =>
+    load({
+      ...args,
+      callback: (result) => {
+        answers.push(Date.now())
+        for (const wake of waiters) wake()
+        args.callback?.(result)
+      },
+    }),
+  )
+  const answered = (n: number) =>
+    new Promise<void>((resolve) => {
+      const check = () => {
+        if (answers.length < n) return
+        waiters = waiters.filter((w) => w !== check)
+        resolve()
+      }
+      waiters.push(check)
+      check()
+    })
+  return {
+    answers,
+    async answer(n = 1): Promise<number> {
+      await whileAdvancing(answered(n))
+      return answers[n - 1]
+    },
+    restore: () => spy.mockRestore(),
+  }
+}
+
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+  vi.useFakeTimers()
   fake = installFakePlatform()
   pinia = createPinia()
   setActivePinia(pinia)
@@ -107,8 +148,15 @@ afterEach(async () => {
 
 describe('the message tab of a signed-in worker', () => {
   it('should connect and list the pinned staff and assistant above the chats, with the unread total', async () => {
+    const loads = watchLoadAnswers()
     await openTab()
-    await untilListed('陈思远')
+    const answeredAt = await loads.answer()
+    loads.restore()
+    // The rows are built from the engine's answer 800 ms after it, not before.
+    await advance(BUILD_DELAY_MS - 1 - (Date.now() - answeredAt))
+    expect(row('陈思远')).toBeUndefined()
+    await advance(1)
+    expect(row('陈思远')).toBeTruthy()
     expect(titles('pinned-block')).toEqual(expect.arrayContaining(['平台客服-小曲', 'Quamo助手']))
     expect(titles('other-block')).toEqual(expect.arrayContaining(['陈思远', '企业官网改版项目群']))
     expect(titles('other-block')).not.toContain('平台客服-小曲')
@@ -121,11 +169,14 @@ describe('the message tab of a signed-in worker', () => {
         .findAll('[data-test="conversation-row"]')
         .map((r) => r.attributes('data-target-id')),
     )
-    const held = await new Promise<ImConversation[]>((resolve) => {
-      void local!.getConversations([C.PRIVATE, C.GROUP, C.SYSTEM], null, 0, 50, {
-        onSuccess: (r) => resolve(r.t),
-      })
-    })
+    // The engine asks the service over frames, which move only with the clock.
+    const held = await whileAdvancing(
+      new Promise<ImConversation[]>((resolve) => {
+        void local!.getConversations([C.PRIVATE, C.GROUP, C.SYSTEM], null, 0, 50, {
+          onSuccess: (r) => resolve(r.t),
+        })
+      }),
+    )
     const expected = held
       .filter((c) => listed.has(c.targetId) && c.notificationLevel !== L.BLOCKED)
       .reduce((sum, c) => sum + c.unreadCount, 0)
@@ -170,7 +221,8 @@ describe('the message tab of a signed-in worker', () => {
     await advance(20)
     ;(document.querySelector('[data-test="menu-mark-read"]') as HTMLElement).click()
     await vi.waitFor(() => expect(badgeOf('陈思远')?.exists() ?? false).toBe(false), { timeout: 5000 })
-    expect(im.totalUnReadCount).toBe(total - 1)
+    // The engine's clear answers over frames; the total drops by what it took off.
+    await vi.waitFor(() => expect(im.totalUnReadCount).toBe(total - 1), { timeout: 5000 })
     expect(fake.notifications.badge).toBe(total - 1)
     await advance(300)
     expect(document.querySelector('[data-test="conversation-shade"]')).toBeNull()
@@ -223,7 +275,8 @@ describe('the message tab of a signed-in worker', () => {
     await untilListed('陈思远')
     await navigateTo({ url: `/${OTHER}` })
     await settle()
-    // arrives while the tab is covered: not merged, found by the reload on show
+    // Arrives while the tab is covered. Its notification reads the conversation, which merges it into
+    // the rows as well: the load on show is what this case is about.
     imService.post({
       from: 'qm_u1',
       type: C.PRIVATE,
@@ -231,11 +284,13 @@ describe('the message tab of a signed-in worker', () => {
       content: { messageType: M.TEXT, objectName: 'RC:TxtMsg', text: '方案我看过了' },
     })
     await advance(1000)
+    const loads = watchLoadAnswers()
     await navigateBack()
-    await vi.waitFor(
-      () => expect(row('陈思远')!.find('[data-test="conversation-preview"]').text()).toBe('方案我看过了'),
-      { timeout: 5000 },
-    )
+    const answeredAt = await loads.answer()
+    loads.restore()
+    await advance(BUILD_DELAY_MS - (Date.now() - answeredAt))
+    expect(loads.answers).toHaveLength(1)
+    expect(row('陈思远')!.find('[data-test="conversation-preview"]').text()).toBe('方案我看过了')
   })
 
   it('should keep the preview and count of a message that arrives between the answer and the build', async () => {
@@ -313,9 +368,17 @@ describe('connecting', () => {
 
   it('should stop the spinner after 2000 ms, connect again, and load once that connects', async () => {
     const connect = scriptConnect('silent', 0)
+    // The clock has not moved since the tab started.
     await openTab()
-    expect(top().find('[data-test="message-loading"]').exists()).toBe(true)
-    await advance(2000)
+    const spinning = () => top().find('[data-test="message-loading"]').exists()
+    expect(spinning()).toBe(true)
+    await advance(CONNECT_FALLBACK_MS - 1)
+    expect(spinning()).toBe(true)
+    expect(connect).toHaveBeenCalledTimes(1)
+    // Only the fallback falls due: the second connect's frames have not moved yet.
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(spinning()).toBe(false)
     expect(connect).toHaveBeenCalledTimes(2)
     await untilListed('陈思远')
   })

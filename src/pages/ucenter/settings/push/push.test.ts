@@ -4,10 +4,13 @@ import { server } from '@mock/node'
 import { fail } from '@mock/envelope'
 import { users } from '@mock/auth'
 import { useUserStore } from '@/store/modules/user'
+import { navigateTo } from '@/platform/navigation'
 import {
   byId,
   click,
   openScreen,
+  PROBES,
+  routes,
   sent,
   settle,
   toasts,
@@ -17,6 +20,7 @@ import {
 let kit: AccountKit
 afterEach(() => kit?.undo())
 
+const PUSH = 'pages/ucenter/settings/push/push'
 const smsSwitch = () => byId(kit, 'sms-switch')
 const isOn = (el: ReturnType<typeof smsSwitch>) => el.classes('van-switch--on')
 
@@ -61,14 +65,24 @@ describe('notification switches', () => {
   })
 
   it('should show the phone permission 300 ms after the screen shows', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    kit = await openScreen('/pages/ucenter/settings/push/push', {
+    vi.useFakeTimers()
+    kit = await openScreen(`/${PROBES.messageTab}`, {
       before: (fake) => (fake.notifications.permission = false),
     })
-    expect(byId(kit, 'notice-switch').classes('van-switch--on')).toBe(true)
-    await vi.advanceTimersByTimeAsync(350)
+    // Loaded beforehand, so that the screen is on top once the navigation has settled, with the clock
+    // standing where the screen showed (waiting for the module loader would move it).
+    await import('./push.vue')
+    await navigateTo({ url: `/${PUSH}` })
     await settle()
-    expect(byId(kit, 'notice-switch').classes('van-switch--on')).toBe(false)
+    expect(routes().at(-1)).toBe(PUSH)
+    const noticeOn = () => byId(kit, 'notice-switch').classes('van-switch--on')
+    expect(noticeOn()).toBe(true)
+    await vi.advanceTimersByTimeAsync(299)
+    await settle()
+    expect(noticeOn()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(noticeOn()).toBe(false)
   })
 
   it('should lead to the phone settings where the browser cannot turn notices off', async () => {

@@ -67,7 +67,7 @@ let remove: ReturnType<typeof vi.spyOn>
 let removalCode = 0
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, now: NOW })
+  vi.useFakeTimers({ now: NOW })
   fake = installFakePlatform()
   setActivePinia(createPinia())
   signInDemo(DEMO.worker)
@@ -224,7 +224,12 @@ describe('the long-press menu', () => {
 
   it('should open at the touch point over a shade, marking the row', async () => {
     render([privateRow(), privateRow({ targetId: 'qm_u4', nickName: '赵敏' })])
-    await press(1)
+    // The shade shows at once, the menu slides in 10 ms later.
+    await rows()[1].trigger('contextmenu', { clientX: 300, clientY: 700 })
+    await vi.advanceTimersByTimeAsync(9)
+    expect(body('conversation-shade')).not.toBeNull()
+    expect(body('conversation-menu')?.classList).not.toContain('qm-conversation-menu--open')
+    await vi.advanceTimersByTimeAsync(1)
     expect(body('conversation-menu')?.classList).toContain('qm-conversation-menu--open')
     expect(body('conversation-menu')?.style.bottom).toBe(`${844 - 700}px`)
     expect(rows()[1].classes()).toContain('qm-conversation__row--marked')
@@ -240,7 +245,9 @@ describe('the long-press menu', () => {
     expect(nav.opened).toEqual([])
     expect(body('conversation-menu')?.classList).not.toContain('qm-conversation-menu--open')
     expect(rows()[0].classes()).not.toContain('qm-conversation__row--marked')
-    await vi.advanceTimersByTimeAsync(250)
+    await vi.advanceTimersByTimeAsync(249)
+    expect(body('conversation-shade')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
     expect(body('conversation-shade')).toBeNull()
   })
 
