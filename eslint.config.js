@@ -130,6 +130,11 @@ export default tseslint.config(
           message: 'No sleeping in tests: move a fake clock (useTestClock/elapse, vi.useFakeTimers) or wait on the outcome (vi.waitFor, requestsSettled, turns).',
         },
         {
+          // A fake clock that also follows wall time makes the outcome depend on how fast the machine runs.
+          selector: "Property[key.name='shouldAdvanceTime'][value.value=true]",
+          message: 'No shouldAdvanceTime in tests: advance the fake clock explicitly (elapse, vi.advanceTimersByTimeAsync); let frames move with whileAdvancing/settle from mock/im/testing.ts.',
+        },
+        {
           selector: "CallExpression[callee.property.name='waitForTimeout']",
           message: 'No waitForTimeout in flows: wait on what the user sees (web-first assertions, expect.poll, a response), or on settled() before checking that something did not happen.',
         },
