@@ -3,7 +3,7 @@
  * stand-in IM service and its seeded chats.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { nextTick, watch } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -190,14 +190,33 @@ describe('the message tab of a signed-in worker', () => {
     const me = await openTab()
     await untilListed('陈思远')
     const before = useImStore().totalUnReadCount
+    const preview = () => row('陈思远')!.find('[data-test="conversation-preview"]').text()
+    // The time the received message's conversation, reloaded, waits for its merge from.
+    const im = useImStore()
+    let unwatch = () => {}
+    const queuedAt = new Promise<number>((resolve) => {
+      unwatch = watch(
+        () => im.updatedConversations,
+        (queue) => {
+          if (queue.length) resolve(Date.now())
+        },
+        { flush: 'sync' },
+      )
+    })
     imService.post({
       from: 'qm_u1',
       type: C.PRIVATE,
       to: me,
       content: { messageType: M.TEXT, objectName: 'RC:TxtMsg', text: '<b>明早</b>十点过一下首页改动' },
     })
-    await vi.waitFor(() => expect(titles('other-block')[0]).toBe('陈思远'), { timeout: 5000 })
-    expect(row('陈思远')!.find('[data-test="conversation-preview"]').text()).toBe('明早十点过一下首页改动')
+    const queued = await whileAdvancing(queuedAt)
+    unwatch()
+    // It is merged in 600 ms after it was reloaded, not before.
+    await advance(MERGE_DELAY_MS - 1 - (Date.now() - queued))
+    expect(preview()).not.toBe('明早十点过一下首页改动')
+    await advance(1)
+    expect(titles('other-block')[0]).toBe('陈思远')
+    expect(preview()).toBe('明早十点过一下首页改动')
     expect(badgeOf('陈思远')?.text()).toBe('1')
     expect(useImStore().totalUnReadCount).toBe(before + 1)
     expect(top().find('.van-tabbar-item .van-badge').text()).toBe(String(before + 1))
