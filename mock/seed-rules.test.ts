@@ -96,6 +96,9 @@ describe('the seeded world keeps its own rules', () => {
       expect(t.paidFen, `task ${t.id}`).toBe(0)
       const o = expenseOrders(t.companyId).find((x) => x.orderType === 2 && x.orderName === t.taskName)
       expect(o, `task ${t.id}`).toMatchObject({ orderState: 2, expendFen: 0 })
+      // The ledger's "退回账户" lists what went back.
+      const back = orders.filter((x) => x.taskId === t.id && isSurplusOrder(x))
+      expect(back.map((x) => x.refundFen), `task ${t.id}`).toEqual([o!.payFen])
     }
   })
 

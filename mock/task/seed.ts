@@ -61,5 +61,23 @@ export function seedTaskWorld(now: number): TaskWorld {
     })
     orderId++
   }
+  // What went back of those, as the ledger's "退回账户" lists it, numbered after every order.
+  for (const t of w.tasks.filter((x) => x.taskType === 2 && k.returned.has(x))) {
+    const paid = w.orders.find((o) => o.taskId === t.id)!
+    w.orders.push({
+      ...paid,
+      id: orderId,
+      orderName: `${t.taskName}-退回账户`,
+      orderType: 3,
+      orderNo: `TH2024${String(orderId).padStart(8, '0')}`,
+      orderFen: 0,
+      payFen: 0,
+      serviceFen: 0,
+      taxFen: 0,
+      createTime: t.cutoffTime,
+      paymentTime: t.cutoffTime,
+    })
+    orderId++
+  }
   return w
 }

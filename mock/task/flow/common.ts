@@ -170,7 +170,7 @@ export function record(t: TaskRow, name: string, fen: number, kind: number): voi
   })
 }
 
-/** What a cheaper contract gave back to the balance, beside the task's orders. */
+/** What of a task's money went back to the balance (a cheaper contract, a refund, a task that never started), beside its orders. */
 export function refundRecord(t: TaskRow, fen: number): void {
   orderSeq++
   orders.insert({

@@ -17,6 +17,7 @@ import {
   optLink,
   optText,
   record,
+  refundRecord,
   refuse,
   taskFor,
   type Input,
@@ -315,13 +316,15 @@ export function submitExamine(u: DemoUser, body: Input): void {
 
 /**
  * Back to the company's balance: what was paid for a task that never started. Its release order
- * shows the return, so the order centre and the ledger count nothing spent on it.
+ * shows the return, so the order centre and the ledger count nothing spent on it, and the ledger's
+ * "退回账户" lists it.
  */
 export function repay(t: TaskRow): void {
   if (t.paidFen > 0) {
     moveBalance(t.companyId, t.paidFen)
     const order = orders.find((o) => o.taskId === t.id && o.orderType === 1)
     if (order) orders.update(order.id, { refundFen: Math.min(order.payFen, order.refundFen + t.paidFen) })
+    refundRecord(t, t.paidFen)
     tasks.update(t.id, { paidFen: 0 })
   }
 }

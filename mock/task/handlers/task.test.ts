@@ -335,6 +335,10 @@ describe('the release priced by the fee tiers and paid up front', () => {
       refundMoney: '118.10',
       expendMoney: '0.00',
     })
+    const returns = await okData(call('POST', '/task/refund/query-list', { pageNum: 1, pageSize: 100 }, employer))
+    expect(returns.filter((r: { projectName: string }) => r.projectName.startsWith('门店管理后台'))).toEqual([
+      expect.objectContaining({ taskType: 2, refundState: 2, refundMoney: '118.10' }),
+    ])
   })
 
   it('should leave the review of a task already past it as it is, and refuse one not yet paid', async () => {
