@@ -139,7 +139,7 @@ export function seedKit(now: number) {
   }
   /**
    * Tasks the employer paid for at release. What each paid, and its order, are worked out once the
-   * whole world is written (`bookPayments`), since a task's price counts the stages written after it.
+   * whole world is written (`seedTaskWorld`), since a task's price counts the stages written after it.
    */
   const paid = new Set<TaskRow>()
   const paidInFull = (t: TaskRow) => {
