@@ -142,18 +142,19 @@ test('the worker signs up, the employer chats, hires with a trial and a second s
   await top(employer.page).locator('[data-test="task-name"]').fill('企业宣传小程序开发（含试用）')
   await sendContract(employer.page)
 
-  // Paid at release 6420.00; the contract 6500.55 with its service fee 700.06 and management fee 259.22: 7459.83 in all.
+  // Paid at release 6886.81 (6000 + 647.50 + 239.31); the contract 6500.55 with its service fee 700.06 and
+  // management fee 259.22: 7459.83 in all, 573.02 more.
   await expect(top(employer.page).locator('[data-test="pay-name"]')).toHaveText('企业宣传小程序开发')
   await expect(top(employer.page).locator('[data-test="pay-total"]')).toHaveText('7459.83 元')
   const before = await available(employer)
   const submit = top(employer.page).locator('[data-test="pay-submit"]')
   await expect(submit).toHaveText('从账户余额支付')
-  await expect(top(employer.page).locator('[data-test="pay-amount"]')).toHaveText('1039.83')
+  await expect(top(employer.page).locator('[data-test="pay-amount"]')).toHaveText('573.02')
   await top(employer.page).locator('[data-test="pay-agree"]').click()
   await submit.click()
   await expect(popup(employer.page)).toContainText('发送成功')
   await popupButton(employer.page, '我知道了').click()
-  expect(before - (await available(employer))).toBe(103983)
+  expect(before - (await available(employer))).toBe(57302)
 
   // Back past the contract to the worker screen, which now offers to withdraw it; the chat leads
   // back to the message tab, and the sign-ups show the contract waiting for the worker's answer.
@@ -189,16 +190,16 @@ test('a cheaper contract returns the surplus to the balance', async ({ browser }
   await expect(first.money).toHaveValue('3000.00')
   await first.money.fill('1000')
   await sendContract(page)
-  // Paid 3210.00; the contract costs 1000 + 122.50 + 40.41.
-  await expect(top(page).locator('[data-test="pay-refund"]')).toHaveText('2047.09 元')
+  // Paid 3452.47 (3000 + 332.50 + 119.97); the contract costs 1000 + 122.50 + 40.41.
+  await expect(top(page).locator('[data-test="pay-refund"]')).toHaveText('2289.56 元')
   const submit = top(page).locator('[data-test="pay-submit"]')
   await expect(submit).toHaveText('退回账户')
-  await expect(top(page).locator('[data-test="pay-amount"]')).toHaveText('2047.09')
+  await expect(top(page).locator('[data-test="pay-amount"]')).toHaveText('2289.56')
   const before = await available(employer)
   await top(page).locator('[data-test="pay-agree"]').click()
   await submit.click()
   await expect(popup(page)).toContainText('发送成功')
-  expect((await available(employer)) - before).toBe(204709)
+  expect((await available(employer)) - before).toBe(228956)
   expect(employer.errors).toEqual([])
   await employer.context.close()
 })
@@ -210,9 +211,9 @@ test('a dearer contract with the balance short pays the shortfall by WeChat Pay'
   const first = await stageInputs(page, 0)
   await first.money.fill('20000')
   await sendContract(page)
-  // 20000 + 1617.50 + 778.23 − 3210 paid = 19185.73 due; the balance of 9860.50 leaves 9325.23 short.
-  await expect(top(page).locator('[data-test="pay-due"]')).toHaveText('19185.73 元')
-  await expect(top(page).locator('[data-test="pay-amount"]')).toHaveText('9325.23')
+  // 20000 + 1617.50 + 778.23 − 3452.47 paid = 18943.26 due; the balance of 9860.50 leaves 9082.76 short.
+  await expect(top(page).locator('[data-test="pay-due"]')).toHaveText('18943.26 元')
+  await expect(top(page).locator('[data-test="pay-amount"]')).toHaveText('9082.76')
   const submit = top(page).locator('[data-test="pay-submit"]')
   await expect(submit).toHaveText('立即支付')
   await top(page).locator('[data-test="pay-agree"]').click()
@@ -221,7 +222,7 @@ test('a dearer contract with the balance short pays the shortfall by WeChat Pay'
   await top(page).getByRole('radio', { name: '微信' }).click()
   const order = page.waitForRequest((r) => r.url().includes('/task/document/contract-payment'))
   await submit.click()
-  expect((await order).postDataJSON()).toMatchObject({ payMoney: '9325.23', paymentType: '2' })
+  expect((await order).postDataJSON()).toMatchObject({ payMoney: '9082.76', paymentType: '2' })
   await page.getByRole('button', { name: '确认支付' }).click()
   await expect(popup(page)).toContainText('发送成功')
   await expect.poll(() => available(employer)).toBe(0)

@@ -7,12 +7,13 @@ import { DEMO, users } from './auth'
 import { members } from './enterprise'
 import { joinRequests } from './enterprise/join'
 import { works } from './developer/store'
-import { expenseOrders } from './finance/orders'
+import { expenseOrders, isSurplusOrder } from './finance/orders'
 import { companyAccounts } from './finance/company-accounts'
 import { dictionaries, dictLabel } from './system/dict'
 import { invoiceApplications } from './finance/invoices'
 import { projects } from './project'
-import { papers, refunds, tasks } from './task/tables'
+import { orders, papers, refunds, tasks } from './task/tables'
+import { contractView, priceOf, taskView, yuan } from './task/views'
 import { call } from './testing/call'
 import { SKILL_TAGS } from './system/workTypes'
 
@@ -43,14 +44,62 @@ describe('the seeded world keeps its own rules', () => {
     }
   })
 
-  it('gives every hired direct task an accepted contract', () => {
-    const hired = tasks.filter((t) => t.taskType === 2 && HIRED.includes(t.taskState) && t.workerUserId > 0)
+  it('gives every direct task that runs or ran a hired worker under an accepted contract', () => {
+    const hired = tasks.filter((t) => t.taskType === 2 && HIRED.includes(t.taskState))
     expect(hired.length).toBeGreaterThan(0)
-    for (const t of hired)
+    for (const t of hired) {
+      expect(users.get(t.workerUserId)?.userType, `worker of task ${t.id}`).toBe(2)
       expect(
-        papers.find((p) => p.taskId === t.id && p.kind === 2 && p.confirmState === 1),
+        papers.find((p) => p.taskId === t.id && p.kind === 2 && p.confirmState === 1 && p.userId === t.workerUserId),
         `task ${t.id}`,
       ).toBeTruthy()
+    }
+  })
+
+  it('prices every direct-task order as the release does: the plan of its task and both fees', () => {
+    const paid = orders.filter((o) => !isSurplusOrder(o))
+    expect(paid.length).toBeGreaterThan(0)
+    for (const o of paid) {
+      const t = tasks.get(o.taskId)!
+      const { serviceFen, taxFen, totalFen } = priceOf(t)
+      expect(
+        { orderFen: o.orderFen, payFen: o.payFen, serviceFen: o.serviceFen, taxFen: o.taxFen },
+        `order ${o.id} (${o.orderName})`,
+      ).toEqual({ orderFen: totalFen, payFen: totalFen, serviceFen, taxFen })
+      // What the task holds is what its order paid, unless all of it went back.
+      if (t.paidFen === 0) expect(o.refundFen, `order ${o.id}`).toBe(o.payFen)
+      else expect(t.paidFen, `task ${t.id}`).toBe(o.payFen)
+      // Its previews and its contract read the same figures: nothing left to pay, the task money
+      // apart from the fees.
+      const view = taskView(t)
+      expect(view, `task ${t.id}`).toMatchObject({
+        totalMoney: yuan(totalFen - serviceFen - taxFen),
+        serviceMoney: yuan(serviceFen),
+        taxMoney: yuan(taxFen),
+      })
+      if (t.paidFen > 0) expect(view.payMoney, `task ${t.id}`).toBe('0.00')
+      const contract = papers.find((p) => p.taskId === t.id && p.kind === 2 && p.confirmState === 1)
+      if (contract)
+        expect(contractView(contract, t), `contract of task ${t.id}`).toMatchObject({
+          totalMoney: view.totalMoney,
+          serviceMoney: view.serviceMoney,
+          taxMoney: view.taxMoney,
+          payMoney: yuan(o.payFen),
+        })
+    }
+  })
+
+  it('gives back all a direct task paid when its sign-up closed with nobody hired', () => {
+    const failed = tasks.filter((t) => t.taskType === 2 && t.taskState === 5 && !t.workerUserId)
+    expect(failed.length).toBeGreaterThan(0)
+    for (const t of failed) {
+      expect(t.paidFen, `task ${t.id}`).toBe(0)
+      const o = expenseOrders(t.companyId).find((x) => x.orderType === 2 && x.orderName === t.taskName)
+      expect(o, `task ${t.id}`).toMatchObject({ orderState: 2, expendFen: 0 })
+      // The ledger's "退回账户" lists what went back.
+      const back = orders.filter((x) => x.taskId === t.id && isSurplusOrder(x))
+      expect(back.map((x) => x.refundFen), `task ${t.id}`).toEqual([o!.payFen])
+    }
   })
 
   it('keeps the wizard’s money rules on direct tasks: whole yuan, a trial below the task money', () => {

@@ -33,3 +33,9 @@ export function fees(fen: number): { serviceFen: number; taxFen: number } {
   const taxFen = roundDiv((amount + serviceFen) * MANAGEMENT_PER_MILLE, 1000n)
   return { serviceFen: Number(serviceFen), taxFen: Number(taxFen) }
 }
+
+/** An amount with its two fees and what the employer pays for it in all, in fen. */
+export function price(amountFen: number) {
+  const { serviceFen, taxFen } = fees(amountFen)
+  return { amountFen, serviceFen, taxFen, totalFen: amountFen + serviceFen + taxFen }
+}

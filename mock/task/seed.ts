@@ -9,6 +9,7 @@ import { seedEnterpriseTasks } from './seeds/enterprise'
 import { seedKit } from './seeds/kit'
 import { seedProjectTasks } from './seeds/projects'
 import type { TaskWorld } from './records'
+import { priceOf } from './views'
 
 export { SEEDED } from './seeds/ids'
 
@@ -27,11 +28,19 @@ export function seedTaskWorld(now: number): TaskWorld {
     if (!w.papers.some((p) => p.taskId === t.id && p.kind === 2 && p.confirmState === 1)) paper(paperId++, 2, t, 1)
   }
 
-  // ---------- orders of the employer's payments ----------
+  // ---------- what the employer paid at release, and its orders ----------
+  // A direct task is priced as its release is (its plan and both fees); an expert project's fees are
+  // inside its amounts. A task given back in full keeps its order, showing the return.
   let orderId = 9101
-  for (const t of w.tasks.filter((x) => x.taskType === 2 && x.paidFen > 0)) {
-    const service = Math.round((t.taskFen * 6) / 100)
-    const tax = Math.round(t.taskFen / 100)
+  for (const t of w.tasks.filter((x) => k.paid.has(x))) {
+    if (t.taskType !== 2) {
+      t.paidFen = t.taskFen
+      continue
+    }
+    const own = w.stages.filter((s) => s.taskId === t.id).sort((a, b) => a.sort - b.sort)
+    const { serviceFen, taxFen, totalFen } = priceOf(t, own)
+    const returned = k.returned.has(t)
+    t.paidFen = returned ? 0 : totalFen
     w.orders.push({
       id: orderId,
       taskId: t.id,
@@ -40,13 +49,33 @@ export function seedTaskWorld(now: number): TaskWorld {
       orderType: 1,
       orderState: 1,
       orderNo: `DD2024${String(orderId).padStart(8, '0')}`,
-      orderFen: t.paidFen,
-      payFen: t.paidFen,
-      serviceFen: service,
-      taxFen: tax,
-      refundFen: w.refunds.find((r) => r.taskId === t.id && r.refundState === 2)?.refundFen ?? 0,
+      orderFen: totalFen,
+      payFen: totalFen,
+      serviceFen,
+      taxFen,
+      refundFen: returned
+        ? totalFen
+        : (w.refunds.find((r) => r.taskId === t.id && r.refundState === 2)?.refundFen ?? 0),
       createTime: t.releaseTime,
       paymentTime: t.releaseTime,
+    })
+    orderId++
+  }
+  // What went back of those, as the ledger's "退回账户" lists it, numbered after every order.
+  for (const t of w.tasks.filter((x) => x.taskType === 2 && k.returned.has(x))) {
+    const paid = w.orders.find((o) => o.taskId === t.id)!
+    w.orders.push({
+      ...paid,
+      id: orderId,
+      orderName: `${t.taskName}-退回账户`,
+      orderType: 3,
+      orderNo: `TH2024${String(orderId).padStart(8, '0')}`,
+      orderFen: 0,
+      payFen: 0,
+      serviceFen: 0,
+      taxFen: 0,
+      createTime: t.cutoffTime,
+      paymentTime: t.cutoffTime,
     })
     orderId++
   }

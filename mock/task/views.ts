@@ -17,7 +17,7 @@ import {
   type StageRow,
   type TaskRow,
 } from './tables'
-import { fees } from './fees'
+import { fees, price } from './fees'
 
 export const MINUTE = 60_000
 export const HOUR = 60 * MINUTE
@@ -96,7 +96,14 @@ export function stageView(s: StageRow) {
 /** The stages planned for a contract: its own plan, else the task's stages, else trial and whole task. */
 export function contractPlan(paper: PaperRow | undefined, task: TaskRow): PaperRow['plan'] {
   if (paper?.plan.length) return paper.plan
-  const own = stagesOf(task.id)
+  return taskPlan(task, stagesOf(task.id))
+}
+
+/**
+ * The plan of a task from the stages it holds (`own`, in their order): those stages, else its trial
+ * and the task proper. The seed hands in the stages of the world it is building.
+ */
+export function taskPlan(task: TaskRow, own: readonly StageRow[]): PaperRow['plan'] {
   if (own.length)
     return own.map((s) => ({
       stageName: s.stageName,
@@ -116,11 +123,12 @@ export function contractPlan(paper: PaperRow | undefined, task: TaskRow): PaperR
   return trial ? [{ ...trial, isProbation: 1 as const }, whole] : [whole]
 }
 
-/** What the employer prepays for a task: its whole plan (trial and task proper) and both fees, in fen. */
-export function priceOf(t: TaskRow) {
-  const amountFen = contractPlan(undefined, t).reduce((sum, s) => sum + s.stageFen, 0)
-  const { serviceFen, taxFen } = fees(amountFen)
-  return { amountFen, serviceFen, taxFen, totalFen: amountFen + serviceFen + taxFen }
+/**
+ * What the employer prepays for a task: its whole plan (trial and task proper) and both fees, in
+ * fen. Every payment, order and view of a task's money is priced here.
+ */
+export function priceOf(t: TaskRow, own: readonly StageRow[] = stagesOf(t.id)) {
+  return price(taskPlan(t, own).reduce((sum, s) => sum + s.stageFen, 0))
 }
 
 const developerIdOf = (userId: number) => users.get(userId)?.developerId ?? null
@@ -151,7 +159,7 @@ function trialView(trial: NonNullable<TaskRow['trialStage']>) {
 
 export function taskView(t: TaskRow) {
   const paper = t.taskType === 2 ? paperOf(t.id) : undefined
-  const { serviceFen, taxFen, totalFen } = priceOf(t)
+  const { amountFen, serviceFen, taxFen, totalFen } = priceOf(t)
   const directed = t.directedUserId ? users.get(t.directedUserId) : undefined
   const own = stagesOf(t.id)
   return {
@@ -182,7 +190,9 @@ export function taskView(t: TaskRow) {
     signupCutoffTime: t.signupCutoffTime,
     taskMoney: yuan(t.taskFen),
     stage: own.length ? own.map(stageView) : t.trialStage ? [trialView(t.trialStage)] : [],
-    totalMoney: yuan(totalFen),
+    // The task money of the whole plan (trial and task proper); the fees come in their own fields and
+    // what is still to pay, fees included, in `payMoney`.
+    totalMoney: yuan(amountFen),
     payMoney: yuan(Math.max(0, totalFen - t.paidFen)),
     serviceMoney: yuan(serviceFen),
     taxMoney: yuan(taxFen),
@@ -265,7 +275,7 @@ export function bidEmployerView(b: BidRow) {
 /** A sign-up as the worker sees it. */
 export function bidWorkerView(b: BidRow) {
   const t = tasks.get(b.taskId)!
-  const { totalFen } = priceOf(t)
+  const { amountFen } = priceOf(t)
   const trial = t.taskType === 2 && t.probationState === 1 ? t.trialStage : null
   return {
     id: b.id,
@@ -289,7 +299,8 @@ export function bidWorkerView(b: BidRow) {
           probationState: t.probationState,
           referenceLink: t.referenceLink,
           signupCutoffTime: t.signupCutoffTime,
-          totalMoney: yuan(totalFen),
+          // What the worker is paid for the whole plan: the employer's fees are none of theirs.
+          totalMoney: yuan(amountFen),
         }
       : {}),
   }
@@ -297,8 +308,7 @@ export function bidWorkerView(b: BidRow) {
 
 export function contractView(p: PaperRow, t: TaskRow) {
   const plan = contractPlan(p, t)
-  const total = plan.reduce((s, x) => s + x.stageFen, 0)
-  const { serviceFen, taxFen } = fees(total)
+  const { amountFen, serviceFen, taxFen, totalFen } = price(plan.reduce((s, x) => s + x.stageFen, 0))
   return {
     id: p.id,
     taskId: t.id,
@@ -318,11 +328,11 @@ export function contractView(p: PaperRow, t: TaskRow) {
     })),
     // The task money and each fee apart, as the contract's record has them; what it costs in all
     // is what the employer pays for it.
-    taskMoney: yuan(total),
-    totalMoney: yuan(total),
+    taskMoney: yuan(amountFen),
+    totalMoney: yuan(amountFen),
     serviceMoney: yuan(serviceFen),
     taxMoney: yuan(taxFen),
-    payMoney: yuan(total + serviceFen + taxFen),
+    payMoney: yuan(totalFen),
     confirmState: p.confirmState,
     createTime: timeText(p.createTime),
   }

@@ -10,7 +10,7 @@ import { availableFen, companyAccounts, moveAccount } from '../../finance/compan
 import { orderAmountFen } from '../../finance/money'
 import { nextOrderId } from '../../finance/orders'
 import { bids, clockNow, orders, stages, tasks, type StageRow, type TaskRow } from '../tables'
-import { fees } from '../views'
+import { price } from '../fees'
 
 export class Refusal extends Error {}
 export function refuse(msg: string): never {
@@ -149,7 +149,7 @@ export function moveBalance(companyId: number, deltaFen: number): void {
 
 let orderSeq = 0
 export function record(t: TaskRow, name: string, fen: number, kind: number): void {
-  const { serviceFen, taxFen } = fees(fen)
+  const { serviceFen, taxFen, totalFen } = price(fen)
   const id = nextOrderId()
   orderSeq++
   orders.insert({
@@ -159,8 +159,8 @@ export function record(t: TaskRow, name: string, fen: number, kind: number): voi
     orderType: kind,
     orderState: 1,
     orderNo: `DD${clockNow()}${orderSeq}`,
-    orderFen: fen + serviceFen + taxFen,
-    payFen: fen + serviceFen + taxFen,
+    orderFen: totalFen,
+    payFen: totalFen,
     serviceFen,
     taxFen,
     refundFen: 0,
@@ -170,7 +170,7 @@ export function record(t: TaskRow, name: string, fen: number, kind: number): voi
   })
 }
 
-/** What a cheaper contract gave back to the balance, beside the task's orders. */
+/** What of a task's money went back to the balance (a cheaper contract, a refund, a task that never started), beside its orders. */
 export function refundRecord(t: TaskRow, fen: number): void {
   orderSeq++
   orders.insert({

@@ -2,7 +2,8 @@
 import type { DemoUser } from '../../auth'
 import { pushTaskCard } from '../cards'
 import { bids, clockNow, papers, stages, tasks, type PaperRow, type TaskRow } from '../tables'
-import { DAY, contractPlan, fees, stagesOf } from '../views'
+import { price } from '../fees'
+import { DAY, contractPlan, stagesOf } from '../views'
 import {
   balanceFen,
   moveBalance,
@@ -92,10 +93,10 @@ function planOf(body: Input, t: TaskRow): PaperRow['plan'] {
 }
 
 export function contractPayRecord(p: PaperRow, t: TaskRow) {
-  const total = contractPlan(p, t).reduce((s, x) => s + x.stageFen, 0)
-  const { serviceFen, taxFen } = fees(total)
+  const { amountFen: total, serviceFen, taxFen, totalFen: needFen } = price(
+    contractPlan(p, t).reduce((s, x) => s + x.stageFen, 0),
+  )
   const paidFen = t.paidFen
-  const needFen = total + serviceFen + taxFen
   const payFen = p.paid ? 0 : Math.max(0, needFen - paidFen)
   return { total, serviceFen, taxFen, paidFen, payFen, refundFen: Math.max(0, paidFen - needFen) }
 }

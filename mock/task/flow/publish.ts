@@ -4,8 +4,9 @@ import { ORDER_LIMIT_FEN } from '../../finance/money'
 import { fenToText } from '@/utils/money'
 import { pushTaskCard } from '../cards'
 import { blankTask } from '../rows'
-import { bids, clockNow, papers, tasks, type TaskRow } from '../tables'
-import { DAY, MINUTE, fees, priceOf } from '../views'
+import { bids, clockNow, orders, papers, tasks, type TaskRow } from '../tables'
+import { price } from '../fees'
+import { DAY, MINUTE, priceOf } from '../views'
 import {
   balanceFen,
   materials,
@@ -16,6 +17,7 @@ import {
   optLink,
   optText,
   record,
+  refundRecord,
   refuse,
   taskFor,
   type Input,
@@ -159,8 +161,7 @@ function writeRequire(t: TaskRow, body: Input, wholeYuan = false): void {
   // The release is one order: the money with its fees must stay within one order's limit, so a
   // task is refused here rather than at its payment.
   const amountFen = taskFen + (trialStage?.stageFen ?? 0)
-  const { serviceFen, taxFen } = fees(amountFen)
-  if (amountFen + serviceFen + taxFen > ORDER_LIMIT_FEN)
+  if (price(amountFen).totalFen > ORDER_LIMIT_FEN)
     refuse(`任务金额与服务费合计不能超过${fenToText(ORDER_LIMIT_FEN)}元`)
   tasks.update(t.id, {
     probationState: probation,
@@ -313,10 +314,17 @@ export function submitExamine(u: DemoUser, body: Input): void {
   tasks.update(t.id, { trialStage, taskState: 9, violateReason: '' })
 }
 
-/** Back to the company's balance: what was paid for a task that never started. */
+/**
+ * Back to the company's balance: what was paid for a task that never started. Its release order
+ * shows the return, so the order centre and the ledger count nothing spent on it, and the ledger's
+ * "退回账户" lists it.
+ */
 export function repay(t: TaskRow): void {
   if (t.paidFen > 0) {
     moveBalance(t.companyId, t.paidFen)
+    const order = orders.find((o) => o.taskId === t.id && o.orderType === 1)
+    if (order) orders.update(order.id, { refundFen: Math.min(order.payFen, order.refundFen + t.paidFen) })
+    refundRecord(t, t.paidFen)
     tasks.update(t.id, { paidFen: 0 })
   }
 }

@@ -66,14 +66,15 @@ describe('hiring on the stand-in', () => {
   it('returns the surplus of a cheaper contract at its payment step, with a "退回账户" record', async () => {
     const before = available()
     const info = await okData(send('1000'))
-    // 1000 + 122.50 service (the 14 % and 10.5 % tiers) + 40.41 management (3.6 %) against 3210 paid.
-    expect(info).toMatchObject({ code: 200, payMoney: '0.00', paidMoney: '3210.00', refundMoney: '2047.09' })
+    // 1000 + 122.50 service (the 14 % and 10.5 % tiers) + 40.41 management (3.6 %) against the 3452.47
+    // paid at release (3000 + 332.50 + 119.97).
+    expect(info).toMatchObject({ code: 200, payMoney: '0.00', paidMoney: '3452.47', refundMoney: '2289.56' })
     expect(papers.get(info.id)!.paid).toBe(false)
     await okData(pay(info.id, '0.00'))
-    expect(available() - before).toBe(204709)
+    expect(available() - before).toBe(228956)
     expect(tasks.get(SEEDED.hiringBoth)!.paidFen).toBe(116291)
     expect(orders.filter((o) => o.taskId === SEEDED.hiringBoth && o.orderName.endsWith('退回账户'))).toEqual([
-      expect.objectContaining({ refundFen: 204709 }),
+      expect.objectContaining({ refundFen: 228956 }),
     ])
     expect((await pay(info.id, '0.00')).msg).toBe('该合同已支付')
   })
@@ -81,14 +82,14 @@ describe('hiring on the stand-in', () => {
   it('answers 10004 for a short balance and takes only the shortfall online, the rest from the balance', async () => {
     setAvailable(100_00)
     const info = await okData(send('2000'))
-    // 2000 + 227.50 + 80.19 − 3210 paid: nothing due. A dearer one: 5000 + 542.50 + 199.53 − 3210 = 2532.03.
-    expect(info).toMatchObject({ code: 200, payMoney: '0.00', refundMoney: '902.31' })
+    // 2000 + 227.50 + 80.19 − 3452.47 paid: nothing due. A dearer one: 5000 + 542.50 + 199.53 − 3452.47 = 2289.56.
+    expect(info).toMatchObject({ code: 200, payMoney: '0.00', refundMoney: '1144.78' })
     const dear = await okData(send('5000'))
-    expect(dear).toMatchObject({ code: 10004, payMoney: '2532.03', accountMoney: '100.00' })
-    expect((await pay(dear.id, '2532.03', 2)).msg).toBe('支付金额有误')
-    const order = await okData(pay(dear.id, '2432.03', 2))
+    expect(dear).toMatchObject({ code: 10004, payMoney: '2289.56', accountMoney: '100.00' })
+    expect((await pay(dear.id, '2289.56', 2)).msg).toBe('支付金额有误')
+    const order = await okData(pay(dear.id, '2189.56', 2))
     expect(order.wechatResp).toContain(`contract=${dear.id}`)
-    expect((await pay(dear.id, '2532.03', 0)).data).toEqual({ code: 10004 })
+    expect((await pay(dear.id, '2289.56', 0)).data).toEqual({ code: 10004 })
     await okData(act('/pay/notify', { orderInfo: order.wechatResp }))
     expect(available()).toBe(0)
     expect(papers.get(dear.id)).toMatchObject({ paid: true, confirmState: 0 })

@@ -269,6 +269,17 @@ describe('the seeded world', () => {
     expect(
       history.data.find((r: { taskId: number }) => r.taskId === SEEDED.projectFinished).maintenanceState,
     ).toBe(1)
+    // The worker's pay, never the employer's fees: 6000 less the 4000 refunded; 3200 in full.
+    expect(history.data.find((r: { taskId: number }) => r.taskId === SEEDED.refunded)).toMatchObject({
+      taskMoney: '6000.00',
+      refundMoney: '4000.00',
+      paymentMoney: '2000.00',
+    })
+    expect(history.data.find((r: { taskId: number }) => r.taskId === SEEDED.evaluated)).toMatchObject({
+      taskMoney: '3200.00',
+      refundMoney: '0.00',
+      paymentMoney: '3200.00',
+    })
   })
 
   it('should serve the four task notices as Markdown', async () => {

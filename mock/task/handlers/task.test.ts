@@ -5,7 +5,8 @@ import { call, type Reply } from '../../testing/call'
 import { quickTaskBody } from '../../testing/tasks'
 import { companyAccounts } from '../../finance/handlers/finance'
 import { SEEDED } from '../seed'
-import { tasks } from '../tables'
+import { clockNow, refunds, tasks } from '../tables'
+import { DAY } from '../views'
 
 const { employer, worker } = DEMO
 
@@ -302,6 +303,42 @@ describe('the release priced by the fee tiers and paid up front', () => {
     expect((await act('/pay/notify', { orderInfo: order.wechatResp })).code).toBe(500)
     expect(balance(1001)).toBe(Math.round(before * 100 + 379139) / 100)
     expect(tasks.get(taskId)!.taskState).toBe(7)
+  })
+
+  it('should send the task money as the total, each fee apart, to the employer and to the worker', async () => {
+    // Trial 800 + task 8600 = 9400: 70 + 8900 × 10.5 % = 1004.50 service, 10404.50 × 3.6 % = 374.56.
+    const seeded = await okData(call('GET', '/task/task-preview', { id: SEEDED.directed }, employer))
+    expect(seeded).toMatchObject({ totalMoney: '9400.00', serviceMoney: '1004.50', taxMoney: '374.56', payMoney: '0.00' })
+    const invited = await okData(call('GET', '/dev/task/invited-detail', { bidId: SEEDED.directedBid }, worker))
+    expect(invited).toMatchObject({ totalMoney: '9400.00', taskMoney: '8600.00' })
+    // Released, not paid yet: the whole sum is still to pay.
+    const { taskId } = await released('12000')
+    const fresh = await okData(call('GET', '/task/task-preview', { id: taskId }, employer))
+    expect(fresh).toMatchObject({ totalMoney: '12000.00', serviceMoney: '1177.50', taxMoney: '474.39', payMoney: '13651.89' })
+  })
+
+  it('should give a paid task back in full, on its order, when its sign-up closes with nobody', async () => {
+    // 100 + 14.00 service + 4.10 management (114 × 3.6 % = 4.104).
+    const { taskId, pay } = await released('100')
+    expect(pay.paymentAmount).toBe('118.10')
+    await okData(payTask(taskId, pay.paymentAmount, 0))
+    // Only this task's money moves: the refund waiting for the worker is not yet due.
+    refunds.update(SEEDED.waitingRefund, { deadline: clockNow() + 3 * DAY })
+    const before = balance(1001)
+    await act('/clock/advance', { hours: 25 })
+    expect(tasks.get(taskId)).toMatchObject({ taskState: 5, paidFen: 0 })
+    expect(balance(1001)).toBe(Math.round(before * 100 + 11810) / 100)
+    const list = await okData(call('POST', '/task/order/order-list', { pageNum: 1, pageSize: 100 }, employer))
+    expect(list.find((o: { orderName: string }) => o.orderName === '门店管理后台')).toMatchObject({
+      orderState: 2,
+      payMoney: '118.10',
+      refundMoney: '118.10',
+      expendMoney: '0.00',
+    })
+    const returns = await okData(call('POST', '/task/refund/query-list', { pageNum: 1, pageSize: 100 }, employer))
+    expect(returns.filter((r: { projectName: string }) => r.projectName.startsWith('门店管理后台'))).toEqual([
+      expect.objectContaining({ taskType: 2, refundState: 2, refundMoney: '118.10' }),
+    ])
   })
 
   it('should leave the review of a task already past it as it is, and refuse one not yet paid', async () => {

@@ -12,6 +12,7 @@ import {
   documentView,
   evaluationView,
   paperOf,
+  priceOf,
   progressOf,
   refundInfo,
   refundPreview,
@@ -68,7 +69,8 @@ export const worker: HttpHandler[] = [
         ...listRow(t),
         maintenanceState: t.maintenanceState,
         refundMoney: yuan(refunded),
-        paymentMoney: yuan(t.paidFen - refunded),
+        // What the task paid its worker: the task money less what went back, never the employer's fees.
+        paymentMoney: yuan(priceOf(t).amountFen - refunded),
         verify: verifyOf(t),
       }
     })

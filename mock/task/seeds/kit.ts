@@ -137,9 +137,19 @@ export function seedKit(now: number) {
     w.papers.push(row)
     return row
   }
-  /** What the employer paid at release: the task money and its fees. */
+  /**
+   * Tasks the employer paid for at release. What each paid, and its order, are worked out once the
+   * whole world is written (`seedTaskWorld`), since a task's price counts the stages written after it.
+   */
+  const paid = new Set<TaskRow>()
   const paidInFull = (t: TaskRow) => {
-    t.paidFen = t.taskFen + Math.round((t.taskFen * 6) / 100) + Math.round(t.taskFen / 100)
+    paid.add(t)
+  }
+  /** Paid at release and given back in full: the sign-up closed with nobody signed up (已流标). */
+  const returned = new Set<TaskRow>()
+  const failedUnsigned = (t: TaskRow) => {
+    paid.add(t)
+    returned.add(t)
   }
   const hired = (t: TaskRow, startedAgo: number) => {
     t.workerUserId = DEMO.worker
@@ -148,7 +158,7 @@ export function seedKit(now: number) {
   }
   const worker = DEMO.worker
 
-  return { w, now, ago, task, stage, bid, paper, paidInFull, hired, worker }
+  return { w, now, ago, task, stage, bid, paper, paid, paidInFull, returned, failedUnsigned, hired, worker }
 }
 
 export type SeedKit = ReturnType<typeof seedKit>

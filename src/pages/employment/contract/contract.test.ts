@@ -185,7 +185,7 @@ describe('contract payment', { timeout: 30_000 }, () => {
   }
 
   it('should wait for the account before a short contract may be paid, then pay the shortfall in fen', async () => {
-    // 5000 + 542.50 service + 199.53 management − 3210 paid = 2532.03 due against 100.01 available.
+    // 5000 + 542.50 service + 199.53 management − 3452.47 paid at release = 2289.56 due against 100.01 available.
     setAvailable(100_01)
     const account = hold('get', '/company/detail-account', async () => {
       return HttpResponse.json({ code: 200, msg: '', data: accountFigures(companyAccounts.get(1001)!) })
@@ -195,8 +195,8 @@ describe('contract payment', { timeout: 30_000 }, () => {
     expect(top(kit).find('[data-test="pay-amount"]').text()).toBe('')
     expect(submit.attributes('disabled')).toBeDefined()
     account.release()
-    await until(() => expect(top(kit).find('[data-test="pay-amount"]').text()).toBe('2432.02'))
-    expect(top(kit).find('[data-test="pay-due"]').text()).toBe('2532.03 元')
+    await until(() => expect(top(kit).find('[data-test="pay-amount"]').text()).toBe('2189.55'))
+    expect(top(kit).find('[data-test="pay-due"]').text()).toBe('2289.56 元')
     expect(top(kit).find('[data-test="pay-deduct"]').exists()).toBe(false)
   })
 
@@ -208,14 +208,14 @@ describe('contract payment', { timeout: 30_000 }, () => {
       return HttpResponse.json({ code: 200, msg: '', data: accountFigures(companyAccounts.get(1001)!) })
     })
     await toPayment('5000')
-    expect(top(kit).find('[data-test="pay-due"]').text()).toBe('2532.03 元')
+    expect(top(kit).find('[data-test="pay-due"]').text()).toBe('2289.56 元')
     account.release()
     await until(() => expect(top(kit).find('[data-test="pay-submit"]').text()).toBe('从账户余额支付'))
-    expect(top(kit).find('[data-test="pay-amount"]').text()).toBe('2532.03')
+    expect(top(kit).find('[data-test="pay-amount"]').text()).toBe('2289.56')
     await click(top(kit).find('[data-test="pay-submit"]'))
     await until(() => expect(document.body.textContent).toContain('发送成功'))
     expect(sent(kit, '/task/document/contract-payment')).toEqual([
-      expect.objectContaining({ payMoney: '2532.03', paymentType: 0 }),
+      expect.objectContaining({ payMoney: '2289.56', paymentType: 0 }),
     ])
     await answerPopup('我知道了')
     await until(() => expect(routes()).toEqual([PROBES.messageTab]))
@@ -240,7 +240,7 @@ describe('contract payment', { timeout: 30_000 }, () => {
       ),
     )
     await toPayment('5000')
-    await until(() => expect(top(kit).find('[data-test="pay-amount"]').text()).toBe('2432.03'))
+    await until(() => expect(top(kit).find('[data-test="pay-amount"]').text()).toBe('2189.56'))
     await click(top(kit).find('[data-test="pay-choice"] [role="radio"]'))
     await click(top(kit).find('[data-test="pay-submit"]'))
     await until(() => expect(toasts(kit)).toContain('下单失败，请稍后重试'))
