@@ -236,3 +236,71 @@ describe('a failed expert project', () => {
     expect((await account()).depositAmount).toBe('98860.50')
   })
 })
+
+describe("a direct task's money back on the balance", () => {
+  const rowsOf = async (path: string) => {
+    const reply = await call('POST', path, { pageNum: 1, pageSize: 1000 }, employer)
+    expect(reply.code).toBe(200)
+    return reply.data as Row[]
+  }
+  const deposit = () => companyAccounts.get(1001)!.depositFen
+
+  /** A directed task paid from the balance whose sign-up then closed with nobody hired (已流标). */
+  async function failUnsigned() {
+    expect(await pay('1234.56')).toBeNull()
+    const t = tasks.filter((x) => x.taskName === '门店管理后台').at(-1)!
+    const before = deposit()
+    tasks.update(t.id, { cutoffTime: 1 })
+    // The task world settles its deadlines before it answers.
+    expect((await call('GET', '/task/task-preview', { id: t.id }, employer)).code).toBe(200)
+    expect(tasks.get(t.id)!.taskState).toBe(5)
+    return { taskName: t.taskName, before }
+  }
+
+  async function refundAgreed() {
+    const t = tasks.get(4101)!
+    const before = deposit()
+    const applied = await call(
+      'POST',
+      '/task/refund/submit-apply',
+      { taskId: t.id, paymentMoney: '100', refundReasonCode: '1', refundExplain: '', refundProof: [] },
+      employer,
+    )
+    expect(applied.code, applied.msg).toBe(200)
+    const agreed = await call('GET', '/task/refund/agree-refund', { id: tasks.get(t.id)!.taskRefundId }, DEMO.worker)
+    expect(agreed.code, agreed.msg).toBe(200)
+    return { taskName: t.taskName, before }
+  }
+
+  async function trialEnded() {
+    const t = tasks.get(4109)!
+    const before = deposit()
+    const ended = await call('POST', '/task/refund/submit-apply', { taskId: t.id }, employer)
+    expect(ended.code, ended.msg).toBe(200)
+    return { taskName: t.taskName, before }
+  }
+
+  // Task 4101: stages of 6000 + 12000 open, 100 of them to the worker. Task 4109: its trial paid to
+  // the worker, the 5000 after it back. The unsigned task: all it paid (1234.56 and its fees).
+  it.each([
+    ['a refund the worker agreed to', refundAgreed, 1_790_000],
+    ['a trial ended early', trialEnded, 500_000],
+    ['a task whose sign-up closed with nobody hired', failUnsigned, price(123_456)],
+  ])('%s: one "退回账户" row, the order returned by as much, the balance moved once', async (_name, act, back) => {
+    const { taskName, before } = await act()
+    expect(deposit() - before).toBe(back)
+    // An expert project of the same name may have returns of its own (type 1).
+    const returns = (await rowsOf('/task/refund/query-list')).filter(
+      (r) => r.taskType === 2 && String(r.projectName).startsWith(taskName),
+    )
+    // Done (退款完成), for the whole amount.
+    expect(returns).toEqual([expect.objectContaining({ refundState: 2, refundMoney: fenToText(back) })])
+    const [order] = (await rowsOf('/task/order/order-list')).filter((o) => o.orderName === taskName)
+    expect(order).toMatchObject({ refundMoney: fenToText(back), orderState: 2 })
+    const paid = Math.round(Number(order.payMoney) * 100)
+    expect(Math.round(Number(order.expendMoney) * 100)).toBe(paid - back)
+    // The ledger's "消费" tab counts the same spend.
+    const [spent] = (await rowsOf('/task/order/expend-list')).filter((o) => o.orderName === taskName)
+    expect(spent.expendMoney).toBe(order.expendMoney)
+  })
+})

@@ -7,13 +7,12 @@ import { clockNow, complaints, evaluations, refunds, tasks, type TaskRow } from 
 import { HOUR, refundOf, stagesOf } from '../views'
 import {
   canManage,
-  moveBalance,
   needAmount,
   needFilePath,
   needId,
   needText,
   optText,
-  refundRecord,
+  giveBack,
   refuse,
   taskFor,
   type Input,
@@ -59,10 +58,7 @@ export function applyRefund(u: DemoUser, body: Input): void {
     tasks.update(t.id, { taskState: 5, taskRefundId: r.id })
     // The trial stage is the worker's; what the later stages held goes back to the employer.
     if (trial && trial.stageState !== 4) payWorker(t, trial, trial.stageFen)
-    if (r.refundFen > 0) {
-      moveBalance(t.companyId, r.refundFen)
-      refundRecord(t, r.refundFen)
-    }
+    giveBack(t, r.refundFen, 'by-refund')
     pushTaskCard(t.workerUserId, 18, t, { refundId: r.id })
     return
   }
@@ -105,8 +101,7 @@ export function settleRefund(refundId: number): void {
   const t = tasks.get(r.taskId)!
   const now = clockNow()
   refunds.update(r.id, { refundState: 2, refundTime: now, refundNo: `TK${now}${r.id}` })
-  moveBalance(t.companyId, r.refundFen)
-  if (r.refundFen > 0) refundRecord(t, r.refundFen)
+  giveBack(t, r.refundFen, 'by-refund')
   payWorker(t, undefined, r.paymentFen)
   tasks.update(t.id, { taskState: 5 })
   pushTaskCard(t.creatorId, 16, t, { refundId: r.id })

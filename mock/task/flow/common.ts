@@ -170,8 +170,32 @@ export function record(t: TaskRow, name: string, fen: number, kind: number): voi
   })
 }
 
-/** What of a task's money went back to the balance (a cheaper contract, a refund, a task that never started), beside its orders. */
-export function refundRecord(t: TaskRow, fen: number): void {
+/**
+ * Money of a task back on the employer's balance: credited once and written on the task's own
+ * order, so that the order centre counts it returned, not spent. A refund (a trial ended early
+ * included) is listed in the ledger's "退回账户" by its own record; any other return (a task that
+ * never started, a contract cheaper than what was prepaid) gets a return record of its own there.
+ */
+export function giveBack(t: TaskRow, fen: number, listed: 'by-refund' | 'own-record'): void {
+  if (fen <= 0) return
+  moveBalance(t.companyId, fen)
+  const order = paidOrderOf(t)
+  if (order) orders.update(order.id, { refundFen: Math.min(order.payFen, order.refundFen + fen) })
+  if (listed === 'own-record') returnRecord(t, fen)
+}
+
+/** More paid for a task than at its release (a dearer contract): its order holds what was paid. */
+export function chargeMore(t: TaskRow, fen: number, { serviceFen, taxFen }: { serviceFen: number; taxFen: number }): void {
+  const order = paidOrderOf(t)
+  if (!order || fen <= 0) return
+  orders.update(order.id, { orderFen: order.payFen + fen, payFen: order.payFen + fen, serviceFen, taxFen })
+}
+
+/** The order the task was paid by: the one the order centre and the invoices list. */
+const paidOrderOf = (t: TaskRow) => orders.find((o) => o.taskId === t.id && o.orderType === 1)
+
+/** A return of a task's money as the ledger's "退回账户" lists it, beside the task's order. */
+function returnRecord(t: TaskRow, fen: number): void {
   orderSeq++
   orders.insert({
     id: nextOrderId(),

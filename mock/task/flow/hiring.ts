@@ -12,7 +12,8 @@ import {
   needId,
   needText,
   optText,
-  refundRecord,
+  chargeMore,
+  giveBack,
   refuse,
   taskFor,
   type Input,
@@ -156,11 +157,11 @@ export function payContract(u: DemoUser, body: Input): { short: boolean; provide
   if (pay !== rec.payFen) refuse('支付金额有误')
   if (balanceFen(t.companyId) < rec.payFen) return { short: true }
   if (rec.refundFen > 0) {
-    moveBalance(t.companyId, rec.refundFen)
+    giveBack(t, rec.refundFen, 'own-record')
     tasks.update(t.id, { paidFen: t.paidFen - rec.refundFen })
-    refundRecord(t, rec.refundFen)
   } else {
     moveBalance(t.companyId, -rec.payFen)
+    chargeMore(t, rec.payFen, rec)
     tasks.update(t.id, { paidFen: t.paidFen + rec.payFen })
   }
   contractPaid(p, t)
@@ -174,6 +175,7 @@ export function contractProviderPaid(paperId: unknown, amountFen: number): void 
   const t = tasks.get(p.taskId)!
   const rec = contractPayRecord(p, t)
   moveBalance(t.companyId, amountFen - rec.payFen)
+  chargeMore(t, rec.payFen, rec)
   tasks.update(t.id, { paidFen: t.paidFen + rec.payFen })
   contractPaid(p, t)
 }

@@ -4,7 +4,7 @@ import { ORDER_LIMIT_FEN } from '../../finance/money'
 import { fenToText } from '@/utils/money'
 import { pushTaskCard } from '../cards'
 import { blankTask } from '../rows'
-import { bids, clockNow, orders, papers, tasks, type TaskRow } from '../tables'
+import { bids, clockNow, papers, tasks, type TaskRow } from '../tables'
 import { price } from '../fees'
 import { DAY, MINUTE, priceOf } from '../views'
 import {
@@ -17,7 +17,7 @@ import {
   optLink,
   optText,
   record,
-  refundRecord,
+  giveBack,
   refuse,
   taskFor,
   type Input,
@@ -321,10 +321,7 @@ export function submitExamine(u: DemoUser, body: Input): void {
  */
 export function repay(t: TaskRow): void {
   if (t.paidFen > 0) {
-    moveBalance(t.companyId, t.paidFen)
-    const order = orders.find((o) => o.taskId === t.id && o.orderType === 1)
-    if (order) orders.update(order.id, { refundFen: Math.min(order.payFen, order.refundFen + t.paidFen) })
-    refundRecord(t, t.paidFen)
+    giveBack(t, t.paidFen, 'own-record')
     tasks.update(t.id, { paidFen: 0 })
   }
 }

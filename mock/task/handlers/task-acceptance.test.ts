@@ -58,12 +58,11 @@ describe('stage money on the stand-in', () => {
     expect(tasks.get(t.id)!.taskState).toBe(5)
     expect(income().accountFen - before).toBe(trial.stageFen)
     expect(deposit(t.companyId) - balance).toBe(rest.stageFen)
-    expect(orders.filter((o) => o.taskId === t.id && o.orderName.endsWith('-退回账户'))).toMatchObject([
-      { refundFen: rest.stageFen },
-    ])
+    // The return is on the task's order; the ending itself is what the ledger lists.
+    expect(orders.filter((o) => o.taskId === t.id)).toMatchObject([{ refundFen: rest.stageFen }])
   })
 
-  it('should return a settled refund to the balance with a record and pay the encouragement', async () => {
+  it('should return a settled refund to the balance and its order, and pay the encouragement', async () => {
     const t = tasks.get(SEEDED.running)!
     const balance = deposit(t.companyId)
     const before = income().accountFen
@@ -75,8 +74,6 @@ describe('stage money on the stand-in', () => {
     const open = stagesOf(t.id).filter((s) => s.stageState !== 4).reduce((sum, s) => sum + s.stageFen, 0)
     expect(deposit(t.companyId) - balance).toBe(open - 10000)
     expect(income().accountFen - before).toBe(10000)
-    expect(orders.filter((o) => o.taskId === t.id && o.orderName.endsWith('-退回账户'))).toMatchObject([
-      { refundFen: open - 10000 },
-    ])
+    expect(orders.filter((o) => o.taskId === t.id)).toMatchObject([{ refundFen: open - 10000 }])
   })
 })

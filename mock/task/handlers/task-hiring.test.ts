@@ -63,7 +63,7 @@ describe('hiring on the stand-in', () => {
     expect(prefill.taskPreview).toMatchObject({ id: SEEDED.hiringBoth, developerId: 2001, taskMoney: '3000.00' })
   })
 
-  it('returns the surplus of a cheaper contract at its payment step, with a "退回账户" record', async () => {
+  it('returns the surplus of a cheaper contract at its payment step, on its order and with a "退回账户" record', async () => {
     const before = available()
     const info = await okData(send('1000'))
     // 1000 + 122.50 service (the 14 % and 10.5 % tiers) + 40.41 management (3.6 %) against the 3452.47
@@ -76,6 +76,11 @@ describe('hiring on the stand-in', () => {
     expect(orders.filter((o) => o.taskId === SEEDED.hiringBoth && o.orderName.endsWith('退回账户'))).toEqual([
       expect.objectContaining({ refundFen: 228956 }),
     ])
+    // The release order shows it returned, so the order centre counts only 1162.91 spent.
+    expect(orders.find((o) => o.taskId === SEEDED.hiringBoth && o.orderType === 1)).toMatchObject({
+      payFen: 345247,
+      refundFen: 228956,
+    })
     expect((await pay(info.id, '0.00')).msg).toBe('该合同已支付')
   })
 
@@ -93,6 +98,10 @@ describe('hiring on the stand-in', () => {
     await okData(act('/pay/notify', { orderInfo: order.wechatResp }))
     expect(available()).toBe(0)
     expect(papers.get(dear.id)).toMatchObject({ paid: true, confirmState: 0 })
+    // The task's order holds what the dearer contract cost in all, its fees those of the contract.
+    expect(orders.filter((o) => o.taskId === SEEDED.hiringBoth)).toEqual([
+      expect.objectContaining({ orderFen: 574203, payFen: 574203, serviceFen: 54250, taxFen: 19953, refundFen: 0 }),
+    ])
     // The worker confirms: no trial, so the task runs.
     await okData(call('GET', '/task/document/contract-confirm', { id: dear.id }, worker))
     expect(tasks.get(SEEDED.hiringBoth)!.taskState).toBe(2)
