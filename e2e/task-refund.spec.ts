@@ -143,10 +143,61 @@ test('the worker agrees to a refund once, sees the result and the employer is to
 
   await openAssistant(employer.page)
   await expect(helperCard(employer.page, 16, '企业官网改版')).toBeVisible()
+  await employerBooksAfterRefund(employer.page)
   expect(worker.errors).toEqual([])
+  expect(employer.errors).toEqual([])
   await employer.context.close()
   await worker.context.close()
 })
+
+/** A label/value row as the ledger's and the order centre's cards draw it. */
+const figure = (label: string, value: string) => new RegExp(`${label}\\s*${value.replace('.', '\\.')}`)
+
+/** Scrolls a paged list down, a page at a time, until `target` is among its rows. */
+async function scrollUntil(scroller: Locator, rows: Locator, target: Locator): Promise<void> {
+  await expect(rows.first()).toBeVisible()
+  while ((await target.count()) === 0) {
+    const held = await rows.count()
+    await scroller.evaluate((el) => {
+      el.scrollTo(0, el.scrollHeight)
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect.poll(() => rows.count()).toBeGreaterThan(held)
+  }
+}
+
+/**
+ * The employer's books after the refund of the running task: prepaid 20209.77 (18000 and its fees),
+ * 16765.50 back (both stages less the 1234.50 encouragement). The ledger lists the return once, and
+ * the order centre counts it returned, not spent.
+ */
+async function employerBooksAfterRefund(page: Page): Promise<void> {
+  const name = '企业官网改版（响应式前端开发）'
+  await page.goto('/#/pages/accounts/index')
+  await route(page, 'pages/accounts/index')
+  await topPage(page).locator('.van-tab', { hasText: '退回账户' }).click()
+  const returns = topPage(page).locator('[data-pane="2"] [data-test="ledger-row"]', { hasText: '企业官网改版' })
+  await expect(returns).toHaveCount(1)
+  await expect(returns).toContainText(name)
+  await expect(returns).toContainText('退款完成')
+  await expect(returns).toContainText(figure('退账户金额:', '16765.50'))
+  await topPage(page).locator('.van-tab', { hasText: '消费' }).click()
+  const expenses = topPage(page).locator('[data-pane="1"] [data-test="ledger-row"]')
+  const spent = expenses.filter({ hasText: name })
+  await scrollUntil(topPage(page).locator('[data-pane="1"] .qm-scroll-refresh'), expenses, spent)
+  await expect(spent).toContainText(figure('项目消费:', '3444.27'))
+
+  await page.goto('/#/pages/orders/index')
+  await route(page, 'pages/orders/index')
+  const orders = topPage(page).locator('[data-test="order-card"]')
+  const order = orders.filter({ hasText: name })
+  await scrollUntil(topPage(page).locator('.qm-scroll-refresh'), orders, order)
+  await expect(order).toHaveCount(1)
+  await expect(order).toContainText('已流标')
+  await expect(order).toContainText(figure('实付金额:', '20209.77'))
+  await expect(order).toContainText(figure('项目消费:', '3444.27'))
+  await expect(order).toContainText(figure('退回账户金额:', '16765.50'))
+}
 
 test('the after-sales menu of a running task leads to the refund and a complaint', async ({ browser }) => {
   const worker = await withProfile(browser, DEMO.worker)
