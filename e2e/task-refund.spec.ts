@@ -308,7 +308,7 @@ test('the worker finds every task in the four lists and each row opens its scree
   const lists = count(page, '/dev/task/history-query-list')
   await topPage(page).locator('.qm-scroll-refresh').evaluate((el) => el.scrollTo(0, 0))
   // Drawn again once the list is back at its top.
-  await expect(row(page, '官网SEO优化')).toContainText(/任务退款:\s*4000.00/)
+  await expect(row(page, '官网SEO优化')).toContainText(/任务退款:\s*3700.00/)
   await pull(page, topPage(page).locator('.qm-scroll-refresh'))
   await expect.poll(() => lists.length).toBe(1)
   await expect.poll(() => heldRows(page)).toBe(10)

@@ -12,7 +12,7 @@ import { companyAccounts } from './finance/company-accounts'
 import { dictionaries, dictLabel } from './system/dict'
 import { invoiceApplications } from './finance/invoices'
 import { projects } from './project'
-import { orders, papers, refunds, tasks } from './task/tables'
+import { orders, papers, refunds, stages, tasks } from './task/tables'
 import { contractView, priceOf, taskView, yuan } from './task/views'
 import { call } from './testing/call'
 import { SKILL_TAGS } from './system/workTypes'
@@ -109,6 +109,17 @@ describe('the seeded world keeps its own rules', () => {
         expect(t.trialStage.stageFen % 100, `trial of ${t.id}`).toBe(0)
         expect(t.trialStage.stageFen, `trial of ${t.id}`).toBeLessThan(t.taskFen)
       }
+    }
+  })
+
+  it('splits each refund of a direct task between the employer and the worker as the stages not accepted', () => {
+    const direct = refunds.filter((r) => tasks.get(r.taskId)?.taskType === 2 && !r.trialEnd)
+    expect(direct.length).toBeGreaterThan(0)
+    for (const r of direct) {
+      const open = stages
+        .filter((s) => s.taskId === r.taskId && s.stageState !== 4 && s.stageState !== 2)
+        .reduce((sum, s) => sum + s.stageFen, 0)
+      expect(r.refundFen + r.paymentFen, `refund ${r.id}`).toBe(open)
     }
   })
 

@@ -303,4 +303,23 @@ describe("a direct task's money back on the balance", () => {
     const [spent] = (await rowsOf('/task/order/expend-list')).filter((o) => o.orderName === taskName)
     expect(spent.expendMoney).toBe(order.expendMoney)
   })
+
+  it.each([
+    ['seeded (4107)', async () => 4107],
+    ['settled now (4101)', async () => (await refundAgreed(), 4101)],
+  ])('a refund %s: its result card tells what its ledger row and the balance got', async (_name, settle) => {
+    const taskId = await settle()
+    const info = await call('GET', '/task/refund/details', { taskId }, employer)
+    const done = info.data.refundDetails as Row
+    const [row] = (await rowsOf('/task/refund/query-list')).filter(
+      (r) => r.taskType === 2 && r.projectName === info.data.taskInfo.taskName,
+    )
+    expect(row).toMatchObject({
+      refundEmploymentMoney: done.refundEmploymentMoney,
+      refundServiceMoney: done.refundServiceMoney,
+      refundTaxMoney: done.refundTaxMoney,
+      refundMoney: done.totalRefundMoney,
+      orderNo: done.refundNo,
+    })
+  })
 })

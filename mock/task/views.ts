@@ -413,7 +413,6 @@ const paidStagesFen = (t: TaskRow) =>
 
 export function refundView(r: RefundRow, t: TaskRow) {
   const company = users.get(t.creatorId)
-  const { serviceFen, taxFen } = fees(r.refundFen)
   const done = r.refundState === 2
   return {
     id: r.id,
@@ -432,9 +431,11 @@ export function refundView(r: RefundRow, t: TaskRow) {
       ? {
           incomeMoney: yuan(paidStagesFen(t)),
           actualPaymentMoney: yuan(r.paymentFen),
+          // What went back to the balance: the stage money; the fees charged at release stay paid,
+          // as the order centre and the ledger count them.
           refundEmploymentMoney: yuan(r.refundFen),
-          refundServiceMoney: yuan(serviceFen),
-          refundTaxMoney: yuan(taxFen),
+          refundServiceMoney: yuan(0),
+          refundTaxMoney: yuan(0),
           refundTime: timeText(r.refundTime),
           refundNo: r.refundNo,
         }

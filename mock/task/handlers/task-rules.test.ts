@@ -44,11 +44,11 @@ describe('refunds and the clock', () => {
       [employer, 16],
       [worker, 17],
     ])
-    expect(balance(1001)).toBe(Math.round(before * 100 + 500000) / 100)
+    expect(balance(1001)).toBe(Math.round(before * 100 + 450000) / 100)
     const info = await okData(call('GET', '/task/refund/details', { taskId: SEEDED.refundWaiting }, employer))
     expect(info.refundDetails).toMatchObject({
       refundState: 2,
-      totalRefundMoney: '5000.00',
+      totalRefundMoney: '4500.00',
       paymentMoney: '500.00',
     })
     expect(info.taskInfo.taskState).toBe(5)
@@ -269,11 +269,12 @@ describe('the seeded world', () => {
     expect(
       history.data.find((r: { taskId: number }) => r.taskId === SEEDED.projectFinished).maintenanceState,
     ).toBe(1)
-    // The worker's pay, never the employer's fees: 6000 less the 4000 refunded; 3200 in full.
+    // The worker's pay, never the employer's fees: 6000 less the 3700 refunded (the accepted 2000
+    // and an encouragement of 300); 3200 in full.
     expect(history.data.find((r: { taskId: number }) => r.taskId === SEEDED.refunded)).toMatchObject({
       taskMoney: '6000.00',
-      refundMoney: '4000.00',
-      paymentMoney: '2000.00',
+      refundMoney: '3700.00',
+      paymentMoney: '2300.00',
     })
     expect(history.data.find((r: { taskId: number }) => r.taskId === SEEDED.evaluated)).toMatchObject({
       taskMoney: '3200.00',

@@ -191,7 +191,8 @@ export function seedDirectHires(k: SeedKit): void {
       id: SEEDED.settledRefund,
       taskId: refunded.id,
       refundState: 2,
-      refundFen: yuan(4000),
+      // The open stage's 4000 less the 300 given to the worker, as a live refund is worked out.
+      refundFen: yuan(3700),
       paymentFen: yuan(300),
       refundReason: '需求发生变更，不再需要',
       refundReasonCode: '1',
@@ -229,7 +230,7 @@ export function seedDirectHires(k: SeedKit): void {
       id: SEEDED.waitingRefund,
       taskId: refundWaiting.id,
       refundState: 1,
-      refundFen: yuan(5000),
+      refundFen: yuan(4500),
       paymentFen: yuan(500),
       refundReason: '开发者进度严重滞后',
       refundReasonCode: '2',
