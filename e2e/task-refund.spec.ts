@@ -13,6 +13,7 @@ const MORE = 'pages/task/more'
 const COMPLAINT = 'pages/task/complaint'
 const RUNNING = 4101
 const WITH_REFUND = 4108
+const ON_TRIAL = 4109
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset')
@@ -143,7 +144,12 @@ test('the worker agrees to a refund once, sees the result and the employer is to
 
   await openAssistant(employer.page)
   await expect(helperCard(employer.page, 16, '企业官网改版')).toBeVisible()
-  await employerBooksAfterRefund(employer.page)
+  // Prepaid 20209.77 (18000 and its fees); both stages less the 1234.50 encouragement came back.
+  await employerBooks(employer.page, '企业官网改版（响应式前端开发）', {
+    paid: '20209.77',
+    back: '16765.50',
+    spent: '3444.27',
+  })
   expect(worker.errors).toEqual([])
   expect(employer.errors).toEqual([])
   await employer.context.close()
@@ -153,39 +159,53 @@ test('the worker agrees to a refund once, sees the result and the employer is to
 /** A label/value row as the ledger's and the order centre's cards draw it. */
 const figure = (label: string, value: string) => new RegExp(`${label}\\s*${value.replace('.', '\\.')}`)
 
-/** Scrolls a paged list down, a page at a time, until `target` is among its rows. */
+/**
+ * Scrolls a paged, windowed list down, half a screen at a time, until `target` is drawn: the list
+ * loads its further pages at the bottom and draws only the rows near the screen.
+ */
 async function scrollUntil(scroller: Locator, rows: Locator, target: Locator): Promise<void> {
   await expect(rows.first()).toBeVisible()
-  while ((await target.count()) === 0) {
-    const held = await rows.count()
-    await scroller.evaluate((el) => {
-      el.scrollTo(0, el.scrollHeight)
-      el.dispatchEvent(new Event('scroll'))
-    })
-    await expect.poll(() => rows.count()).toBeGreaterThan(held)
-  }
+  await expect
+    .poll(
+      async () => {
+        if (await target.count()) return true
+        await scroller.evaluate((el) => {
+          el.scrollBy(0, el.clientHeight / 2)
+          el.dispatchEvent(new Event('scroll'))
+        })
+        return (await target.count()) > 0
+      },
+      { intervals: [100], timeout: 20_000 },
+    )
+    .toBe(true)
+}
+
+/** What a task paid at release, what came back of it and what stayed spent, as the screens write them. */
+interface Books {
+  paid: string
+  back: string
+  spent: string
 }
 
 /**
- * The employer's books after the refund of the running task: prepaid 20209.77 (18000 and its fees),
- * 16765.50 back (both stages less the 1234.50 encouragement). The ledger lists the return once, and
- * the order centre counts it returned, not spent.
+ * The employer's books after money of a direct task came back: the ledger lists the return once,
+ * done, and its order in the ledger and in the order centre counts it returned, not spent.
  */
-async function employerBooksAfterRefund(page: Page): Promise<void> {
-  const name = '企业官网改版（响应式前端开发）'
+async function employerBooks(page: Page, name: string, { paid, back, spent }: Books): Promise<void> {
   await page.goto('/#/pages/accounts/index')
   await route(page, 'pages/accounts/index')
   await topPage(page).locator('.van-tab', { hasText: '退回账户' }).click()
-  const returns = topPage(page).locator('[data-pane="2"] [data-test="ledger-row"]', { hasText: '企业官网改版' })
+  // Of this task (an expert project's return may share its name and reads 已通过).
+  const returns = topPage(page)
+    .locator('[data-pane="2"] [data-test="ledger-row"]', { hasText: name })
+    .filter({ hasText: '退款完成' })
   await expect(returns).toHaveCount(1)
-  await expect(returns).toContainText(name)
-  await expect(returns).toContainText('退款完成')
-  await expect(returns).toContainText(figure('退账户金额:', '16765.50'))
+  await expect(returns).toContainText(figure('退账户金额:', back))
   await topPage(page).locator('.van-tab', { hasText: '消费' }).click()
   const expenses = topPage(page).locator('[data-pane="1"] [data-test="ledger-row"]')
-  const spent = expenses.filter({ hasText: name })
-  await scrollUntil(topPage(page).locator('[data-pane="1"] .qm-scroll-refresh'), expenses, spent)
-  await expect(spent).toContainText(figure('项目消费:', '3444.27'))
+  const expense = expenses.filter({ hasText: name })
+  await scrollUntil(topPage(page).locator('[data-pane="1"] .qm-scroll-refresh'), expenses, expense)
+  await expect(expense).toContainText(figure('项目消费:', spent))
 
   await page.goto('/#/pages/orders/index')
   await route(page, 'pages/orders/index')
@@ -194,10 +214,19 @@ async function employerBooksAfterRefund(page: Page): Promise<void> {
   await scrollUntil(topPage(page).locator('.qm-scroll-refresh'), orders, order)
   await expect(order).toHaveCount(1)
   await expect(order).toContainText('已流标')
-  await expect(order).toContainText(figure('实付金额:', '20209.77'))
-  await expect(order).toContainText(figure('项目消费:', '3444.27'))
-  await expect(order).toContainText(figure('退回账户金额:', '16765.50'))
+  await expect(order).toContainText(figure('实付金额:', paid))
+  await expect(order).toContainText(figure('项目消费:', spent))
+  await expect(order).toContainText(figure('退回账户金额:', back))
 }
+
+test('a trial ended by the employer gives the stages after it back, booked once', async ({ browser }) => {
+  const employer = await side(browser, DEMO.employer)
+  await employer.api.post('/task/refund/submit-apply', { taskId: ON_TRIAL })
+  // Prepaid 6428.90 (5600 and its fees); the trial's 600 went to the worker, the 5000 after it back.
+  await employerBooks(employer.page, '电商详情页设计', { paid: '6428.90', back: '5000.00', spent: '1428.90' })
+  expect(employer.errors).toEqual([])
+  await employer.context.close()
+})
 
 test('the after-sales menu of a running task leads to the refund and a complaint', async ({ browser }) => {
   const worker = await withProfile(browser, DEMO.worker)
