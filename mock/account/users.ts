@@ -112,7 +112,8 @@ export const ENTERPRISE_COLLEAGUES: readonly (readonly [id: number, nickName: st
   [529, '武嘉懿', '0'], [530, '尹若曦', '1'],
 ]
 
-function person(p: Partial<DemoUser> & Pick<DemoUser, 'id' | 'mobile' | 'userType' | 'nickName'>): DemoUser {
+/** A user record with every field a new account starts with; `p` sets the rest. */
+export function person(p: Partial<DemoUser> & Pick<DemoUser, 'id' | 'mobile' | 'userType' | 'nickName'>): DemoUser {
   return {
     password: DEMO_PASSWORD,
     headImg: avatar(p.nickName),

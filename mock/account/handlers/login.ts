@@ -22,6 +22,7 @@ import {
   type DemoUser,
 } from '../../auth'
 import { avatar } from '../../system/avatars'
+import { person } from '../users'
 
 const MOBILE = /^1\d{10}$/
 
@@ -73,29 +74,18 @@ function randomSuffix(): string {
 export function createAccount(mobile: string, userType: 1 | 2): DemoUser {
   const id = users.nextId()
   const nickName = `qm_${randomSuffix()}`
-  return users.insert({
-    id,
-    mobile,
-    password: '',
-    userType,
-    nickName,
-    headImg: avatar(nickName),
-    sex: '0',
-    email: '',
-    companyId: userType === 1 ? 1000 + id : null,
-    developerId: userType === 2 ? 2000 + id : null,
-    idAuthState: 0,
-    idName: '',
-    idCard: '',
-    smsState: 0,
-    wxQrcodeImg: '',
-    logoutState: 0,
-    spaceType: 1,
-    rongId: `qm_u${id}`,
-    userRoleName: userType === 1 ? '雇主' : '开发者',
-    companyRoleInfo: null,
-    createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
-  })
+  return users.insert(
+    person({
+      id,
+      mobile,
+      password: '',
+      userType,
+      nickName,
+      companyId: userType === 1 ? 1000 + id : null,
+      developerId: userType === 2 ? 2000 + id : null,
+      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    }),
+  )
 }
 
 function userTypeOf(value: unknown): 1 | 2 | undefined {

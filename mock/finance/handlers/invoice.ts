@@ -5,8 +5,8 @@
  * the caller's company; another company's record is refused as not found.
  */
 import { http, type HttpHandler } from 'msw'
-import { fail, ok, paginate, query, readBody, type Body } from '../../envelope'
-import { withUser, type DemoUser } from '../../auth'
+import { fail, ok, paginate, readBody, type Body } from '../../envelope'
+import { api } from './finance-more'
 import { regions } from '../../system/regions'
 import { clockNow } from '../../task/tables'
 import { timeText } from '../../task/views'
@@ -27,32 +27,6 @@ import {
 import { dictEntry } from '../../system/dict'
 
 const REFUSED = 500
-
-type Resolver = (a: { user: DemoUser; input: Body; company: number }) => unknown
-
-/** A handler that reads the caller's company and the input; a thrown text is a refusal with `msg`. */
-function api(method: 'get' | 'post', path: string, fn: Resolver): HttpHandler {
-  return http[method](
-    `*/api${path}`,
-    withUser(async ({ request, user }) => {
-      if (user.userType !== 1 || !user.companyId) return fail(REFUSED, '只有雇主可以操作')
-      let input: Body
-      try {
-        input = method === 'get' ? query(request) : await readBody(request)
-      } catch {
-        return fail(REFUSED, '请求数据格式错误')
-      }
-      if (Array.isArray(input) || input === null || typeof input !== 'object')
-        return fail(REFUSED, '请求数据格式错误')
-      try {
-        const out = fn({ user, input, company: user.companyId })
-        return out instanceof Response ? out : ok(out ?? null)
-      } catch (e) {
-        return fail(REFUSED, typeof e === 'string' ? e : '操作失败')
-      }
-    }),
-  )
-}
 
 function own<T extends Owned>(
   table: { get(id: unknown): T | undefined },

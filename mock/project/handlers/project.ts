@@ -15,8 +15,8 @@ import {
 } from '..'
 import { confirms, needs } from '../../need'
 import { addCardAnswerer, pushToUser } from '../../push'
-import { clockNow, results } from '../../task/tables'
-import { ACCEPT_DAYS, DAY, HOUR, stagesOf, timeText, yuan } from '../../task/views'
+import { clockNow } from '../../task/tables'
+import { ACCEPT_DAYS, DAY, HOUR, resultsOf, stagesOf, timeText, yuan } from '../../task/views'
 import { ANSWER_DAYS, NeedRefusal, visibleTo } from '../../need/handlers/need'
 
 const REFUSED = 500
@@ -56,16 +56,7 @@ export function stageNow(s: ProjectStageRow): { stageState: number; files: Array
   }))
   const task = s.taskId ? stagesOf(s.taskId)[s.sort - 1] : undefined
   if (!task || s.stageState === 4 || s.stageState === 5) return { stageState: s.stageState, files: own }
-  const files = results
-    .filter((r) => r.stageId === task.id)
-    .map(({ id, resultName, resultExt, resultPath, resultSize }) => ({
-      id,
-      resultName,
-      resultExt,
-      resultPath,
-      resultSize,
-    }))
-  return { stageState: FOLLOWED[task.stageState] ?? 0, files }
+  return { stageState: FOLLOWED[task.stageState] ?? 0, files: resultsOf(task.id) }
 }
 
 const stagesOfProject = (projectId: number) =>
